@@ -1,0 +1,9 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import App from './src/app/App';
+
+// The phone's host activity starts the component "nyvora"; Expo's own launcher
+// (and the web build) start "main", so the root is registered under both names.
+AppRegistry.registerComponent('nyvora', () => App);
+registerRootComponent(App);

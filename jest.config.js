@@ -1,0 +1,29 @@
+const transformThrough = [
+  '((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-cookies)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'mobx',
+  'mobx-react-lite',
+  'react-native-svg',
+  'valibot',
+  'i18next',
+  'react-i18next',
+];
+
+// The sandbox is pure ESM (oidc-provider 9), so its tests run under node's own
+// test runner instead of Jest; see scripts/test.ts.
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src', '<rootDir>/scripts'],
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
+      testMatch: ['**/*.test.ts?(x)'],
+    },
+  ],
+};
