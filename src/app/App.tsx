@@ -1,16 +1,64 @@
-import { Text, View } from 'react-native';
+import '../core/i18n';
+
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { intNetConfig } from '../config/netConfig';
+import { I18nLayer } from '../core/i18n';
+import { useIconFont } from '../core/icons';
+import { palette } from '../core/theme';
+import { MaintenanceProvider, ServiceEndProvider } from '../gates';
+import { useConsumeBackKey } from '../platform/backKey';
+import { hideNavigationBarSticky } from '../platform/navigationBar';
+import { lockOrientation } from '../platform/orientation';
+import { applyStatusBar } from '../platform/statusBar';
+import { navigationRef } from './navigationRef';
+import { RootStack } from './RootStack';
+import { STATUS_BAR_COLOUR, screenRow } from './screenTable';
+import { StoreContext, appStores } from './stores';
+
+const theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: palette.stackBackground },
+};
 
 export default function App() {
+  useIconFont();
+  useConsumeBackKey();
+
+  useEffect(() => {
+    void intNetConfig();
+    void hideNavigationBarSticky();
+  }, []);
+
+  // The stack's options cover most devices; this also covers the ones whose
+  // window ignores per-screen options (and keeps both in step on return).
+  const onStateChange = useCallback(() => {
+    const row = screenRow(navigationRef.getCurrentRoute()?.name ?? '');
+    if (!row) return;
+    void lockOrientation(row.orientation);
+    applyStatusBar({ hidden: row.statusBarHidden, backgroundColor: STATUS_BAR_COLOUR });
+  }, []);
+
   return (
-    <View
-      style={{
-        flex: 1,
-        backgroundColor: '#121321',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Text style={{ color: '#fff' }}>nyvora</Text>
-    </View>
+    <SafeAreaProvider>
+      <I18nLayer>
+        <MaintenanceProvider>
+          <ServiceEndProvider>
+            <StoreContext.Provider value={appStores}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme}
+                onReady={onStateChange}
+                onStateChange={onStateChange}
+              >
+                <RootStack />
+              </NavigationContainer>
+            </StoreContext.Provider>
+          </ServiceEndProvider>
+        </MaintenanceProvider>
+      </I18nLayer>
+    </SafeAreaProvider>
   );
 }

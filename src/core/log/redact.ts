@@ -10,11 +10,13 @@ const SECRET_NAMES =
 const PATTERNS: readonly [RegExp, string][] = [
   // Authorization: Bearer xxx
   [/\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/=]+/gi, '$1 [redacted]'],
-  // JSON-ish "access_token":"..." or 'cookie': '...'
+  // JSON-ish "access_token":"..." or 'cookie': '...', also inside escaped JSON text
   [
-    new RegExp(`(["']?(?:${SECRET_NAMES})["']?\\s*[:=]\\s*)(["'])(?:\\\\.|(?!\\2).)*\\2`, 'gi'),
-    '$1$2[redacted]$2',
+    new RegExp(`((?:${SECRET_NAMES})\\\\*["']?\\s*[:=]\\s*\\\\*["'])[^"'\\\\]*`, 'gi'),
+    '$1[redacted]',
   ],
+  // header lines: "Cookie: a=b; c=d", "Authorization: Basic ..."
+  [/\b((?:set-)?cookie|authorization)(\s*:\s*)[^\n"']+/gi, '$1$2[redacted]'],
   // query strings and cookie headers: access_token=xxx&..., code=xxx; ...
   [new RegExp(`([?&;\\s,]|^)((?:${SECRET_NAMES}))=([^&;\\s,"']+)`, 'gi'), '$1$2=[redacted]'],
   // JSON Web Tokens anywhere

@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react';
+
+import { LogoScreen } from '../auth';
+import type { ScreenName, ScreenProps } from './navigation';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+/**
+ * The component behind each route. A screen that is not built yet is the
+ * placeholder; each subsystem swaps its own in as it lands.
+ */
+export type ScreenComponents = { [K in ScreenName]: ComponentType<ScreenProps<K>> };
+
+export const SCREEN_COMPONENTS: ScreenComponents = {
+  LogoScreen,
+  LoginScreen: PlaceholderScreen,
+  LanguageSettingsScreen: PlaceholderScreen,
+  LicenseInformationScreen: PlaceholderScreen,
+  PrivacyPolicyScreen: PlaceholderScreen,
+  CustomerHarassmentScreen: PlaceholderScreen,
+  NoticeScreen: PlaceholderScreen,
+  FeedbackScreen: PlaceholderScreen,
+  TermsOfUseScreen: PlaceholderScreen,
+  DisclosureScreen: PlaceholderScreen,
+  MainScreen: PlaceholderScreen,
+  GameDetailsScreen: PlaceholderScreen,
+  GameScreen: PlaceholderScreen,
+  UnityGameScreen: PlaceholderScreen,
+  KeyboardScreen: PlaceholderScreen,
+  SecondLoginScreen: PlaceholderScreen,
+  CloudGameScreen: PlaceholderScreen,
+};

@@ -1,0 +1,27 @@
+import { createContext, useContext } from 'react';
+
+/**
+ * The process-wide observable stores by registry name. Each subsystem adds its
+ * store here when it is built; the instances are created once, before the
+ * first screen shows, and never recreated.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in as the stores arrive
+export interface AppStores {}
+
+export type StoreName = keyof AppStores;
+
+export function createStoreRegistry<T extends object>(stores: T): Readonly<T> {
+  return Object.freeze({ ...stores });
+}
+
+export const appStores: Readonly<AppStores> = createStoreRegistry<AppStores>({});
+
+export const StoreContext = createContext<Readonly<Record<string, object>>>(appStores);
+
+/** The store registered under `name`; a name that is not registered yields undefined. */
+export function useStore<K extends StoreName>(name: K): AppStores[K];
+export function useStore(name: string): object | undefined;
+export function useStore(name: string): object | undefined {
+  const stores = useContext(StoreContext);
+  return Object.prototype.hasOwnProperty.call(stores, name) ? stores[name] : undefined;
+}

@@ -1,0 +1,60 @@
+import NetInfo from '@react-native-community/netinfo';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../app/navigation';
+import { ErrorMessageView } from '../core/ErrorMessageView';
+import { useT } from '../core/i18n';
+import { useConsumeBackKey } from '../platform/backKey';
+import { useDeviceInfo } from '../platform/device';
+import { getValidAccessToken } from './getValidAccessToken';
+
+const ROUTE_DELAY_MS = 1000;
+
+/** First screen of every run: the logo for a second, then sign-in or the library. */
+export function LogoScreen({ navigation }: ScreenProps<'LogoScreen'>) {
+  const { t } = useT();
+  const { hasNotch } = useDeviceInfo();
+  const [offline, setOffline] = useState(false);
+  useConsumeBackKey();
+
+  useEffect(
+    () => NetInfo.addEventListener((state) => setOffline(state.isConnected === false)),
+    [],
+  );
+
+  useEffect(() => {
+    let left = false;
+    const timer = setTimeout(() => {
+      void getValidAccessToken().then((token) => {
+        if (left) return;
+        navigation.navigate(token ? 'MainScreen' : 'LoginScreen');
+      });
+    }, ROUTE_DELAY_MS);
+    return () => {
+      left = true;
+      clearTimeout(timer);
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={require('./logo.png')}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="nyvora"
+      />
+      {offline && (
+        <ErrorMessageView message={t('network_error')} styles={[styles.banner, { top: hasNotch ? 30 : 0 }]} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 340, height: 85 },
+  banner: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,0 +1,2 @@
+export { LogoScreen } from './LogoScreen';
+export { getValidAccessToken } from './getValidAccessToken';

@@ -1,0 +1,95 @@
+import Constants from 'expo-constants';
+
+import { readRuntimeSettings } from '../platform/runtimeSettings';
+import type { RuntimeSettings } from '../platform/runtimeSettings.types';
+
+/**
+ * Every host address, client secret and the environment answer are settings:
+ * `NYVORA_*` variables at build time (app.config.ts copies them into
+ * `extra.nyvora`), overridden on web by what the app server injects into the
+ * page. Defaults point at the local sandbox, so a plain `npm start` needs no
+ * configuration. This module is the only reader.
+ */
+export type EnvironmentName = 'formal' | 'stg' | 'dev';
+export type HostKind = 'content' | 'api' | 'account' | 'store' | 'sdk';
+export type SiteKind =
+  'cdn' | 'maker' | 'group' | 'docs' | 'feedback' | 'googleStore' | 'appleStore';
+
+export interface Settings {
+  /** Base address of each outside party, per environment. */
+  hosts: Record<EnvironmentName, Record<HostKind, string>>;
+  /** Addresses that are the same in every environment. */
+  sites: Record<SiteKind, string>;
+  /** OAuth client secrets: production's has no default; staging and development share one. */
+  clientSecrets: { formal: string; staging: string };
+  /** What the web stand-in of the native module answers for the build's environment. */
+  environment: string;
+  /** Service-end check answers from built-in samples instead of the network. */
+  mockMode: boolean;
+}
+
+export const DEFAULT_SERVICE_ORIGIN = 'http://127.0.0.1:8781';
+
+const HOST_PREFIX: Record<HostKind, string> = {
+  content: '/content',
+  api: '/api',
+  account: '/account',
+  store: '/store',
+  sdk: '/sdk',
+};
+
+const SITE_PATH: Record<SiteKind, string> = {
+  cdn: '/cdn',
+  maker: '/docs/maker',
+  group: '/docs/group',
+  docs: '/docs',
+  feedback: '/docs/feedback',
+  googleStore: '/docs/listing/android',
+  appleStore: '/docs/listing/ios',
+};
+
+const ENV_VAR: Record<EnvironmentName, string> = { formal: 'FORMAL', stg: 'STG', dev: 'DEV' };
+const trimSlash = (url: string) => url.replace(/\/+$/, '');
+
+/** Builds the settings from `NYVORA_*` values; exported for tests. */
+export function buildSettings(values: RuntimeSettings): Settings {
+  const origin = trimSlash(values.NYVORA_SERVICE_ORIGIN || DEFAULT_SERVICE_ORIGIN);
+  const hostsFor = (env: EnvironmentName) =>
+    Object.fromEntries(
+      (Object.keys(HOST_PREFIX) as HostKind[]).map((kind) => [
+        kind,
+        trimSlash(
+          values[`NYVORA_${ENV_VAR[env]}_${kind.toUpperCase()}_URL`] || origin + HOST_PREFIX[kind],
+        ),
+      ]),
+    ) as Record<HostKind, string>;
+  const sites = Object.fromEntries(
+    (Object.keys(SITE_PATH) as SiteKind[]).map((kind) => [
+      kind,
+      trimSlash(values[`NYVORA_${kind.toUpperCase()}_URL`] || origin + SITE_PATH[kind]),
+    ]),
+  ) as Record<SiteKind, string>;
+  return {
+    hosts: { formal: hostsFor('formal'), stg: hostsFor('stg'), dev: hostsFor('dev') },
+    sites,
+    clientSecrets: {
+      formal: values.NYVORA_CLIENT_SECRET ?? '',
+      // The staging placeholder word; the sandbox's client is registered with it.
+      staging: values.NYVORA_STAGING_CLIENT_SECRET ?? 'sandpass',
+    },
+    environment: values.NYVORA_ENVIRONMENT ?? 'stg',
+    mockMode: values.NYVORA_MOCK_MODE === '1' || values.NYVORA_MOCK_MODE === 'true',
+  };
+}
+
+function buildTimeValues(): RuntimeSettings {
+  const extra = Constants.expoConfig?.extra as { nyvora?: RuntimeSettings } | undefined;
+  return extra?.nyvora ?? {};
+}
+
+let cached: Settings | undefined;
+
+export function getSettings(): Settings {
+  cached ??= buildSettings({ ...buildTimeValues(), ...readRuntimeSettings() });
+  return cached;
+}

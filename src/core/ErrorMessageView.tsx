@@ -1,0 +1,41 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconFont } from './icons';
+import { palette } from './theme';
+
+export interface ErrorMessageViewProps {
+  /** Already localised by the caller. */
+  message: string;
+  /**
+   * Accepted for callers' convenience but not consulted: a caller places the
+   * banner only while it is to be seen.
+   */
+  visible?: boolean;
+  /** Merged last: position, top offset, stacking order or background. */
+  styles?: StyleProp<ViewStyle>;
+}
+
+/** The one-line error strip that screens lay over their top edge. */
+export function ErrorMessageView({ message, styles: overrides }: ErrorMessageViewProps) {
+  return (
+    <View style={[styles.strip, overrides]} accessibilityRole="alert" accessibilityLabel={message}>
+      <IconFont name="exclamation_mark" size={20} color="#FFFFFF" />
+      <Text style={styles.message} numberOfLines={1}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    height: 30,
+    width: '100%',
+    paddingHorizontal: 8,
+    backgroundColor: palette.banner,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  message: { color: '#FFFFFF', fontSize: 12, marginLeft: 10, flexShrink: 1 },
+});

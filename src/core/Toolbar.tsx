@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconFont } from './icons';
+import { translate } from './i18n';
+import { palette } from './theme';
+
+/** The part of the stack handle the bar needs; any screen's `navigation` fits. */
+export interface ToolbarNavigation {
+  goBack(): void;
+  canGoBack(): boolean;
+}
+
+export interface ToolbarProps {
+  title: string;
+  navigation: ToolbarNavigation;
+}
+
+/** Title bar of the portrait sub-screens, with a back button that works even mid-load. */
+export function Toolbar({ title, navigation }: ToolbarProps) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={() => navigation.canGoBack() && navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel={translate('back')}
+        hitSlop={12}
+        style={styles.side}
+      >
+        <IconFont name="left" size={20} color="#FFFFFF" />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.separator,
+  },
+  side: { width: 30 },
+  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});
