@@ -22,7 +22,7 @@ export function Toolbar({ title, navigation }: ToolbarProps) {
       <Pressable
         onPress={() => navigation.canGoBack() && navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel={translate('back')}
+        accessibilityLabel={translate('a11y_back')}
         hitSlop={12}
         style={styles.side}
       >

@@ -1,0 +1,92 @@
+import { createInstance } from 'i18next';
+
+import { Logger } from '../log';
+import { en, type TranslationKey, type Translations } from './en';
+import { ja } from './ja';
+import { ko } from './ko';
+import { LANGUAGE_CODES, isLanguageCode, type LanguageCode } from './languages';
+import { zh } from './zh';
+import { zh2 } from './zh2';
+
+const tables: Record<LanguageCode, Translations> = { ja, en, zh, zh2, ko };
+
+/**
+ * The app's own i18next instance, initialised synchronously at import: the
+ * tables are inline and there is no backend, so "ja" is active before anything
+ * renders and no component ever waits (or suspends) for texts.
+ */
+export const i18n = createInstance();
+void i18n.init({
+  initAsync: false,
+  resources: Object.fromEntries(
+    LANGUAGE_CODES.map((code) => [code, { translation: tables[code] }]),
+  ),
+  lng: 'ja',
+  supportedLngs: [...LANGUAGE_CODES],
+  load: 'currentOnly',
+  // A key the active table lacks shows the key itself, never another language.
+  fallbackLng: false,
+  // Keys are flat and may contain anything; "." and ":" are not paths.
+  keySeparator: false,
+  nsSeparator: false,
+  returnNull: false,
+  // version_dialog_context3 is legitimately empty in some languages.
+  returnEmptyString: true,
+  interpolation: { escapeValue: false },
+  react: { useSuspense: false },
+});
+
+/**
+ * The text of `key` in `language` (the active one by default), exactly as the
+ * table holds it: interpolation and nesting are skipped, so "{{x}}" or "$t(x)"
+ * in a text come out verbatim, and "{0}" is left for `fill`.
+ */
+export function lookup(key: TranslationKey | string, language?: LanguageCode): string {
+  const text: unknown = i18n.t(key, { lng: language, skipInterpolation: true });
+  // A key such as "constructor" must not surface an Object.prototype member.
+  return typeof text === 'string' ? text : key;
+}
+
+export function translate(key: TranslationKey | string): string {
+  return lookup(key);
+}
+
+/** Puts `value` where the text has "{0}"; nothing else in the text changes. */
+export function fill(text: string, value: string | number): string {
+  return text.split('{0}').join(String(value));
+}
+
+export function getCurrentLanguage(): LanguageCode {
+  return isLanguageCode(i18n.language) ? i18n.language : 'ja';
+}
+
+/**
+ * Makes `code` active everywhere at once and raises the language-changed
+ * notice, also when `code` is already active. Saving the choice is the
+ * caller's business (the user configuration).
+ */
+export function changeLanguage(code: LanguageCode): void {
+  if (!isLanguageCode(code)) {
+    Logger.warn('changeLanguage: not a language code, ignored', { code });
+    return;
+  }
+  // Synchronous here: every table is already in the store.
+  void i18n.changeLanguage(code);
+}
+
+/** Calls `listener` after every language change; returns the unsubscribe. */
+export function onLanguageChange(listener: (code: LanguageCode) => void): () => void {
+  // One wrapper per subscription, so subscribing the same function twice and
+  // unsubscribing once leaves the other subscription in place.
+  const handler = (lng: string) => {
+    if (!isLanguageCode(lng)) return;
+    try {
+      listener(lng);
+    } catch (error) {
+      // One screen's failing listener must neither stop the others nor the switch.
+      Logger.error('language-changed listener failed', { error: String(error) });
+    }
+  };
+  i18n.on('languageChanged', handler);
+  return () => i18n.off('languageChanged', handler);
+}
