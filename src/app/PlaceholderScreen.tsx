@@ -16,9 +16,7 @@ export function PlaceholderScreen() {
     <View style={sharedStyles.container}>
       <Toolbar title={route.name} navigation={navigation} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.name} accessibilityRole="header">
-          {route.name}
-        </Text>
+        <Text style={styles.name}>{route.name}</Text>
         {params !== '' && <Text style={styles.params}>{params}</Text>}
       </ScrollView>
     </View>
