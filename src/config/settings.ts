@@ -26,6 +26,8 @@ export interface Settings {
   environment: string;
   /** Service-end check answers from built-in samples instead of the network. */
   mockMode: boolean;
+  /** Names a test harness the web build shows instead of the app; only e2e tests set it. */
+  harness: string;
 }
 
 export const DEFAULT_SERVICE_ORIGIN = 'http://127.0.0.1:8781';
@@ -79,6 +81,7 @@ export function buildSettings(values: RuntimeSettings): Settings {
     },
     environment: values.NYVORA_ENVIRONMENT ?? 'stg',
     mockMode: values.NYVORA_MOCK_MODE === '1' || values.NYVORA_MOCK_MODE === 'true',
+    harness: values.NYVORA_HARNESS ?? '',
   };
 }
 
