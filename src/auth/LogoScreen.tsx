@@ -19,10 +19,7 @@ export function LogoScreen({ navigation }: ScreenProps<'LogoScreen'>) {
   const [offline, setOffline] = useState(false);
   useConsumeBackKey();
 
-  useEffect(
-    () => NetInfo.addEventListener((state) => setOffline(state.isConnected === false)),
-    [],
-  );
+  useEffect(() => NetInfo.addEventListener((state) => setOffline(state.isConnected === false)), []);
 
   useEffect(() => {
     let left = false;
@@ -47,7 +44,10 @@ export function LogoScreen({ navigation }: ScreenProps<'LogoScreen'>) {
         accessibilityLabel="nyvora"
       />
       {offline && (
-        <ErrorMessageView message={t('network_error')} styles={[styles.banner, { top: hasNotch ? 30 : 0 }]} />
+        <ErrorMessageView
+          message={t('network_error')}
+          styles={[styles.banner, { top: hasNotch ? 30 : 0 }]}
+        />
       )}
     </View>
   );

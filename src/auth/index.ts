@@ -1,2 +1,12 @@
 export { LogoScreen } from './LogoScreen';
 export { getValidAccessToken } from './getValidAccessToken';
+export { handleAuthError } from './handleAuthError';
+export {
+  generateCodeChallenge,
+  generateCodeVerifier,
+  generateNonce,
+  generateRandomBytes,
+  generateState,
+  base64UrlEncode,
+} from './pkce';
+export { CLIENT_ID, REDIRECT_URI } from './oauth';

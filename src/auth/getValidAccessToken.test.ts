@@ -1,0 +1,103 @@
+import { UserConfigManager } from '../config/UserConfigManager';
+import { MemoryTransport, setLogTransports } from '../core/log';
+import { getValidAccessToken, resetRenewalForTests } from './getValidAccessToken';
+
+let log: MemoryTransport;
+let fetchMock: jest.SpyInstance;
+
+const answer = (status: number, body: unknown) =>
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+
+async function storedTokens(access: string, refresh: string, lifetimeSeconds: number) {
+  const config = await UserConfigManager.getInstance();
+  await config.setTokens(access, refresh, lifetimeSeconds);
+  return config;
+}
+
+beforeEach(async () => {
+  UserConfigManager.resetForTests();
+  resetRenewalForTests();
+  await (await UserConfigManager.getInstance()).clear();
+  log = new MemoryTransport();
+  setLogTransports([log]);
+  fetchMock = jest.spyOn(global, 'fetch');
+});
+afterEach(() => {
+  fetchMock.mockRestore();
+  jest.useRealTimers();
+});
+
+test('a token with more than five minutes left is returned without a request', async () => {
+  await storedTokens('fresh', 'ref', 301);
+  await expect(getValidAccessToken()).resolves.toBe('fresh');
+  expect(fetchMock).not.toHaveBeenCalled();
+});
+
+test('a token about to end is renewed, and the new end is now plus expires_in', async () => {
+  jest.useFakeTimers({ now: 10_000_000, doNotFake: ['nextTick', 'setImmediate'] });
+  const config = await storedTokens('old', 'ref-1', 299);
+  fetchMock.mockResolvedValue(
+    answer(200, { access_token: 'new', refresh_token: 'ref-2', expires_in: 1800 }),
+  );
+  await expect(getValidAccessToken()).resolves.toBe('new');
+  expect(config.getRefreshToken()).toBe('ref-2');
+  expect(config.getTokenExpiresAt()).toBe(10_000_000 + 1800 * 1000);
+  const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+  expect(url).toMatch(/\/oauth2\/v3\/token$/);
+  expect(init.body).toBe(
+    'grant_type=refresh_token&refresh_token=ref-1&client_id=andune.oiik&client_secret=',
+  );
+  expect(log.text()).toContain('=== AuthHelper: Token refresh successful ===');
+  expect(log.text()).not.toContain('ref-1');
+});
+
+test('no refresh token: nothing returned, no request sent', async () => {
+  await storedTokens('', '', 0);
+  await expect(getValidAccessToken()).resolves.toBeUndefined();
+  expect(fetchMock).not.toHaveBeenCalled();
+  expect(log.text()).toContain('=== AuthHelper: No refresh token, returning false ===');
+});
+
+test.each([
+  [
+    'a 400 with a JSON error body',
+    answer(400, { error: 'invalid_grant', error_description: 'spent' }),
+    'Error response body: {\n  "error": "invalid_grant"',
+  ],
+  ['a 500 with a text body', answer(500, 'oops'), 'Could not parse error response body'],
+  [
+    'a success without refresh_token',
+    answer(200, { access_token: 'a' }),
+    'Missing required tokens in response',
+  ],
+  ['a success that is not JSON', answer(200, '<html>'), 'Error refreshing token'],
+])('%s: nothing returned, stored tokens unchanged', async (_name, reply, logged) => {
+  const config = await storedTokens('old', 'ref', 0);
+  fetchMock.mockResolvedValue(reply);
+  await expect(getValidAccessToken()).resolves.toBeUndefined();
+  expect(config.getAccessToken()).toBe('old');
+  expect(config.getRefreshToken()).toBe('ref');
+  expect(log.text()).toContain(logged);
+});
+
+test('a network failure yields nothing and the next call tries again', async () => {
+  await storedTokens('old', 'ref', 0);
+  fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+  await expect(getValidAccessToken()).resolves.toBeUndefined();
+  fetchMock.mockResolvedValueOnce(
+    answer(200, { access_token: 'n', refresh_token: 'r2', expires_in: 0 }),
+  );
+  await expect(getValidAccessToken()).resolves.toBe('n');
+  expect(fetchMock).toHaveBeenCalledTimes(2);
+});
+
+test('callers during a renewal share one request and its outcome', async () => {
+  await storedTokens('old', 'ref', 0);
+  let release: (r: Response) => void = () => undefined;
+  fetchMock.mockReturnValue(new Promise<Response>((resolve) => (release = resolve)));
+  const calls = Promise.all([getValidAccessToken(), getValidAccessToken(), getValidAccessToken()]);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  release(answer(200, { access_token: 'shared', refresh_token: 'r2', expires_in: 3600 }));
+  await expect(calls).resolves.toEqual(['shared', 'shared', 'shared']);
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+});
