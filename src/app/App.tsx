@@ -1,10 +1,9 @@
-import '../core/i18n';
-
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { intNetConfig } from '../config/netConfig';
+// Importing the localisation loads its tables with Japanese active, before the root renders.
 import { I18nLayer } from '../core/i18n';
 import { useIconFont } from '../core/icons';
 import { palette } from '../core/theme';

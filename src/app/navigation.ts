@@ -43,7 +43,7 @@ export type ScreenProps<Name extends ScreenName> = NativeStackScreenProps<RootSt
 export type RootNavigation = ScreenProps<ScreenName>['navigation'];
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace -- react-navigation's documented way to type useNavigation()
+  // react-navigation's documented way to type useNavigation()
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging needs an interface
     interface RootParamList extends RootStackParamList {}
