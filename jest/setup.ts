@@ -1,5 +1,5 @@
 /* Working fakes for the native modules that jest-expo automocks into `undefined`. */
-import { createHash, randomBytes, webcrypto } from 'node:crypto';
+import type * as NodeCrypto from 'node:crypto';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -35,22 +35,30 @@ jest.mock('expo-secure-store', () => {
 });
 
 // expo-crypto: node's crypto gives the same digests and real randomness.
-jest.mock('expo-crypto', () => ({
-  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
-  CryptoEncoding: { BASE64: 'base64', HEX: 'hex' },
-  digestStringAsync: async (_alg: string, data: string, opts?: { encoding?: string }) =>
-    createHash('sha256')
-      .update(data, 'utf8')
-      .digest(opts?.encoding === 'base64' ? 'base64' : 'hex'),
-  digest: async (_alg: string, data: ArrayBuffer | Uint8Array) =>
-    createHash('sha256')
-      .update(new Uint8Array(data as ArrayBuffer))
-      .digest().buffer,
-  getRandomBytes: (n: number) => new Uint8Array(randomBytes(n)),
-  getRandomBytesAsync: async (n: number) => new Uint8Array(randomBytes(n)),
-  getRandomValues: (array: Uint8Array) => webcrypto.getRandomValues(array),
-  randomUUID: () => webcrypto.randomUUID(),
-}));
+// Factories are hoisted above imports, so each one requires what it uses.
+jest.mock('expo-crypto', () => {
+  const { createHash, randomBytes, webcrypto } = require('node:crypto') as typeof NodeCrypto;
+  return {
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    CryptoEncoding: { BASE64: 'base64', HEX: 'hex' },
+    digestStringAsync: async (_alg: string, data: string, opts?: { encoding?: string }) =>
+      createHash('sha256')
+        .update(data, 'utf8')
+        .digest(opts?.encoding === 'base64' ? 'base64' : 'hex'),
+    digest: async (_alg: string, data: ArrayBuffer | Uint8Array) =>
+      createHash('sha256')
+        .update(new Uint8Array(data as ArrayBuffer))
+        .digest().buffer,
+    getRandomBytes: (n: number) => new Uint8Array(randomBytes(n)),
+    getRandomBytesAsync: async (n: number) => new Uint8Array(randomBytes(n)),
+    // Fills in place like the real module; node refuses typed arrays of another realm.
+    getRandomValues: <T extends Uint8Array>(array: T): T => {
+      array.set(randomBytes(array.length));
+      return array;
+    },
+    randomUUID: () => webcrypto.randomUUID(),
+  };
+});
 
 // Native-only libraries: small stand-ins with the same surface.
 jest.mock('@react-native-cookies/cookies', () => {
@@ -73,10 +81,14 @@ jest.mock('@react-native-cookies/cookies', () => {
   };
 });
 
+// expo-navigation-bar 56's surface: visibility (hiding also makes the bar
+// swipe-transient) and style; there is no separate behaviour setting.
 jest.mock('expo-navigation-bar', () => ({
   setVisibilityAsync: jest.fn(async () => undefined),
-  setBehaviorAsync: jest.fn(async () => undefined),
-  setBackgroundColorAsync: jest.fn(async () => undefined),
+  getVisibilityAsync: jest.fn(async () => 'visible'),
+  addVisibilityListener: jest.fn(() => ({ remove: jest.fn() })),
+  setStyle: jest.fn(),
+  NavigationBar: Object.assign(() => null, { setStyle: jest.fn(), setHidden: jest.fn() }),
 }));
 
 jest.mock('react-native-webview', () => {

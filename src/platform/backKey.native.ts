@@ -1,0 +1,16 @@
+import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
+
+import type { BackKeyAdapter } from './backKey.types';
+
+export const onBackKey: BackKeyAdapter['onBackKey'] = (handler) => {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => subscription.remove();
+};
+
+// Every way back is an on-screen control, so the key is taken and nothing happens.
+const consume = () => true;
+
+export const useConsumeBackKey: BackKeyAdapter['useConsumeBackKey'] = () => {
+  useEffect(() => onBackKey(consume), []);
+};

@@ -1,0 +1,21 @@
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+export type { EdgeInsets };
+
+export interface DeviceInfo {
+  /** The display reserves more at the top than an ordinary status bar: a notch or cut-out. */
+  hasNotch: boolean;
+  /** Safe-area margins in layout units. */
+  insets: EdgeInsets;
+}
+
+export interface DeviceAdapter {
+  /** The app's own version name, dotted text such as "1.4.2". */
+  getVersionName(): string;
+  /** The operating system's name, such as "Android". */
+  getSystemName(): string;
+  /** What the platform's web view announces itself as when left alone. */
+  getDefaultUserAgent(): string;
+  /** Notch and safe-area insets; needs a SafeAreaProvider above the caller. */
+  useDeviceInfo(): DeviceInfo;
+}

@@ -1,0 +1,5 @@
+import type { NavigationBarAdapter } from './navigationBar.types';
+
+// A browser has no system navigation bar.
+export const hideNavigationBarSticky: NavigationBarAdapter['hideNavigationBarSticky'] =
+  async () => {};
