@@ -52,6 +52,10 @@ export function openSealedRecords(factory: IDBFactory, dbName = 'nyvora-protecte
           db.close();
           opening = undefined;
         };
+        // The browser closes it when site data is cleared; open anew next time.
+        db.onclose = () => {
+          opening = undefined;
+        };
         resolve(db);
       };
       request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));

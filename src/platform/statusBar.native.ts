@@ -1,5 +1,5 @@
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
-import { StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 
 import { Logger } from '../core/log';
 import type { StatusBarAdapter } from './statusBar.types';
@@ -11,7 +11,7 @@ export const applyStatusBar: StatusBarAdapter['applyStatusBar'] = ({ hidden, bac
     ExpoStatusBar.setStyle('light');
     // expo-status-bar has no colour call; edge-to-edge Android ignores this one,
     // older releases still paint the bar with it.
-    StatusBar.setBackgroundColor(backgroundColor);
+    if (Platform.OS === 'android') StatusBar.setBackgroundColor(backgroundColor);
   } catch (error) {
     Logger.warn('status bar could not be set', error);
   }
