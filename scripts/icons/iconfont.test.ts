@@ -1,0 +1,36 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { ICON_GLYPHS, ICON_RANGE } from '../../src/core/icons/glyphs';
+import { COMMITTED_TARGETS, FONT_FILE_NAME } from './paths';
+import { readCmap, readFamilyName } from './ttf';
+
+const font = readFileSync(path.join(COMMITTED_TARGETS.fontDir, FONT_FILE_NAME));
+const cmap = readCmap(font);
+const glyphs = Object.entries(ICON_GLYPHS);
+
+describe('the committed icon font', () => {
+  test('is the family "iconfont"', () => {
+    expect(readFamilyName(font)).toBe('iconfont');
+  });
+
+  test.each(glyphs)('draws %s at U+%s', (_name, code) => {
+    expect(cmap.get(code)).toBeGreaterThan(0);
+  });
+
+  test('maps no code point beyond the 43 of the table', () => {
+    expect([...cmap.keys()].sort()).toEqual(glyphs.map(([, code]) => code).sort());
+  });
+});
+
+describe('the glyph table', () => {
+  test('has 43 names with 43 distinct code points, all inside the private-use block', () => {
+    const codes = glyphs.map(([, code]) => code);
+    expect(codes).toHaveLength(43);
+    expect(new Set(codes).size).toBe(43);
+    for (const code of codes) {
+      expect(code).toBeGreaterThanOrEqual(ICON_RANGE.first);
+      expect(code).toBeLessThanOrEqual(ICON_RANGE.last);
+    }
+  });
+});

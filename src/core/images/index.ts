@@ -1,0 +1,2 @@
+export { ImageTable, imageByName, isImageKey, pictureBaseName } from './ImageTable';
+export type { ImageKey } from './ImageTable';
