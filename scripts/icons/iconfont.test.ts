@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ICON_GLYPHS, ICON_RANGE } from '../../src/core/icons/glyphs';
+import { GLYPH_SOURCES } from './glyphSources';
 import { COMMITTED_TARGETS, FONT_FILE_NAME } from './paths';
 import { readCmap, readFamilyName } from './ttf';
 
@@ -32,5 +33,24 @@ describe('the glyph table', () => {
       expect(code).toBeGreaterThanOrEqual(ICON_RANGE.first);
       expect(code).toBeLessThanOrEqual(ICON_RANGE.last);
     }
+  });
+});
+
+describe('the glyph table in scripts/icons/README.md', () => {
+  test('lists every glyph with its code point and drawing, as the build uses them', () => {
+    const readme = readFileSync(path.join(__dirname, 'README.md'), 'utf8');
+    const rows = [
+      ...readme.matchAll(/^\| `([^`]+)` +\| U\+([0-9A-F]{4}) +\|[^|]*\| `([^`]+)` +\|$/gm),
+    ];
+    const listed = Object.fromEntries(
+      rows.map(([, name, code, drawing]) => [name, [code, drawing]]),
+    );
+    const expected = Object.fromEntries(
+      glyphs.map(([name, code]) => [
+        name,
+        [code.toString(16).toUpperCase(), GLYPH_SOURCES[name as keyof typeof GLYPH_SOURCES]],
+      ]),
+    );
+    expect(listed).toEqual(expected);
   });
 });
