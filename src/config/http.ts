@@ -69,6 +69,7 @@ export interface RequestOptions {
 
 export interface TextAnswer {
   status: number;
+  statusText: string;
   ok: boolean;
   text: string;
 }
@@ -95,6 +96,7 @@ function toInit(options: RequestOptions): RequestInit {
 export async function requestText(url: string, options: RequestOptions = {}): Promise<TextAnswer> {
   const work = fetch(url, toInit(options)).then(async (response) => ({
     status: response.status,
+    statusText: response.statusText,
     ok: response.status >= 200 && response.status <= 299,
     text: await response.text(),
   }));

@@ -1,0 +1,159 @@
+import { UserConfigManager } from '../config/UserConfigManager';
+import { MemoryTransport, setLogTransports } from '../core/log';
+import { buildAuthorizationUrl, exchangeCodeForToken, readRedirect } from './loginExchanges';
+
+const PARAMS = {
+  codeVerifier: 'v'.repeat(43),
+  codeChallenge: 'c'.repeat(43),
+  state: 's'.repeat(22),
+  nonce: 'n'.repeat(22),
+};
+
+test('the authorization address carries its fields in order, the redirect written plainly', () => {
+  expect(buildAuthorizationUrl('http://acc/oauth2/v3/auth', PARAMS)).toBe(
+    'http://acc/oauth2/v3/auth?response_type=code&client_id=andune.oiik&scope=openid%20offline_access' +
+      `&redirect_uri=rn://nyvora/navigate/screen/MainScreen&state=${PARAMS.state}&nonce=${PARAMS.nonce}` +
+      `&prompt=login&code_challenge=${PARAMS.codeChallenge}&code_challenge_method=S256`,
+  );
+});
+
+test.each([
+  ['rn://nyvora/navigate/screen/MainScreen', undefined],
+  [
+    'rn://nyvora/navigate/screen/MainScreen?code=abc&state=xyz&iss=http%3A%2F%2Facc',
+    { code: 'abc', state: 'xyz', error: '', error_description: '' },
+  ],
+  [
+    'rn://nyvora/navigate/screen/MainScreen?error=access_denied&error_description=no%20way',
+    { code: '', state: '', error: 'access_denied', error_description: 'no way' },
+  ],
+  [
+    'rn://nyvora/navigate/screen/MainScreen?',
+    { code: '', state: '', error: '', error_description: '' },
+  ],
+])('redirect %s reads as %p', (url, expected) => {
+  expect(readRedirect(url)).toEqual(expected);
+});
+
+describe('token exchange', () => {
+  let fetchMock: jest.SpyInstance;
+  let log: MemoryTransport;
+  let config: UserConfigManager;
+  const calls: { url: string; init: RequestInit }[] = [];
+
+  function service(
+    token: { status: number; body: unknown },
+    session?: { status: number; body: unknown },
+  ) {
+    fetchMock.mockImplementation(async (url: string, init: RequestInit) => {
+      calls.push({ url, init });
+      const reply = url.endsWith('/oauth2/v3/token') ? token : session;
+      if (!reply) throw new TypeError('Failed to fetch');
+      const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+      return new Response(text, {
+        status: reply.status,
+        statusText: reply.status === 502 ? 'Bad Gateway' : '',
+      });
+    });
+  }
+
+  beforeEach(async () => {
+    calls.length = 0;
+    UserConfigManager.resetForTests();
+    config = await UserConfigManager.getInstance();
+    await config.clear();
+    log = new MemoryTransport();
+    setLogTransports([log]);
+    fetchMock = jest.spyOn(global, 'fetch');
+  });
+  afterEach(() => fetchMock.mockRestore());
+
+  const TOKENS = { access_token: 'AT-1', refresh_token: 'RT-1', id_token: 'ID-1', expires_in: 600 };
+  const SESSION = {
+    result: true,
+    session_id: 'SID-1',
+    session_name: 'KORVEL_SESS',
+    customer_id: 'C100',
+  };
+
+  test('success stores the tokens and the store session, and logs no credential', async () => {
+    jest.useFakeTimers({ now: 1_000, doNotFake: ['nextTick', 'setImmediate', 'setTimeout'] });
+    service({ status: 200, body: TOKENS }, { status: 200, body: SESSION });
+    await expect(exchangeCodeForToken('CODE-1', 'VERIFIER-1')).resolves.toBe('signedIn');
+    expect(config.getAccessToken()).toBe('AT-1');
+    expect(config.getTokenExpiresAt()).toBe(1_000 + 600_000);
+    expect([config.getSessionId(), config.getSessionName(), config.getCustomerID()]).toEqual([
+      'SID-1',
+      'KORVEL_SESS',
+      'C100',
+    ]);
+    expect(calls[0]?.init.body).toBe(
+      'grant_type=authorization_code&code=CODE-1&redirect_uri=rn%3A%2F%2Fnyvora%2Fnavigate%2Fscreen%2FMainScreen' +
+        '&client_id=andune.oiik&client_secret=&code_verifier=VERIFIER-1',
+    );
+    expect(calls[1]?.init.headers).toEqual({
+      Authorization: 'ID-1',
+      'Content-Type': 'application/json',
+    });
+    expect(calls[1]?.init.credentials).toBe('include');
+    for (const secret of ['AT-1', 'RT-1', 'ID-1', 'CODE-1', 'VERIFIER-1', 'SID-1'])
+      expect(log.text()).not.toContain(secret);
+    expect(log.text()).toContain('=== Login successful, navigating to MainScreen ===');
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['without expires_in', { ...TOKENS, expires_in: undefined }],
+    ['with expires_in 0', { ...TOKENS, expires_in: 0 }],
+  ])('an answer %s stores a lifetime of 3600 s', async (_name, body) => {
+    const before = Date.now();
+    service({ status: 200, body }, { status: 200, body: SESSION });
+    await exchangeCodeForToken('c', 'v');
+    expect(config.getTokenExpiresAt()).toBeGreaterThanOrEqual(before + 3600_000);
+    expect(config.getTokenExpiresAt()).toBeLessThan(before + 3600_000 + 5_000);
+  });
+
+  test.each([
+    ['no id_token', { ...TOKENS, id_token: undefined }, undefined, 1],
+    ['a refused session', TOKENS, { status: 500, body: {} }, 2],
+    [
+      'a session with result false',
+      TOKENS,
+      { status: 200, body: { ...SESSION, result: false } },
+      2,
+    ],
+    ['a session that fails to connect', TOKENS, undefined, 2],
+  ])('%s still signs in, without a store session', async (_name, tokens, session, requests) => {
+    service({ status: 200, body: tokens }, session);
+    await expect(exchangeCodeForToken('c', 'v')).resolves.toBe('signedIn');
+    expect(config.getSessionId()).toBe('');
+    expect(calls).toHaveLength(requests);
+  });
+
+  test.each([
+    [{ access_token: 'AT' }, 'noTokens'],
+    [{ refresh_token: 'RT' }, 'noTokens'],
+    [{ access_token: '', refresh_token: 'RT' }, 'noTokens'],
+  ])('a success without both tokens (%p) stores nothing', async (body, outcome) => {
+    service({ status: 200, body });
+    await expect(exchangeCodeForToken('c', 'v')).resolves.toBe(outcome);
+    expect(config.getAccessToken()).toBe('');
+    expect(log.text()).toContain('No tokens received');
+  });
+
+  test.each([
+    [
+      {
+        status: 400,
+        body: { error: 'invalid_grant', error_description: 'grant request is invalid' },
+      },
+      'Token exchange failed: invalid_grant - grant request is invalid',
+    ],
+    [{ status: 502, body: '<html>bad gateway</html>' }, 'Token exchange failed: 502 Bad Gateway'],
+  ])('a refused exchange fails with its text', async (reply, text) => {
+    service(reply);
+    await expect(exchangeCodeForToken('c', 'v')).resolves.toBe('failed');
+    expect(log.text()).toContain('=== Token exchange failed ===');
+    expect(log.text()).toContain(text);
+  });
+});
