@@ -1,0 +1,97 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { createAppOrigin } from './app/webRoot';
+import { listenLoopback, type Listening } from './core/listen';
+import { demoAccount } from './data/account';
+import { createService } from './service';
+import { type ScenarioPatch, ScenarioStore, parsePatch } from './scenario/state';
+
+export type { ScenarioPatch, ScenarioState, Fault } from './scenario/state';
+export { EXCHANGES, type ExchangeId } from './scenario/exchanges';
+
+export interface SandboxOptions {
+  /** Port of the app origin; 0 picks a free one. Default 8780. */
+  appPort?: number;
+  /** Port of the service origin; 0 picks a free one. Default 8781. */
+  servicePort?: number;
+  /** Where save data and drawn covers are kept. Default: a new temporary directory, removed on close. */
+  dataDir?: string;
+  /** The exported web build. Default "dist". */
+  webRoot?: string;
+  /** Lifetime of access tokens. Default 3600. */
+  accessTokenTtlSeconds?: number;
+  /** No request log and no start banner. */
+  quiet?: boolean;
+  /** Further runtime settings for the app page, beside NYVORA_SERVICE_ORIGIN. */
+  appSettings?: Record<string, string>;
+}
+
+export interface Sandbox {
+  appOrigin: string;
+  serviceOrigin: string;
+  demo: { username: string; password: string; customerId: string };
+  setScenario(s: ScenarioPatch): Promise<void>;
+  resetScenario(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const quiet = options.quiet ?? false;
+  const ttl = options.accessTokenTtlSeconds ?? 3600;
+  if (!Number.isInteger(ttl) || ttl < 1)
+    throw new RangeError('accessTokenTtlSeconds must be a whole number above 0');
+  const servers: Listening[] = [];
+  const ownDataDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'nyvora-sandbox-')));
+  try {
+    const appL = await listenLoopback(options.appPort ?? 8780);
+    servers.push(appL);
+    const serviceL = await listenLoopback(options.servicePort ?? 8781);
+    servers.push(serviceL);
+
+    const account = demoAccount();
+    const scenario = new ScenarioStore();
+    const service = await createService({
+      appOrigin: appL.origin,
+      serviceOrigin: serviceL.origin,
+      dataDir,
+      clientSecret: process.env.NYVORA_SANDBOX_CLIENT_SECRET || 'sandpass',
+      accessTokenTtlSeconds: ttl,
+      account,
+      scenario,
+      quiet,
+    });
+    serviceL.handle(service.callback());
+    const app = createAppOrigin({
+      webRoot: resolve(options.webRoot ?? 'dist'),
+      settings: { ...options.appSettings, NYVORA_SERVICE_ORIGIN: serviceL.origin },
+      quiet,
+    });
+    appL.handle(app.callback());
+
+    let closed = false;
+    return {
+      appOrigin: appL.origin,
+      serviceOrigin: serviceL.origin,
+      demo: {
+        username: account.username,
+        password: account.password,
+        customerId: account.customerId,
+      },
+      setScenario: async (patch) => scenario.apply(parsePatch(patch)),
+      resetScenario: async () => scenario.reset(),
+      close: async () => {
+        if (closed) return;
+        closed = true;
+        await Promise.all(servers.map((s) => s.close()));
+        if (ownDataDir) await rm(dataDir, { recursive: true, force: true });
+      },
+    };
+  } catch (err) {
+    await Promise.all(servers.map((s) => s.close()));
+    if (ownDataDir) await rm(dataDir, { recursive: true, force: true });
+    throw err;
+  }
+}

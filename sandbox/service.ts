@@ -1,0 +1,106 @@
+import Koa from 'koa';
+import mount from 'koa-mount';
+import { join } from 'node:path';
+
+import { createAccountServer, AUTH_PATH, TOKEN_PATH } from './account/provider';
+import { interactionRoutes } from './account/interaction';
+import { apiRoutes } from './api/routes';
+import { bridgeMiddleware } from './bridge';
+import { AccessCookies } from './content/cookies';
+import { contentRoutes } from './content/routes';
+import { SaveStore } from './content/saves';
+import { cors } from './core/cors';
+import { allowFraming } from './core/frame';
+import { errorHandler } from './core/http';
+import { requestLog } from './core/log';
+import { UrlSigner } from './core/signing';
+import type { DemoAccount } from './data/account';
+import { Catalogue } from './data/catalogue';
+import { CoverCache } from './data/covers';
+import { docsRoutes } from './docs/routes';
+import { exchangeByPath } from './scenario/faults';
+import { scenarioRoutes } from './scenario/routes';
+import type { ScenarioStore } from './scenario/state';
+import { sdkAndCdnRoutes } from './sdk/routes';
+import { StoreSessions } from './store/sessions';
+import { storeRoutes } from './store/routes';
+
+export interface ServiceOptions {
+  appOrigin: string;
+  serviceOrigin: string;
+  dataDir: string;
+  clientSecret: string;
+  accessTokenTtlSeconds: number;
+  account: DemoAccount;
+  scenario: ScenarioStore;
+  quiet: boolean;
+}
+
+/** The service origin: every outside party of the app under its own path prefix. */
+export async function createService(opts: ServiceOptions): Promise<Koa> {
+  const { scenario, serviceOrigin, account } = opts;
+  const accounts = await createAccountServer(opts);
+  const catalogue = new Catalogue();
+  const signer = new UrlSigner();
+  const cookies = new AccessCookies();
+  const saves = new SaveStore(join(opts.dataDir, 'saves'));
+  const covers = new CoverCache(join(opts.dataDir, 'covers'));
+  const customerForAccessToken = (t: string) => accounts.customerForAccessToken(t);
+
+  const app = new Koa();
+  // The account server is mounted into this app and signs its cookies with these keys.
+  app.keys = accounts.cookieKeys;
+  app.silent = true;
+
+  app.use(requestLog('service', opts.quiet));
+  app.use(allowFraming());
+  app.use(bridgeMiddleware({ appOrigin: opts.appOrigin, serviceOrigin }));
+  app.use(cors(opts.appOrigin));
+  app.use(errorHandler());
+  app.use(scenarioRoutes(scenario));
+
+  app.use(interactionRoutes(accounts, account, scenario));
+  app.use(
+    exchangeByPath(scenario, [
+      [new RegExp(`^/account${AUTH_PATH}(/|$)`), 'account.auth'],
+      [new RegExp(`^/account${TOKEN_PATH}/?$`), 'account.token'],
+    ]),
+  );
+  app.use(mount('/account', accounts.provider));
+
+  app.use(
+    storeRoutes({
+      scenario,
+      catalogue,
+      sessions: new StoreSessions(scenario),
+      serviceOrigin,
+      customerForAccessToken,
+      customerForIdToken: (t) => accounts.customerForIdToken(t),
+    }),
+  );
+  app.use(
+    apiRoutes({
+      scenario,
+      catalogue,
+      signer,
+      cookies,
+      saves,
+      serviceOrigin,
+      customerForAccessToken,
+    }),
+  );
+  app.use(
+    contentRoutes({
+      scenario,
+      catalogue,
+      signer,
+      cookies,
+      saves,
+      serviceOrigin,
+      customerId: account.customerId,
+    }),
+  );
+  app.use(docsRoutes(scenario));
+  app.use(sdkAndCdnRoutes(scenario, catalogue, covers));
+  return app;
+}
