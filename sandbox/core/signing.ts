@@ -10,7 +10,8 @@ export type Verdict = 'ok' | 'expired' | 'invalid';
 export class UrlSigner {
   private readonly key = randomBytes(32);
 
-  constructor(private readonly now: () => number = Date.now) {}
+  // Read through a closure so that a test clock replacing Date is honoured.
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   /** `path` is the address path as sent (percent-encoded); the answer adds the query. */
   sign(method: SignedMethod, path: string, ttlSeconds: number): string {

@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Sandbox } from '../index';
+import { startTestSandbox } from '../testkit';
+import { EXCHANGE_IDS } from './exchanges';
+import { MALFORMED_BODY } from './faults';
+
+let sandbox: Sandbox;
+const control = () => `${sandbox.serviceOrigin}/__scenario`;
+const games = () => `${sandbox.serviceOrigin}/api/native/api/games/KV01203456`;
+const patch = (body: unknown, headers: Record<string, string> = {}) =>
+  fetch(control(), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+
+before(async () => {
+  sandbox = await startTestSandbox();
+});
+after(() => sandbox.close());
+beforeEach(() => sandbox.resetScenario());
+
+describe('control endpoint', () => {
+  test('GET shows the state and names every exchange', async () => {
+    const body = (await (await fetch(control())).json()) as {
+      state: { maintenance: boolean };
+      exchanges: object;
+    };
+    assert.equal(body.state.maintenance, false);
+    assert.deepEqual(Object.keys(body.exchanges), EXCHANGE_IDS);
+  });
+
+  test('POST patches, DELETE resets', async () => {
+    await patch({ faults: { 'api.games': { status: 500 } }, minVersion: '3.0' });
+    assert.equal((await fetch(games())).status, 500);
+    await fetch(control(), { method: 'DELETE' });
+    assert.equal((await fetch(games())).status, 200);
+  });
+
+  for (const [what, body, status] of [
+    ['an unknown exchange', { faults: { 'api.nothing': { status: 500 } } }, 400],
+    ['an unknown field', { maintenence: true }, 400],
+    ['a wrong type', { maintenance: 'yes' }, 400],
+    ['a status out of range', { faults: { 'api.games': { status: 999 } } }, 400],
+    ['a negative delay', { faults: { 'api.games': { delayMs: -1 } } }, 400],
+    ['a body that is not JSON', '{"maintenance": tr', 400],
+    ['an array', [1, 2], 400],
+  ] as const) {
+    test(`${what} is refused with a JSON error`, async () => {
+      const res = await patch(body);
+      assert.equal(res.status, status);
+      assert.equal(((await res.json()) as { result: boolean }).result, false);
+    });
+  }
+
+  test('a request from a browser page (with Origin) is refused', async () => {
+    const res = await patch({ maintenance: true }, { Origin: sandbox.appOrigin });
+    assert.equal(res.status, 403);
+    assert.equal((await fetch(games())).status, 200);
+  });
+});
+
+describe('faults', () => {
+  test('a status comes with a generic JSON error, or with the body given', async () => {
+    await sandbox.setScenario({ faults: { 'api.games': { status: 503 } } });
+    const generic = await fetch(games());
+    assert.equal(generic.status, 503);
+    assert.equal(((await generic.json()) as { error: string }).error, 'arranged');
+    await sandbox.setScenario({
+      faults: { 'api.games': { status: 401, body: { result: false, error_message: 'x' } } },
+    });
+    assert.deepEqual(await (await fetch(games())).json(), { result: false, error_message: 'x' });
+  });
+
+  test('a body alone answers 200 with it', async () => {
+    await sandbox.setScenario({
+      faults: { 'api.games': { body: { game_name: '', game_type: 'onnine' } } },
+    });
+    const res = await fetch(games());
+    assert.equal(res.status, 200);
+    assert.deepEqual(await res.json(), { game_name: '', game_type: 'onnine' });
+  });
+
+  test('malformed keeps the status and breaks the JSON', async () => {
+    await sandbox.setScenario({ faults: { 'api.games': { malformed: true } } });
+    const res = await fetch(games());
+    assert.equal(res.status, 200);
+    assert.equal(await res.text(), MALFORMED_BODY);
+  });
+
+  test('drop closes the connection without an answer', async () => {
+    await sandbox.setScenario({ faults: { 'api.games': { drop: true } } });
+    await assert.rejects(fetch(games()));
+  });
+
+  test('a delay holds the answer back at least that long', async () => {
+    await sandbox.setScenario({ faults: { 'api.games': { delayMs: 150 } } });
+    const started = performance.now();
+    assert.equal((await fetch(games())).status, 200);
+    assert.ok(performance.now() - started >= 140);
+  });
+
+  test('times limits a fault to that many requests', async () => {
+    await sandbox.setScenario({ faults: { 'api.games': { status: 500, times: 2 } } });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(games())).status);
+    assert.deepEqual(statuses, [500, 500, 200]);
+  });
+
+  test('faults reach the mounted account server too', async () => {
+    await sandbox.setScenario({ faults: { 'account.token': { status: 500 } } });
+    const res = await fetch(`${sandbox.serviceOrigin}/account/oauth2/v3/token`, { method: 'POST' });
+    assert.equal(res.status, 500);
+  });
+});
+
+describe('service states', () => {
+  test('maintenance answers 503 everywhere but the status document and the documents', async () => {
+    await sandbox.setScenario({ maintenance: true });
+    assert.equal((await fetch(games())).status, 503);
+    assert.equal((await fetch(`${sandbox.serviceOrigin}/account/oauth2/v3/auth`)).status, 503);
+    assert.equal((await fetch(`${sandbox.serviceOrigin}/sdk/resources/onnine3.js`)).status, 503);
+    assert.equal(
+      (await fetch(`${sandbox.serviceOrigin}/api/native/api/v2-service-status`)).status,
+      200,
+    );
+    assert.equal((await fetch(`${sandbox.serviceOrigin}/docs/nyvora/privacy/`)).status, 200);
+  });
+
+  test("the cloud SDK follows the scenario's queue and error", async () => {
+    await sandbox.setScenario({ cloud: { queueLength: 5, errorCode: 82600963 } });
+    const script = await (await fetch(`${sandbox.serviceOrigin}/sdk/resources/onnine3.js`)).text();
+    assert.match(script, /"queueLength":5,"errorCode":82600963/);
+  });
+});
