@@ -104,3 +104,8 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Tests read the log through a MemoryTransport of their own; the console stays quiet.
+// eslint-disable-next-line import/first -- after the mocks above, which jest hoists anyway
+import { setLogTransports } from '../src/core/log';
+setLogTransports([]);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { LogoScreen } from '../auth';
+import { LoginScreen, LogoScreen } from '../auth';
 import type { ScreenName, ScreenProps } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -12,7 +12,7 @@ export type ScreenComponents = { [K in ScreenName]: ComponentType<ScreenProps<K>
 
 export const SCREEN_COMPONENTS: ScreenComponents = {
   LogoScreen,
-  LoginScreen: PlaceholderScreen,
+  LoginScreen,
   LanguageSettingsScreen: PlaceholderScreen,
   LicenseInformationScreen: PlaceholderScreen,
   PrivacyPolicyScreen: PlaceholderScreen,

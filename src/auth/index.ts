@@ -1,3 +1,4 @@
+export { LoginScreen } from './LoginScreen';
 export { LogoScreen } from './LogoScreen';
 export { getValidAccessToken } from './getValidAccessToken';
 export { handleAuthError } from './handleAuthError';

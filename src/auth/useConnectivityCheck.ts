@@ -38,16 +38,19 @@ export function useConnectivityCheck(url: string) {
   // re-check during a slow one never leaves two retry timers behind.
   const generation = useRef(0);
 
-  const recheck = useCallback(function check() {
-    clearTimeout(timer.current);
-    const mine = ++generation.current;
-    void probe(url).then(({ reachable, retryMs }) => {
-      if (!alive.current || mine !== generation.current) return;
-      setReachability(reachable ? 'reachable' : 'unreachable');
-      setChecked(true);
-      if (retryMs !== undefined) timer.current = setTimeout(check, retryMs);
-    });
-  }, [url]);
+  const recheck = useCallback(
+    function check() {
+      clearTimeout(timer.current);
+      const mine = ++generation.current;
+      void probe(url).then(({ reachable, retryMs }) => {
+        if (!alive.current || mine !== generation.current) return;
+        setReachability(reachable ? 'reachable' : 'unreachable');
+        setChecked(true);
+        if (retryMs !== undefined) timer.current = setTimeout(check, retryMs);
+      });
+    },
+    [url],
+  );
 
   useEffect(() => {
     alive.current = true;

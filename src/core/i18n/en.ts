@@ -124,6 +124,7 @@ export const en = {
   other_code: 'An error has occurred.\nPlease wait a while before trying again.',
   // Accessibility labels of controls that show only a glyph.
   a11y_back: 'Back',
+  a11y_loading: 'Loading',
 } as const;
 
 /** What every other language's table must hold: a text for each English key. */

@@ -107,4 +107,5 @@ export const ja: Translations = {
   error_code: 'エラーコード：',
   other_code: 'エラーが発生しました。\nしばらく時間をおいてから再度お試しください。',
   a11y_back: '戻る',
+  a11y_loading: '読み込み中',
 };

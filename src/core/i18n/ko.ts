@@ -107,4 +107,5 @@ export const ko: Translations = {
   error_code: '오류 코드:',
   other_code: '오류가 발생했습니다.\n잠시 후 다시 시도해 주세요.',
   a11y_back: '뒤로',
+  a11y_loading: '불러오는 중',
 };

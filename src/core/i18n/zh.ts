@@ -106,4 +106,5 @@ export const zh: Translations = {
   error_code: '错误代码：',
   other_code: '发生错误。\n请稍后再试。',
   a11y_back: '返回',
+  a11y_loading: '加载中',
 };

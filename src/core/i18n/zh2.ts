@@ -106,4 +106,5 @@ export const zh2: Translations = {
   error_code: '錯誤代碼：',
   other_code: '發生錯誤。\n請稍後再試。',
   a11y_back: '返回',
+  a11y_loading: '載入中',
 };

@@ -1,0 +1,17 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+/** A transparent overlay with a small spinner at the top; it takes every touch while shown. */
+export function LoadingModal({ visible, label }: { visible: boolean; label: string }) {
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.fill} accessibilityLabel={label} accessibilityRole="progressbar">
+        <ActivityIndicator size={30} color="#FFFFFF" style={styles.spinner} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center' },
+  spinner: { marginTop: 40 },
+});

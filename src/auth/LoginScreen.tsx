@@ -1,0 +1,137 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../app/navigation';
+import { gNet } from '../config/netConfig';
+import { useT } from '../core/i18n';
+import { IconFont } from '../core/icons';
+import { Logger } from '../core/log';
+import { useConsumeBackKey } from '../platform/backKey';
+import { getDefaultUserAgent } from '../platform/device';
+import { WebView } from '../platform/webView';
+import type {
+  WebViewHandle,
+  WebViewNavigationState,
+  WebViewRequest,
+} from '../platform/webView.types';
+import { isRedirect } from './loginExchanges';
+import { LoadingModal } from './LoadingModal';
+import { LoginErrorView } from './LoginErrorView';
+import { useConnectivityCheck } from './useConnectivityCheck';
+import { useSignInAttempt } from './useSignInAttempt';
+
+const WEB_ADDRESS = /^(https?:\/\/|about:blank)/;
+
+/** The account server's sign-in page in a web view, then tokens, store session and the library. */
+export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
+  const { t } = useT();
+  useConsumeBackKey();
+  const loginSource = gNet().loginSource;
+  const { reachability, checked, recheck } = useConnectivityCheck(loginSource);
+  const goToMain = useCallback(() => navigation.navigate('MainScreen'), [navigation]);
+  const attempt = useSignInAttempt(loginSource, goToMain);
+  const { newAttempt, recreateWebView, hasParameters, examineRedirect } = attempt;
+  const webView = useRef<WebViewHandle>(null);
+  const [userAgent, setUserAgent] = useState('');
+  const [pageReached, setPageReached] = useState(false);
+  const [loadComplete, setLoadComplete] = useState(false);
+  const [loadEnded, setLoadEnded] = useState(false);
+  const [spinner, setSpinner] = useState(false);
+
+  useEffect(() => {
+    if (checked && !hasParameters()) void newAttempt();
+  }, [checked, hasParameters, newAttempt]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setUserAgent(getDefaultUserAgent().replace('; wv', ''));
+      recreateWebView();
+      if (!hasParameters()) void newAttempt();
+    }, [hasParameters, newAttempt, recreateWebView]),
+  );
+
+  const onRequest = useCallback(
+    ({ url }: WebViewRequest) => {
+      if (isRedirect(url)) {
+        examineRedirect(url, 'filter');
+        return false;
+      }
+      if (WEB_ADDRESS.test(url)) return true;
+      Linking.openURL(url).catch(() => undefined);
+      return false;
+    },
+    [examineRedirect],
+  );
+
+  const onNavigation = useCallback(
+    ({ url }: WebViewNavigationState) => {
+      if (!isRedirect(url)) setPageReached(true);
+      else examineRedirect(url, 'observer');
+    },
+    [examineRedirect],
+  );
+
+  if (reachability === 'pending') return <View style={styles.blank} />;
+  if (reachability === 'unreachable') return <LoginErrorView onRefresh={recheck} />;
+
+  const showBackBar = pageReached && loadComplete && loadEnded;
+  return (
+    <View style={styles.screen}>
+      {showBackBar && (
+        <View style={styles.backBar}>
+          <Pressable
+            onPress={() => {
+              Logger.log('webGoBack');
+              webView.current?.goBack();
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y_back')}
+            hitSlop={12}
+          >
+            <IconFont name="left" size={20} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      )}
+      {attempt.uri !== '' && (
+        <WebView
+          key={attempt.webViewKey}
+          ref={webView}
+          source={{ uri: attempt.uri }}
+          userAgent={userAgent || undefined}
+          onShouldStartLoadWithRequest={onRequest}
+          onNavigationStateChange={onNavigation}
+          onLoadProgress={({ nativeEvent }) => {
+            const done = nativeEvent.progress >= 1;
+            setLoadComplete(done);
+            setSpinner(!done);
+          }}
+          onLoadEnd={() => {
+            setLoadEnded(true);
+            setSpinner(false);
+          }}
+          javaScriptEnabled
+          domStorageEnabled={false}
+          cacheEnabled={false}
+          sharedCookiesEnabled={false}
+          incognito
+          originWhitelist={['*']}
+          style={styles.webView}
+        />
+      )}
+      <LoadingModal visible={spinner} label={t('a11y_loading')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#070923' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  backBar: {
+    height: 50,
+    backgroundColor: '#000000',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  webView: { flex: 1, backgroundColor: '#FFFFFF' },
+});
