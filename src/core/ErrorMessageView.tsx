@@ -19,7 +19,12 @@ export interface ErrorMessageViewProps {
 /** The one-line error strip that screens lay over their top edge. */
 export function ErrorMessageView({ message, styles: overrides }: ErrorMessageViewProps) {
   return (
-    <View style={[styles.strip, overrides]} accessibilityRole="alert" accessibilityLabel={message}>
+    <View
+      style={[styles.strip, overrides]}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLabel={message}
+    >
       <IconFont name="exclamation_mark" size={20} color="#FFFFFF" />
       <Text style={styles.message} numberOfLines={1}>
         {message}
