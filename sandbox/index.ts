@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -44,7 +44,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     throw new RangeError('accessTokenTtlSeconds must be a whole number above 0');
   const servers: Listening[] = [];
   const ownDataDir = options.dataDir === undefined;
-  const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'nyvora-sandbox-')));
+  const dataDir = options.dataDir
+    ? resolve(options.dataDir)
+    : await mkdtemp(join(tmpdir(), 'nyvora-sandbox-'));
+  await mkdir(dataDir, { recursive: true });
   try {
     const appL = await listenLoopback(options.appPort ?? 8780);
     servers.push(appL);

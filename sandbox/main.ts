@@ -2,17 +2,22 @@ import { parseArgs } from 'node:util';
 
 import { startSandbox } from './index';
 
-const startedAt = performance.now();
-
-function port(value: string | undefined, name: string): number | undefined {
+function whole(
+  value: string | undefined,
+  name: string,
+  min: number,
+  max: number,
+): number | undefined {
   if (value === undefined || value === '') return undefined;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) {
-    console.error(`[sandbox] ${name} must be a port number, not "${value}"`);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    console.error(`[sandbox] ${name} must be a whole number from ${min} to ${max}, not "${value}"`);
     process.exit(2);
   }
   return n;
 }
+
+const port = (value: string | undefined, name: string) => whole(value, name, 0, 65535);
 
 async function main(): Promise<void> {
   const env = process.env;
@@ -26,22 +31,25 @@ async function main(): Promise<void> {
       quiet: { type: 'boolean' },
     },
   });
-  const ttl = port(values['token-ttl'] ?? env.NYVORA_SANDBOX_TOKEN_TTL, 'token TTL');
+  const ttl = whole(
+    values['token-ttl'] ?? env.NYVORA_SANDBOX_TOKEN_TTL,
+    'token TTL',
+    1,
+    86_400 * 30,
+  );
   const sandbox = await startSandbox({
     appPort: port(values['app-port'] ?? env.NYVORA_SANDBOX_APP_PORT, 'app port'),
     servicePort: port(values['service-port'] ?? env.NYVORA_SANDBOX_SERVICE_PORT, 'service port'),
     dataDir: values['data-dir'] ?? (env.NYVORA_SANDBOX_DATA_DIR || undefined),
     webRoot: values['web-root'] ?? (env.NYVORA_SANDBOX_WEB_ROOT || undefined),
-    accessTokenTtlSeconds: ttl === 0 ? undefined : ttl,
+    accessTokenTtlSeconds: ttl,
     quiet: values.quiet ?? env.NYVORA_SANDBOX_QUIET === '1',
   });
-  const ms = Math.round(performance.now() - startedAt);
   console.log(`[sandbox] app      ${sandbox.appOrigin}`);
   console.log(`[sandbox] service  ${sandbox.serviceOrigin}`);
   console.log(`[sandbox] sign in  ${sandbox.demo.username} / ${sandbox.demo.password}`);
-  console.log(
-    `[sandbox] ready in ${ms} ms (${Math.round(performance.now() + performance.timeOrigin - startedAtWall())} ms since process start)`,
-  );
+  // performance.now() counts from the start of the process.
+  console.log(`[sandbox] listening ${Math.round(performance.now())} ms after process start`);
 
   let stopping = false;
   const stop = (signal: string) => {
@@ -58,11 +66,6 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
-}
-
-/** Wall-clock time the process started, so the banner can say how long the whole start took. */
-function startedAtWall(): number {
-  return Date.now() - process.uptime() * 1000;
 }
 
 main().catch((err: unknown) => {

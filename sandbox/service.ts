@@ -53,8 +53,9 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
   app.silent = true;
 
   app.use(requestLog('service', opts.quiet));
-  app.use(allowFraming());
+  // The bridge comes first so that it sees every answer; it sets its own framing policy.
   app.use(bridgeMiddleware({ appOrigin: opts.appOrigin, serviceOrigin }));
+  app.use(allowFraming());
   app.use(cors(opts.appOrigin));
   app.use(errorHandler());
   app.use(scenarioRoutes(scenario));

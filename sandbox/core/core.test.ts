@@ -107,7 +107,7 @@ describe('CORS', () => {
 });
 
 describe('service pages', () => {
-  test('may be framed: no X-Frame-Options, no frame-ancestors', async () => {
+  test('may be framed by the app: no X-Frame-Options, no frame-ancestors that leave it out', async () => {
     for (const path of [
       '/account/oauth2/v3/auth',
       '/docs/nyvora/privacy/',
@@ -115,11 +115,10 @@ describe('service pages', () => {
     ]) {
       const res = await fetch(sandbox.serviceOrigin + path);
       assert.equal(res.headers.get('X-Frame-Options'), null, path);
-      assert.doesNotMatch(
+      const ancestors = /frame-ancestors([^;]*)/.exec(
         res.headers.get('Content-Security-Policy') ?? '',
-        /frame-ancestors/,
-        path,
       );
+      if (ancestors) assert.ok(ancestors[1]!.includes(sandbox.appOrigin), path);
     }
   });
 
