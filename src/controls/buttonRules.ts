@@ -1,0 +1,51 @@
+import { isPointInRect, isRectTouched, type ButtonRect, type TouchPoint } from './geometry';
+
+/** The shared touch list: every finger on the screen at the last touch event. */
+export type TouchList = readonly TouchPoint[];
+
+/** Replaces the shared touch list whole. */
+export type SetTouchList = (points: TouchList) => void;
+
+/** Only the positions travel in the shared list. */
+export function toTouchList(touches: readonly TouchPoint[]): TouchPoint[] {
+  return touches.map(({ x, y }) => ({ x, y }));
+}
+
+/**
+ * What a button does when it sees a list: a button is pressed exactly while
+ * some finger is on it, and its presses and releases alternate.
+ */
+export function pressChange(
+  rect: ButtonRect,
+  points: TouchList,
+  pressed: boolean,
+): 'press' | 'release' | undefined {
+  const touched = isRectTouched(rect, points);
+  if (touched && !pressed) return 'press';
+  if (!touched && pressed) return 'release';
+  return undefined;
+}
+
+export type Forwarding =
+  { kind: 'end' } | { kind: 'move'; x: number; y: number } | { kind: 'none' };
+
+/**
+ * What a button's touch event hands on to the joystick: the stick steers by
+ * the second finger, and stops when fewer than two fingers are down. A second
+ * finger on this very button is the button's own, unless the list this
+ * button last saw was still empty.
+ */
+export function forwardingOf(next: TouchList, lastSeen: TouchList, rect: ButtonRect): Forwarding {
+  const second = next[1];
+  if (next.length < 2 || !second) return { kind: 'end' };
+  const onThisButton = isPointInRect(
+    rect.pageX,
+    rect.pageY,
+    rect.width,
+    rect.height,
+    second.x,
+    second.y,
+  );
+  if (lastSeen.length > 0 && onThisButton) return { kind: 'none' };
+  return { kind: 'move', x: second.x, y: second.y };
+}

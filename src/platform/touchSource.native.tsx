@@ -1,0 +1,176 @@
+import { useMemo, useRef, useLayoutEffect } from 'react';
+import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+
+import type {
+  FrameTouchEvent,
+  TouchPointer,
+  TouchReport,
+  TouchReportKind,
+  TouchReportHandler,
+  TouchRootLayerProps,
+  TouchSourceAdapter,
+} from './touchSource.types';
+import { LayoutEpochProvider, useLayoutEpochRoot } from './touchSourceLayout';
+
+export { useLayoutEpoch } from './touchSourceLayout';
+
+interface NativeTouch {
+  identifier?: string | number;
+  pageX?: number;
+  pageY?: number;
+}
+
+interface NativeTouchDetails {
+  touches?: readonly NativeTouch[];
+  changedTouches?: readonly NativeTouch[];
+  locationX?: number;
+  locationY?: number;
+}
+
+function pointerOf(touch: NativeTouch, index: number): TouchPointer {
+  return { id: String(touch.identifier ?? index), x: touch.pageX ?? 0, y: touch.pageY ?? 0 };
+}
+
+/**
+ * Reads a touch event. `nativeEvent.touches` lists every finger on the
+ * screen. A lifted finger is dropped even if the platform still lists it, and
+ * a cancel leaves none: the system has taken every touch away.
+ */
+export function reportOf(
+  kind: TouchReportKind,
+  details: NativeTouchDetails | null | undefined,
+): TouchReport | undefined {
+  if (!details) return undefined;
+  const changed = (details.changedTouches ?? []).map((touch, i) => pointerOf(touch, i).id);
+  let touches = kind === 'cancel' ? [] : (details.touches ?? []).map(pointerOf);
+  if (kind === 'end') touches = touches.filter((touch) => !changed.includes(touch.id));
+  const local =
+    typeof details.locationX === 'number' && typeof details.locationY === 'number'
+      ? { x: details.locationX, y: details.locationY }
+      : undefined;
+  return { kind, touches, changed, local };
+}
+
+/** The latest handler, so that the props handed out stay the same between redraws. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+export const useTouchReceiver: TouchSourceAdapter['useTouchReceiver'] = (_viewRef, onReport) => {
+  const latest = useLatest(onReport);
+  return useMemo(() => {
+    const handle = (kind: TouchReportKind) => (event: GestureResponderEvent) => {
+      const report = reportOf(kind, event?.nativeEvent as NativeTouchDetails | undefined);
+      if (!report) return;
+      // The finger is this view's: enclosing views do not act on it as well.
+      event.stopPropagation();
+      latest.current(report);
+    };
+    return {
+      onTouchStart: handle('start'),
+      onTouchMove: handle('move'),
+      onTouchEnd: handle('end'),
+      onTouchCancel: handle('cancel'),
+    };
+  }, [latest]);
+};
+
+export const useFrameTouchProps: TouchSourceAdapter['useFrameTouchProps'] = (
+  _frameId,
+  onReport,
+) => {
+  const latest = useLatest(onReport);
+  return useMemo(() => {
+    const handle = (kind: TouchReportKind) => (event: FrameTouchEvent) => {
+      const report = reportOf(kind, event?.nativeEvent as NativeTouchDetails | undefined);
+      if (report) latest.current(report);
+    };
+    return {
+      onTouchStart: handle('start'),
+      onTouchMove: handle('move'),
+      onTouchEnd: handle('end'),
+      onTouchCancel: handle('cancel'),
+    };
+  }, [latest]);
+};
+
+// A phone's web view already lists every finger in its own touch events.
+export const pushForwardedTouches: TouchSourceAdapter['pushForwardedTouches'] = (
+  _frameId,
+  touches,
+  kind = 'move',
+  onReport,
+) => {
+  onReport?.(reportOf(kind, { touches, changedTouches: [] }) ?? { kind, touches: [], changed: [] });
+};
+
+export const useSingleTouchProps: TouchSourceAdapter['useSingleTouchProps'] = (onStart, onEnd) => {
+  const latest = useLatest({ onStart, onEnd });
+  return useMemo(
+    () => ({
+      onTouchStart: () => latest.current.onStart(),
+      onTouchEnd: () => latest.current.onEnd(),
+      // A cancelled touch ends too, so that the button does not stay down.
+      onTouchCancel: () => latest.current.onEnd(),
+    }),
+    [latest],
+  );
+};
+
+export const measureViewRect: TouchSourceAdapter['measureViewRect'] = (view, onRect) => {
+  view?.measure((_x, _y, width, height, pageX, pageY) => {
+    // A view that is not laid out yet answers undefined values: keep the old frame.
+    if ([width, height, pageX, pageY].every(Number.isFinite)) {
+      onRect({ width, height, pageX, pageY });
+    }
+  });
+};
+
+// Measurements on a phone answer later; the layout events and the layer's epoch cover them.
+export const registerMeasurement: TouchSourceAdapter['registerMeasurement'] = () => () => {};
+
+/**
+ * The capture phase sees every touch event inside the layer before any
+ * control stops it, so the list is published even for a finger that began on
+ * a view without touch handlers and later slid over a button.
+ */
+export function TouchRootLayer({
+  onTouches,
+  layoutKey,
+  children,
+  onLayout,
+  ...rest
+}: TouchRootLayerProps) {
+  const latest = useLatest(onTouches);
+  const [epoch, bump] = useLayoutEpochRoot(layoutKey);
+  const layoutLatest = useLatest(onLayout);
+  const captureProps = useMemo(() => {
+    const publish = (kind: TouchReportKind) => (event: GestureResponderEvent) => {
+      const report = reportOf(kind, event?.nativeEvent as NativeTouchDetails | undefined);
+      if (report) latest.current?.(report.touches);
+    };
+    return {
+      onTouchStartCapture: publish('start'),
+      onTouchMoveCapture: publish('move'),
+      onTouchEndCapture: publish('end'),
+      onTouchCancelCapture: publish('cancel'),
+      onLayout: (event: LayoutChangeEvent) => {
+        bump();
+        layoutLatest.current?.(event);
+      },
+    };
+  }, [latest, layoutLatest, bump]);
+  return (
+    <LayoutEpochProvider epoch={epoch}>
+      <View {...rest} {...captureProps}>
+        {children}
+      </View>
+    </LayoutEpochProvider>
+  );
+}
+
+export type { TouchReportHandler };
