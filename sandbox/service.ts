@@ -58,7 +58,7 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
   app.use(allowFraming());
   app.use(cors(opts.appOrigin));
   app.use(errorHandler());
-  app.use(scenarioRoutes(scenario));
+  app.use(scenarioRoutes(scenario, saves));
 
   app.use(interactionRoutes(accounts, account, scenario));
   app.use(

@@ -1,10 +1,9 @@
 import { bodyParser } from '@koa/bodyparser';
 import { Router } from '@koa/router';
 import type Koa from 'koa';
-
-import { routesOf } from '../core/router';
 import { timingSafeEqual } from 'node:crypto';
 
+import { routesOf } from '../core/router';
 import type { DemoAccount } from '../data/account';
 import { exchange } from '../scenario/faults';
 import type { ScenarioStore } from '../scenario/state';

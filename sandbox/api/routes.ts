@@ -2,7 +2,6 @@ import { Router } from '@koa/router';
 import type Koa from 'koa';
 
 import { routesOf } from '../core/router';
-
 import { bearerToken, requireCustomer } from '../core/auth';
 import { fail, queryValue, requireQuery, sendJson } from '../core/http';
 import type { UrlSigner } from '../core/signing';

@@ -2,7 +2,6 @@ import { Router } from '@koa/router';
 import type Koa from 'koa';
 
 import { routesOf } from '../core/router';
-
 import { fail, requireQuery, sendJson } from '../core/http';
 import { TooLargeError } from '../core/files';
 import type { UrlSigner } from '../core/signing';

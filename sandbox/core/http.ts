@@ -54,7 +54,11 @@ export function errorHandler(): Koa.Middleware {
       if (status >= 500) console.error('[sandbox] internal error', err);
       const exposed = (err as { expose?: boolean }).expose === true;
       const message =
-        exposed && err instanceof Error ? err.message : 'The request could not be handled.';
+        exposed && err instanceof Error
+          ? err.message
+          : status >= 500
+            ? 'The request could not be handled.'
+            : 'The request is malformed.';
       // Headers a failed handler set (a half-built redirect, a content length) must not leak.
       ctx.remove('Location');
       sendJson(ctx, status, errorBody(status >= 500 ? 'server_error' : 'bad_request', message));

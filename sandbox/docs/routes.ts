@@ -3,7 +3,6 @@ import { Router } from '@koa/router';
 import type Koa from 'koa';
 
 import { routesOf } from '../core/router';
-
 import { exchange } from '../scenario/faults';
 import type { ScenarioStore } from '../scenario/state';
 import { documentPage, DOCUMENTS, feedbackPage, listingPage, sitePage } from './pages';

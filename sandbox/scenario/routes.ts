@@ -3,8 +3,8 @@ import { Router } from '@koa/router';
 import type Koa from 'koa';
 
 import { routesOf } from '../core/router';
-
 import { fail, sendJson } from '../core/http';
+import { isSaveId, type SaveStore } from '../content/saves';
 import { EXCHANGES } from './exchanges';
 import { parsePatch, type ScenarioStore } from './state';
 
@@ -21,7 +21,7 @@ const controlOnly: Koa.Middleware = async (ctx, next) => {
   await next();
 };
 
-export function scenarioRoutes(scenario: ScenarioStore): Koa.Middleware {
+export function scenarioRoutes(scenario: ScenarioStore, saves: SaveStore): Koa.Middleware {
   const router = new Router({ prefix: '/__scenario' });
   const answer = (ctx: Koa.Context) =>
     sendJson(ctx, 200, { state: scenario.state, exchanges: EXCHANGES });
@@ -39,6 +39,21 @@ export function scenarioRoutes(scenario: ScenarioStore): Koa.Middleware {
   router.delete('/', (ctx) => {
     scenario.reset();
     answer(ctx);
+  });
+  // Cloud saves are data, not scenario: they survive a reset, and tests arrange or clear them here.
+  router.put('/saves/:customer/:work', async (ctx) => {
+    const { customer = '', work = '' } = ctx.params as Record<string, string | undefined>;
+    if (!isSaveId(customer) || !isSaveId(work)) fail(400, 'bad_request', 'Bad save address.');
+    const size = await saves.write(customer, work, ctx.req);
+    sendJson(ctx, 200, {
+      result: true,
+      size,
+      archiveTime: await saves.archiveTime(customer, work),
+    });
+  });
+  router.delete('/saves', async (ctx) => {
+    await saves.clear();
+    sendJson(ctx, 200, { result: true });
   });
   return routesOf(router);
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Sandbox } from '../index';
-import { startTestSandbox } from '../testkit';
+import { signIn, startTestSandbox } from '../testkit';
 import { EXCHANGE_IDS } from './exchanges';
 import { MALFORMED_BODY } from './faults';
 
@@ -133,5 +133,34 @@ describe('service states', () => {
     await sandbox.setScenario({ cloud: { queueLength: 5, errorCode: 82600963 } });
     const script = await (await fetch(`${sandbox.serviceOrigin}/sdk/resources/onnine3.js`)).text();
     assert.match(script, /"queueLength":5,"errorCode":82600963/);
+  });
+});
+
+describe('cloud saves', () => {
+  test('a save arranged here is what the API host reports; clearing removes it', async () => {
+    const customer = sandbox.demo.customerId;
+    const put = await fetch(`${control()}/saves/${customer}/KV01203456`, {
+      method: 'PUT',
+      body: 'seeded',
+    });
+    const { archiveTime } = (await put.json()) as { archiveTime: number };
+    assert.equal(typeof archiveTime, 'number');
+    await sandbox.resetScenario();
+    const tokens = await signIn(sandbox);
+    const ask = async () =>
+      (
+        (await (
+          await fetch(
+            `${sandbox.serviceOrigin}/api/native/api/nyvora/getArchiveTime?product_id=KV01203456`,
+            {
+              method: 'POST',
+              headers: { Authorization: `Bearer ${tokens.access_token}` },
+            },
+          )
+        ).json()) as { archiveTime: number | string }
+      ).archiveTime;
+    assert.equal(await ask(), archiveTime);
+    await fetch(`${control()}/saves`, { method: 'DELETE' });
+    assert.equal(await ask(), '');
   });
 });

@@ -2,7 +2,6 @@ import { Router } from '@koa/router';
 import type Koa from 'koa';
 
 import { routesOf } from '../core/router';
-
 import { fail } from '../core/http';
 import type { Catalogue } from '../data/catalogue';
 import type { CoverCache } from '../data/covers';

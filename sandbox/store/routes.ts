@@ -2,7 +2,6 @@ import { Router } from '@koa/router';
 import type Koa from 'koa';
 
 import { routesOf } from '../core/router';
-
 import { bearerToken } from '../core/auth';
 import { fail, HttpError, sendJson } from '../core/http';
 import type { Catalogue } from '../data/catalogue';
