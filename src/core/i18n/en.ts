@@ -125,6 +125,8 @@ export const en = {
   // Accessibility labels of controls that show only a glyph.
   a11y_back: 'Back',
   a11y_loading: 'Loading',
+  a11y_work_id: 'Work ID',
+  a11y_open_work: 'Open work details',
 } as const;
 
 /** What every other language's table must hold: a text for each English key. */
