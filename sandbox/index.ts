@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { idTokenRedirectUri } from './account/provider';
 import { createAppOrigin } from './app/webRoot';
 import { listenLoopback, type Listening } from './core/listen';
 import { demoAccount } from './data/account';
@@ -69,7 +70,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     serviceL.handle(service.callback());
     const app = createAppOrigin({
       webRoot: resolve(options.webRoot ?? 'dist'),
-      settings: { ...options.appSettings, NYVORA_SERVICE_ORIGIN: serviceL.origin },
+      settings: {
+        ...options.appSettings,
+        NYVORA_SERVICE_ORIGIN: serviceL.origin,
+        // The redirect address registered for the cloud sign-in's identity-token request.
+        NYVORA_ID_TOKEN_REDIRECT_URI: idTokenRedirectUri(serviceL.origin),
+      },
       quiet,
     });
     appL.handle(app.callback());

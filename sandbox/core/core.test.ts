@@ -40,6 +40,7 @@ describe('app origin', () => {
     assert.deepEqual(JSON.parse(json), {
       NYVORA_NOTE: '</script><script>alert(1)</script>',
       NYVORA_SERVICE_ORIGIN: sandbox.serviceOrigin,
+      NYVORA_ID_TOKEN_REDIRECT_URI: `${sandbox.serviceOrigin}/site/token`,
     });
   });
 
