@@ -1,12 +1,15 @@
 import { createContext, useContext } from 'react';
 
+import { OtherStore } from '../settings/OtherStore';
+
 /**
  * The process-wide observable stores by registry name. Each subsystem adds its
  * store here when it is built; the instances are created once, before the
  * first screen shows, and never recreated.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in as the stores arrive
-export interface AppStores {}
+export interface AppStores {
+  otherStore: OtherStore;
+}
 
 export type StoreName = keyof AppStores;
 
@@ -14,7 +17,9 @@ export function createStoreRegistry<T extends object>(stores: T): Readonly<T> {
   return Object.freeze({ ...stores });
 }
 
-export const appStores: Readonly<AppStores> = createStoreRegistry<AppStores>({});
+export const appStores: Readonly<AppStores> = createStoreRegistry<AppStores>({
+  otherStore: new OtherStore(),
+});
 
 export const StoreContext = createContext<Readonly<Record<string, object>>>(appStores);
 

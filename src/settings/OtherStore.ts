@@ -1,0 +1,44 @@
+import { makeAutoObservable } from 'mobx';
+
+import { checkHostedGame, type HostedAnswer } from './hostedGame';
+
+/**
+ * The settings' hidden developer row: whether it is shown, and the outcome of
+ * its hosted-game check as two signals the settings screen turns into a
+ * navigation or the "Error" dialog. Nothing here is ever reset: the row, once
+ * revealed, stays for the rest of the run, across logouts.
+ */
+export class OtherStore {
+  /** The developer row is shown. */
+  inputV = false;
+  /** The "Error" dialog is shown: the work tested last is not hosted. */
+  isGameDisabled = false;
+  /** One-shot: open the details of the work tested last. */
+  goInform = false;
+
+  constructor(private readonly check: (workId: string) => Promise<HostedAnswer> = checkHostedGame) {
+    makeAutoObservable<this, 'check'>(this, { check: false }, { autoBind: true });
+  }
+
+  showInput(): void {
+    this.inputV = true;
+  }
+
+  async checkGame(workId: string): Promise<void> {
+    this.applyCheck(await this.check(workId));
+  }
+
+  /** An answer that never came changes neither signal. */
+  private applyCheck(answer: HostedAnswer): void {
+    if (answer === 'hosted') this.goInform = true;
+    else if (answer === 'notHosted') this.isGameDisabled = true;
+  }
+
+  setGoInform(): void {
+    this.goInform = false;
+  }
+
+  setDisableGame(): void {
+    this.isGameDisabled = false;
+  }
+}

@@ -1,0 +1,101 @@
+import * as v from 'valibot';
+
+import { getValidAccessToken } from '../auth';
+import {
+  bearer,
+  describeFailure,
+  parseJson,
+  requestText,
+  timeoutMessageLong,
+} from '../config/http';
+import { gNet } from '../config/netConfig';
+import { Logger } from '../core/log';
+import { getDefaultUserAgent } from '../platform/device';
+
+/**
+ * What the developer row learns about a work: the service hosts a game page
+ * for it, it does not, or the question could not be asked (no answer at all),
+ * in which case the customer is shown nothing.
+ */
+export type HostedAnswer = 'hosted' | 'notHosted' | 'unknown';
+
+const gameAnswer = v.looseObject({ game_name: v.optional(v.unknown()) });
+const signedAnswer = v.looseObject({ url: v.optional(v.unknown()) });
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+function read<TSchema extends v.GenericSchema>(
+  schema: TSchema,
+  text: string,
+): v.InferOutput<TSchema> | undefined {
+  try {
+    const result = v.safeParse(schema, parseJson(text));
+    return result.success ? result.output : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Asks the game query first; a work it does not name may still have a page
+ * of its own, which the signed address of its index page reveals.
+ */
+export async function checkHostedGame(workId: string): Promise<HostedAnswer> {
+  const net = gNet();
+  const timeout = { ms: net.TIMEOUT, message: timeoutMessageLong(net.TIMEOUT) };
+  const id = encodeURIComponent(workId);
+
+  let game;
+  try {
+    game = await requestText(`${net.yunGameUrl}/${id}`, {
+      headers: { 'Content-Type': 'application/json', 'User-Agent': getDefaultUserAgent() },
+      timeout,
+    });
+  } catch (error) {
+    Logger.warn('developer check: game query failed', { workId, ...describeFailure(error) });
+    return 'unknown';
+  }
+  const gameName = game.ok ? read(gameAnswer, game.text)?.game_name : undefined;
+  if (typeof gameName === 'string' && gameName !== '') {
+    Logger.log('developer check: hosted game', { workId });
+    return 'hosted';
+  }
+
+  const token = await getValidAccessToken();
+  let signed;
+  try {
+    signed = await requestText(`${net.getSingedUrl}?path=${id}/index.html`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json;charset=UTF-8',
+        ...(token ? bearer(token) : {}),
+      },
+      timeout,
+    });
+  } catch (error) {
+    Logger.warn('developer check: page address request failed', {
+      workId,
+      ...describeFailure(error),
+    });
+    return 'unknown';
+  }
+  if (!signed.ok) {
+    Logger.log('developer check: no page address', { workId, status: signed.status });
+    return 'notHosted';
+  }
+  const url = read(signedAnswer, signed.text)?.url;
+  if (typeof url !== 'string' || !WEB_ADDRESS.test(url)) {
+    Logger.warn('developer check: page address answer without an address', { workId });
+    return 'notHosted';
+  }
+  try {
+    // The signed address itself is a credential of sorts: it is fetched, never logged.
+    const page = await requestText(url, { timeout });
+    const hosted = page.ok && page.text.includes('script');
+    Logger.log('developer check: index page read', { workId, status: page.status, hosted });
+    return hosted ? 'hosted' : 'notHosted';
+  } catch (error) {
+    Logger.warn('developer check: index page failed', { workId, ...describeFailure(error) });
+    return 'notHosted';
+  }
+}

@@ -1,0 +1,61 @@
+import * as v from 'valibot';
+
+import { describeFailure, parseJson, requestText } from '../config/http';
+import { gNet } from '../config/netConfig';
+import { UserConfigManager } from '../config/UserConfigManager';
+import { Logger } from '../core/log';
+
+const logoutAnswer = v.looseObject({ result: v.optional(v.unknown()) });
+
+/** What logout empties besides the user configuration. */
+export interface ClearableStore {
+  clear(): void;
+}
+
+export interface LogoutDeps {
+  /** The library store; absent only while no library is registered. */
+  libraryStore: ClearableStore | undefined;
+  /** Makes the stack hold the sign-in screen alone. */
+  showSignIn(): void;
+}
+
+/**
+ * Ends the store session at the service without waiting for it: the device
+ * is logged out whatever the service answers, so a failing or slow request
+ * never keeps the customer signed in.
+ */
+export function sendLogoutRequest(sessionId: string): void {
+  requestText(gNet().logout, {
+    method: 'DELETE',
+    headers: { sessionName: sessionId, 'Content-Type': 'application/json' },
+    withCookies: true,
+  })
+    .then((answer) => {
+      let result: unknown;
+      try {
+        const parsed = v.safeParse(logoutAnswer, parseJson(answer.text));
+        result = parsed.success ? parsed.output.result : undefined;
+      } catch {
+        result = undefined;
+      }
+      Logger.log('logout answered', { status: answer.status, result });
+    })
+    .catch((error: unknown) => Logger.log('logout request failed', describeFailure(error)));
+}
+
+/**
+ * Logs the device out: the store session is ended at the service (not
+ * waited for), the library and the whole user configuration go back to their
+ * defaults, and the stack holds the sign-in screen alone. The platform's
+ * cookie store and the web views' data are left as they are.
+ */
+export async function logOut({ libraryStore, showSignIn }: LogoutDeps): Promise<void> {
+  const config = await UserConfigManager.getInstance();
+  sendLogoutRequest(config.getSessionId());
+  if (libraryStore) libraryStore.clear();
+  else Logger.warn('logout: no library store registered');
+  // The record in memory is back to its defaults at once; the write follows in order.
+  void config.clear();
+  Logger.info('logged out');
+  showSignIn();
+}
