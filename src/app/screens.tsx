@@ -1,6 +1,16 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen, LogoScreen } from '../auth';
+import {
+  CustomerHarassmentScreen,
+  DisclosureScreen,
+  FeedbackScreen,
+  LanguageSettingsScreen,
+  LicenseInformationScreen,
+  NoticeScreen,
+  PrivacyPolicyScreen,
+  TermsOfUseScreen,
+} from '../settings';
 import type { ScreenName, ScreenProps } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -13,14 +23,14 @@ export type ScreenComponents = { [K in ScreenName]: ComponentType<ScreenProps<K>
 export const SCREEN_COMPONENTS: ScreenComponents = {
   LogoScreen,
   LoginScreen,
-  LanguageSettingsScreen: PlaceholderScreen,
-  LicenseInformationScreen: PlaceholderScreen,
-  PrivacyPolicyScreen: PlaceholderScreen,
-  CustomerHarassmentScreen: PlaceholderScreen,
-  NoticeScreen: PlaceholderScreen,
-  FeedbackScreen: PlaceholderScreen,
-  TermsOfUseScreen: PlaceholderScreen,
-  DisclosureScreen: PlaceholderScreen,
+  LanguageSettingsScreen,
+  LicenseInformationScreen,
+  PrivacyPolicyScreen,
+  CustomerHarassmentScreen,
+  NoticeScreen,
+  FeedbackScreen,
+  TermsOfUseScreen,
+  DisclosureScreen,
   MainScreen: PlaceholderScreen,
   GameDetailsScreen: PlaceholderScreen,
   GameScreen: PlaceholderScreen,

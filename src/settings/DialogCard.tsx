@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface DialogButton {
+  text: string;
+  accessibilityLabel: string;
+  onPress(): void;
+}
+
+export interface DialogCardProps {
+  visible: boolean;
+  title?: string;
+  message: ReactNode;
+  /** Side by side, left to right. */
+  buttons: DialogButton[];
+}
+
+/**
+ * The settings' modal card: it slides in over a dimmed background, with the
+ * title and message centred in its upper part and its buttons in one row
+ * below. Only its buttons close it.
+ */
+export function DialogCard({ visible, title, message, buttons }: DialogCardProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+      <View style={styles.dim}>
+        <View style={styles.card} role="alertdialog" aria-modal>
+          <View style={styles.texts}>
+            {title ? <Text style={styles.title}>{title}</Text> : null}
+            <Text style={styles.message}>{message}</Text>
+          </View>
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={button.text}
+                onPress={button.onPress}
+                accessibilityRole="button"
+                accessibilityLabel={button.accessibilityLabel}
+                style={({ pressed }) => [
+                  styles.button,
+                  index > 0 && styles.buttonDivider,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: '#1A1B33',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  texts: { minHeight: 110, paddingHorizontal: 20, paddingVertical: 28, justifyContent: 'center' },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  message: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', lineHeight: 22 },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#2D303D',
+  },
+  button: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#2D303D' },
+  pressed: { backgroundColor: '#23254A' },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});
