@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -49,12 +48,11 @@ async function start(savedLanguage: string, source?: MaintenanceStatusSource) {
 }
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
   logs = new MemoryTransport();
   setLogTransports([logs]);
   changeLanguage('ja');
-  await AsyncStorage.clear();
   UserConfigManager.resetForTests();
   backHandlers.length = 0;
 });

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -58,11 +57,10 @@ async function start(savedLanguage: string) {
   await waitFor(() => expect(requests).toHaveLength(1));
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
   setLogTransports([new MemoryTransport()]);
   changeLanguage('ja');
-  await AsyncStorage.clear();
   UserConfigManager.resetForTests();
   backHandlers.length = 0;
   requests = [];
