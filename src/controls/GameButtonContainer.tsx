@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useTouchReceiver } from '../platform/touchSource';
@@ -62,15 +62,17 @@ export function GameButtonContainer({
 
   // After each redraw rather than in the touch handler: presses and releases
   // follow the list that the handler published, once it has been drawn.
+  // Releases run in the layout phase and presses after it, so that a finger
+  // sliding between two buttons bound to the same key ends with the key down.
   useLayoutEffect(() => {
-    const change = pressChange(layoutInfo, points, isPressed);
-    if (change === 'press') {
-      setPressed(true);
-      onPress?.();
-    } else if (change === 'release') {
-      setPressed(false);
-      onRelease?.();
-    }
+    if (pressChange(layoutInfo, points, isPressed) !== 'release') return;
+    setPressed(false);
+    onRelease?.();
+  });
+  useEffect(() => {
+    if (pressChange(layoutInfo, points, isPressed) !== 'press') return;
+    setPressed(true);
+    onPress?.();
   });
 
   return (

@@ -41,6 +41,8 @@ export interface JoystickProps {
   ref?: Ref<JoystickHandle>;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** Names the touch area; its centre marker is this name followed by ".centre". */
+  testID?: string;
 }
 
 interface Geometry {
@@ -64,6 +66,7 @@ export function Joystick({
   ref,
   style,
   accessibilityLabel,
+  testID,
 }: JoystickProps) {
   const [image, setImage] = useState<ImageKey>(NEUTRAL_IMAGE);
   const [radius, setRadius] = useState(100);
@@ -164,11 +167,17 @@ export function Joystick({
         <Image source={ImageTable[image]} resizeMode="stretch" style={styles.picture} />
         <View
           accessibilityLabel={accessibilityLabel}
+          testID={testID}
           {...touchProps}
           ref={areaRef}
           style={styles.area}
         >
-          <View ref={markerRef} style={styles.marker} onLayout={onMarkerLayout} />
+          <View
+            ref={markerRef}
+            testID={testID === undefined ? undefined : `${testID}.centre`}
+            style={styles.marker}
+            onLayout={onMarkerLayout}
+          />
         </View>
       </View>
     </View>

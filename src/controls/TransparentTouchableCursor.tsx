@@ -20,6 +20,8 @@ export interface TransparentTouchableCursorProps {
   /** The joystick's current direction set; empty while the stick is at rest. */
   directions: readonly number[];
   accessibilityLabel?: string;
+  /** Names the touch surface. */
+  testID?: string;
 }
 
 /** The picture's box: 40 high, 60:109 as wide as high. */
@@ -36,6 +38,7 @@ export function TransparentTouchableCursor({
   mouseImageUrl,
   directions,
   accessibilityLabel,
+  testID,
 }: TransparentTouchableCursorProps) {
   const [position, setPosition] = useState({ x: 0, y: 0 });
   const [area, setArea] = useState({ width: 0, height: 0 });
@@ -82,6 +85,7 @@ export function TransparentTouchableCursor({
     <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
       <View
         accessibilityLabel={accessibilityLabel}
+        testID={testID}
         {...touchProps}
         ref={surfaceRef}
         style={StyleSheet.absoluteFill}

@@ -3,17 +3,15 @@ import { flushSync } from 'react-dom';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import type {
-  FrameTouch,
   FrameTouchEvent,
   TouchPointer,
-  TouchReport,
   TouchReportHandler,
   TouchReportKind,
   TouchRootLayerProps,
   TouchSourceAdapter,
 } from './touchSource.types';
 import { LayoutEpochProvider, useLayoutEpochRoot } from './touchSourceLayout';
-import { TouchTable, ownTouchId } from './touchSourceModel';
+import { PointerHub } from './touchSourcePointers';
 
 export { useLayoutEpoch } from './touchSourceLayout';
 
@@ -26,135 +24,56 @@ export { useLayoutEpoch } from './touchSourceLayout';
  * a phone does.
  */
 
-interface Receiver {
-  node: Element | null;
-  alive: boolean;
-  handle: TouchReportHandler;
-}
-
-const table = new TouchTable();
-const subscribers = new Set<(touches: readonly TouchPointer[]) => void>();
-const receivers = new Map<Node, Receiver>();
-/** The receiver where each finger came down; its later events go there too. */
-const routes = new Map<string, Receiver>();
-const measurements = new Set<() => void>();
-const roots = new Set<HTMLElement>();
-
-function publish(
-  kind: TouchReportKind,
-  changed: readonly string[],
-  targets: readonly (Receiver | undefined)[],
-  local?: TouchReport['local'],
-): void {
-  const touches = table.list();
+const hub = new PointerHub<Node>(
+  {
+    parentOf: (node) => node.parentNode,
+    isNode: (value): value is Node => typeof Node !== 'undefined' && value instanceof Node,
+    cornerOf: (node) =>
+      node instanceof Element ? node.getBoundingClientRect() : { left: 0, top: 0 },
+  },
   // One redraw per event: two events in one redraw would hide a quick tap.
-  flushSync(() => {
-    for (const subscriber of [...subscribers]) subscriber(touches);
-    for (const target of new Set(targets)) {
-      if (target?.alive) target.handle({ kind, touches, changed, local });
-    }
-  });
-}
+  (work) => flushSync(work),
+);
 
-function remeasureAll(): void {
-  for (const remeasure of [...measurements]) remeasure();
-}
-
-function rootOf(target: EventTarget | null): HTMLElement | undefined {
-  if (!(target instanceof Node)) return undefined;
-  for (const root of roots) if (root.contains(target)) return root;
-  return undefined;
-}
-
-function receiverAt(target: Node, root: HTMLElement): Receiver | undefined {
-  for (let node: Node | null = target; node; node = node.parentNode) {
-    const receiver = receivers.get(node);
-    if (receiver) return receiver;
-    if (node === root) return undefined;
-  }
-  return undefined;
-}
-
-function onPointerDown(event: PointerEvent): void {
-  const root = rootOf(event.target);
-  if (!root) return;
-  // Keeps keyboard focus in the game frame: a tap on a control would take it,
-  // and a physical keyboard would stop reaching the game.
-  event.preventDefault();
-  remeasureAll();
-  const id = ownTouchId(event.pointerId);
-  table.down(id, event.clientX, event.clientY);
-  const receiver = receiverAt(event.target as Node, root);
-  if (receiver) routes.set(id, receiver);
-  else routes.delete(id);
-  let local: TouchReport['local'];
-  if (receiver?.node) {
-    const box = receiver.node.getBoundingClientRect();
-    local = { x: event.clientX - box.left, y: event.clientY - box.top };
-  }
-  publish('start', [id], [receiver], local);
-}
-
-function onPointerMove(event: PointerEvent): void {
-  const id = ownTouchId(event.pointerId);
-  if (!table.move(id, event.clientX, event.clientY)) return;
-  publish('move', [id], [routes.get(id)]);
-}
-
-function onPointerEnd(kind: 'end' | 'cancel', event: PointerEvent): void {
-  const id = ownTouchId(event.pointerId);
-  if (!table.lift(id)) return;
-  const receiver = routes.get(id);
-  routes.delete(id);
-  publish(kind, [id], [receiver]);
-}
-
-const onPointerUp = (event: PointerEvent) => onPointerEnd('end', event);
-const onPointerCancel = (event: PointerEvent) => onPointerEnd('cancel', event);
-
-/** No key may stay down once the app stops getting the pointers' ends. */
-function clearAll(): void {
-  const ids = table.ids();
-  if (ids.length === 0) return;
-  const targets = ids.map((id) => routes.get(id));
-  table.clear();
-  routes.clear();
-  publish('cancel', ids, targets);
-}
+const onPointerDown = (event: PointerEvent) => hub.pointerDown(event);
+const onPointerMove = (event: PointerEvent) => hub.pointerMove(event);
+const onPointerUp = (event: PointerEvent) => hub.pointerEnd('end', event);
+const onPointerCancel = (event: PointerEvent) => hub.pointerEnd('cancel', event);
 
 function onBlur(): void {
   // Focus moving into the game frame blurs the app's window, but the app
   // still gets its pointers: only a real loss of the window ends them.
   if (document.activeElement instanceof HTMLIFrameElement) return;
-  clearAll();
+  hub.clearAll();
 }
 
 function onVisibilityChange(): void {
-  if (document.visibilityState === 'hidden') clearAll();
+  if (document.visibilityState === 'hidden') hub.clearAll();
 }
 
+// On the window, so that a pointer's end is seen wherever it lifts.
 const CAPTURE: AddEventListenerOptions = { capture: true, passive: false };
 
-function attachRoot(root: HTMLElement): void {
-  roots.add(root);
-  if (roots.size > 1) return;
-  window.addEventListener('pointerdown', onPointerDown, CAPTURE);
-  window.addEventListener('pointermove', onPointerMove, CAPTURE);
-  window.addEventListener('pointerup', onPointerUp, CAPTURE);
-  window.addEventListener('pointercancel', onPointerCancel, CAPTURE);
-  window.addEventListener('blur', onBlur);
-  document.addEventListener('visibilitychange', onVisibilityChange);
-}
-
-function detachRoot(root: HTMLElement): void {
-  if (!roots.delete(root) || roots.size > 0) return;
-  window.removeEventListener('pointerdown', onPointerDown, CAPTURE);
-  window.removeEventListener('pointermove', onPointerMove, CAPTURE);
-  window.removeEventListener('pointerup', onPointerUp, CAPTURE);
-  window.removeEventListener('pointercancel', onPointerCancel, CAPTURE);
-  window.removeEventListener('blur', onBlur);
-  document.removeEventListener('visibilitychange', onVisibilityChange);
-  clearAll();
+function attachRoot(root: HTMLElement): () => void {
+  const detach = hub.addRoot(root);
+  if (hub.rootCount === 1) {
+    window.addEventListener('pointerdown', onPointerDown, CAPTURE);
+    window.addEventListener('pointermove', onPointerMove, CAPTURE);
+    window.addEventListener('pointerup', onPointerUp, CAPTURE);
+    window.addEventListener('pointercancel', onPointerCancel, CAPTURE);
+    window.addEventListener('blur', onBlur);
+    document.addEventListener('visibilitychange', onVisibilityChange);
+  }
+  return () => {
+    detach();
+    if (hub.rootCount > 0) return;
+    window.removeEventListener('pointerdown', onPointerDown, CAPTURE);
+    window.removeEventListener('pointermove', onPointerMove, CAPTURE);
+    window.removeEventListener('pointerup', onPointerUp, CAPTURE);
+    window.removeEventListener('pointercancel', onPointerCancel, CAPTURE);
+    window.removeEventListener('blur', onBlur);
+    document.removeEventListener('visibilitychange', onVisibilityChange);
+  };
 }
 
 const preventDefault = (event: Event) => event.preventDefault();
@@ -174,28 +93,12 @@ export const useTouchReceiver: TouchSourceAdapter['useTouchReceiver'] = (viewRef
   const latest = useLatest(onReport);
   useLayoutEffect(() => {
     // react-native-web's views are their DOM elements.
-    const node = viewRef.current as unknown as Element | null;
+    const node = viewRef.current as unknown as Node | null;
     if (!node) return undefined;
-    const receiver: Receiver = { node, alive: true, handle: (report) => latest.current(report) };
-    receivers.set(node, receiver);
-    return () => {
-      receiver.alive = false;
-      if (receivers.get(node) === receiver) receivers.delete(node);
-    };
+    return hub.addReceiver(node, (report) => latest.current(report));
   }, [viewRef, latest]);
   return NO_PROPS;
 };
-
-function pushTo(
-  frameId: string,
-  touches: readonly FrameTouch[],
-  kind: TouchReportKind,
-  receiver: Receiver | undefined,
-): void {
-  if (kind === 'start') remeasureAll();
-  const changed = table.setFrame(frameId, kind === 'cancel' ? [] : touches);
-  publish(kind, changed, [receiver]);
-}
 
 export const pushForwardedTouches: TouchSourceAdapter['pushForwardedTouches'] = (
   frameId,
@@ -203,22 +106,17 @@ export const pushForwardedTouches: TouchSourceAdapter['pushForwardedTouches'] = 
   kind = 'move',
   onReport,
 ) => {
-  const receiver = onReport ? { node: null, alive: true, handle: onReport } : undefined;
-  pushTo(frameId, touches, kind, receiver);
+  hub.pushFrame(frameId, touches, kind, onReport);
 };
 
 export const useFrameTouchProps: TouchSourceAdapter['useFrameTouchProps'] = (frameId, onReport) => {
   const latest = useLatest(onReport);
   return useMemo(() => {
-    const receiver: Receiver = {
-      node: null,
-      alive: true,
-      handle: (report) => latest.current(report),
-    };
+    const report: TouchReportHandler = (r) => latest.current(r);
     const handle = (kind: TouchReportKind) => (event: FrameTouchEvent) => {
       const details = event?.nativeEvent;
       if (!details) return;
-      pushTo(frameId, details.touches ?? [], kind, receiver);
+      hub.pushFrame(frameId, details.touches ?? [], kind, report);
     };
     return {
       onTouchStart: handle('start'),
@@ -266,12 +164,8 @@ export const measureViewRect: TouchSourceAdapter['measureViewRect'] = (view, onR
   onRect({ width: box.width, height: box.height, pageX: box.left, pageY: box.top });
 };
 
-export const registerMeasurement: TouchSourceAdapter['registerMeasurement'] = (remeasure) => {
-  measurements.add(remeasure);
-  return () => {
-    measurements.delete(remeasure);
-  };
-};
+export const registerMeasurement: TouchSourceAdapter['registerMeasurement'] = (remeasure) =>
+  hub.registerMeasurement(remeasure);
 
 export function TouchRootLayer({
   onTouches,
@@ -294,12 +188,13 @@ export function TouchRootLayer({
     node.style.setProperty('-webkit-user-select', 'none');
     node.style.setProperty('-webkit-touch-callout', 'none');
     node.addEventListener('contextmenu', preventDefault);
-    const subscriber = (touches: readonly TouchPointer[]) => latest.current?.(touches);
-    subscribers.add(subscriber);
-    attachRoot(node);
+    const unsubscribe = hub.subscribe((touches: readonly TouchPointer[]) =>
+      latest.current?.(touches),
+    );
+    const detach = attachRoot(node);
     return () => {
-      subscribers.delete(subscriber);
-      detachRoot(node);
+      unsubscribe();
+      detach();
       node.removeEventListener('contextmenu', preventDefault);
     };
   }, [latest]);

@@ -1,0 +1,293 @@
+import type { TouchPointer, TouchReport } from './touchSource.types';
+import { PointerHub, type DocumentShape, type PointerInput } from './touchSourcePointers';
+
+// eslint-plugin-import crashes while resolving fast-check's ESM build, so it is
+// loaded with require, which the import rules leave alone.
+// eslint-disable-next-line @typescript-eslint/consistent-type-imports -- see above
+const fc = require('fast-check') as typeof import('fast-check');
+
+/** A node of a tiny stand-in document. */
+interface FakeNode {
+  name: string;
+  parent: FakeNode | null;
+  left: number;
+  top: number;
+}
+
+const node = (name: string, parent: FakeNode | null, left = 0, top = 0): FakeNode => ({
+  name,
+  parent,
+  left,
+  top,
+});
+
+const shape: DocumentShape<FakeNode> = {
+  parentOf: (n) => n.parent,
+  isNode: (value): value is FakeNode =>
+    typeof value === 'object' && value !== null && 'name' in value,
+  cornerOf: (n) => ({ left: n.left, top: n.top }),
+};
+
+// The screen's layer holds two buttons (one with a label inside) and the page area.
+const body = node('body', null);
+const layer = node('layer', body);
+const buttonA = node('A', layer, 10, 20);
+const labelA = node('A label', buttonA);
+const buttonB = node('B', layer, 10, 100);
+const pageArea = node('page', layer);
+const outside = node('dialog', body);
+
+function pointer(pointerId: number, x: number, y: number, target: FakeNode = pageArea) {
+  const input: PointerInput & { preventDefault: jest.Mock } = {
+    pointerId,
+    clientX: x,
+    clientY: y,
+    target,
+    preventDefault: jest.fn(),
+  };
+  return input;
+}
+
+function setUp() {
+  const hub = new PointerHub(shape);
+  const published: (readonly TouchPointer[])[] = [];
+  const reports: Record<string, TouchReport[]> = { A: [], B: [], frame: [] };
+  hub.addRoot(layer);
+  hub.subscribe((touches) => published.push(touches));
+  hub.addReceiver(buttonA, (r) => reports.A!.push(r));
+  hub.addReceiver(buttonB, (r) => reports.B!.push(r));
+  const last = () => published[published.length - 1]?.map(({ x, y }) => [x, y]);
+  return { hub, published, reports, last };
+}
+
+describe('PointerHub', () => {
+  test('a pointer outside every root layer is no finger of the game screen', () => {
+    const { hub, published } = setUp();
+    const down = pointer(1, 5, 5, outside);
+    hub.pointerDown(down);
+    hub.pointerMove(pointer(1, 6, 6));
+    expect(published).toEqual([]);
+    expect(down.preventDefault).not.toHaveBeenCalled();
+  });
+
+  test('a pointer down on the layer keeps the focus where it is', () => {
+    const { hub } = setUp();
+    const down = pointer(1, 5, 5);
+    hub.pointerDown(down);
+    expect(down.preventDefault).toHaveBeenCalled();
+  });
+
+  test('a finger reports to the view it came down on, with every finger, wherever it slides', () => {
+    const { hub, reports } = setUp();
+    hub.pointerDown(pointer(1, 15, 30, labelA));
+    hub.pointerDown(pointer(2, 300, 300));
+    hub.pointerMove(pointer(1, 15, 110));
+    hub.pointerEnd('end', pointer(1, 15, 110));
+    expect(reports.A!.map((r) => [r.kind, r.changed, r.touches.map((t) => t.id)])).toEqual([
+      ['start', ['p1'], ['p1']],
+      ['move', ['p1'], ['p1', 'p2']],
+      ['end', ['p1'], ['p2']],
+    ]);
+    expect(reports.A![0]!.local).toEqual({ x: 5, y: 10 });
+    expect(reports.B).toEqual([]);
+  });
+
+  test('fingers are listed in the order they came down, frames merged in', () => {
+    const { hub, last } = setUp();
+    hub.pointerDown(pointer(7, 1, 1));
+    hub.pushFrame('game', [{ identifier: 0, pageX: 2, pageY: 2 }], 'start');
+    hub.pointerDown(pointer(3, 3, 3));
+    hub.pushFrame(
+      'game',
+      [
+        { identifier: 0, pageX: 2, pageY: 2 },
+        { identifier: 1, pageX: 4, pageY: 4 },
+      ],
+      'start',
+    );
+    expect(last()).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 3],
+      [4, 4],
+    ]);
+    hub.pushFrame('game', [{ identifier: 1, pageX: 5, pageY: 5 }], 'end');
+    expect(last()).toEqual([
+      [1, 1],
+      [3, 3],
+      [5, 5],
+    ]);
+    hub.pushFrame('game', [], 'cancel');
+    expect(last()).toEqual([
+      [1, 1],
+      [3, 3],
+    ]);
+  });
+
+  test("a frame's report goes to the frame's handler with the app's fingers too", () => {
+    const { hub } = setUp();
+    const frame: TouchReport[] = [];
+    hub.pointerDown(pointer(1, 15, 30, buttonA));
+    hub.pushFrame('game', [{ identifier: 4, pageX: 400, pageY: 50 }], 'start', (r) =>
+      frame.push(r),
+    );
+    expect(frame).toEqual([
+      {
+        kind: 'start',
+        changed: ['fgame:4'],
+        touches: [
+          { id: 'p1', x: 15, y: 30 },
+          { id: 'fgame:4', x: 400, y: 50 },
+        ],
+        local: undefined,
+      },
+    ]);
+  });
+
+  test('each control is measured again before a new finger is hit-tested', () => {
+    const { hub, published } = setUp();
+    const order: string[] = [];
+    hub.registerMeasurement(() => order.push(`measure with ${published.length} lists`));
+    hub.subscribe(() => order.push('list'));
+    hub.pointerDown(pointer(1, 1, 1));
+    hub.pointerMove(pointer(1, 2, 2));
+    expect(order).toEqual(['measure with 0 lists', 'list', 'list']);
+  });
+
+  test('losing the input cancels every finger, each receiver told once', () => {
+    const { hub, reports, last } = setUp();
+    hub.pointerDown(pointer(1, 15, 30, buttonA));
+    hub.pointerDown(pointer(2, 15, 35, buttonA));
+    hub.pointerDown(pointer(3, 15, 110, buttonB));
+    hub.pushFrame('game', [{ identifier: 0, pageX: 9, pageY: 9 }], 'start');
+    hub.clearAll();
+    expect(last()).toEqual([]);
+    expect(reports.A!.filter((r) => r.kind === 'cancel')).toHaveLength(1);
+    expect(reports.B!.filter((r) => r.kind === 'cancel')).toHaveLength(1);
+    hub.pointerEnd('end', pointer(1, 15, 30));
+    expect(reports.A!.at(-1)!.kind).toBe('cancel');
+  });
+
+  test('removing the last root layer ends every finger', () => {
+    const hub = new PointerHub(shape);
+    const published: (readonly TouchPointer[])[] = [];
+    hub.subscribe((t) => published.push(t));
+    const detach = hub.addRoot(layer);
+    hub.pointerDown(pointer(1, 1, 1));
+    detach();
+    expect(published.at(-1)).toEqual([]);
+  });
+
+  test('a second down of a pointer whose up was missed ends it where it first came down', () => {
+    const { hub, reports } = setUp();
+    hub.pointerDown(pointer(1, 15, 30, buttonA));
+    hub.pointerDown(pointer(1, 15, 110, buttonB));
+    expect(reports.A!.map((r) => [r.kind, r.touches])).toEqual([
+      ['start', [{ id: 'p1', x: 15, y: 30 }]],
+      ['cancel', []],
+    ]);
+    expect(reports.B!.map((r) => r.kind)).toEqual(['start']);
+  });
+
+  test('a receiver that is gone hears nothing more', () => {
+    const hub = new PointerHub(shape);
+    hub.addRoot(layer);
+    const heard: TouchReport[] = [];
+    const remove = hub.addReceiver(buttonA, (r) => heard.push(r));
+    hub.pointerDown(pointer(1, 15, 30, buttonA));
+    remove();
+    hub.pointerEnd('end', pointer(1, 15, 30));
+    expect(heard.map((r) => r.kind)).toEqual(['start']);
+  });
+});
+
+type Step =
+  | { op: 'down'; id: number; x: number; y: number; on: 'A' | 'B' | 'page' }
+  | { op: 'move'; id: number; x: number; y: number }
+  | { op: 'up' | 'cancel'; id: number }
+  | { op: 'frame'; ids: number[]; x: number; y: number }
+  | { op: 'frameCancel' | 'blur' };
+
+const coord = fc.integer({ min: 0, max: 200 });
+const fingerId = fc.integer({ min: 0, max: 9 });
+const steps = fc.array(
+  fc.oneof(
+    fc.record({
+      op: fc.constant('down' as const),
+      id: fingerId,
+      x: coord,
+      y: coord,
+      on: fc.constantFrom('A' as const, 'B' as const, 'page' as const),
+    }),
+    fc.record({ op: fc.constant('move' as const), id: fingerId, x: coord, y: coord }),
+    fc.record({ op: fc.constantFrom('up' as const, 'cancel' as const), id: fingerId }),
+    fc.record({
+      op: fc.constant('frame' as const),
+      ids: fc.uniqueArray(fc.integer({ min: 0, max: 3 }), { maxLength: 4 }),
+      x: coord,
+      y: coord,
+    }),
+    fc.record({ op: fc.constantFrom('frameCancel' as const, 'blur' as const) }),
+  ),
+  { maxLength: 60 },
+);
+
+test('whatever the order of downs, moves, lifts, cancels and frame touches, the list is every finger still down', () => {
+  fc.assert(
+    fc.property(steps, (script) => {
+      const { hub, published, reports } = setUp();
+      const targets = { A: labelA, B: buttonB, page: pageArea };
+      // The model: finger id → where it is and where it came down.
+      const own = new Map<number, { x: number; y: number; on: string }>();
+      let frame = new Map<number, { x: number; y: number }>();
+      for (const s of script as Step[]) {
+        const heard = { A: reports.A!.length, B: reports.B!.length };
+        const cameDownOn = 'id' in s ? own.get(s.id)?.on : undefined;
+        if (s.op === 'down') {
+          hub.pointerDown(pointer(s.id, s.x, s.y, targets[s.on]));
+          own.set(s.id, { x: s.x, y: s.y, on: s.on });
+        } else if (s.op === 'move') {
+          hub.pointerMove(pointer(s.id, s.x, s.y));
+          const known = own.get(s.id);
+          if (known) own.set(s.id, { ...known, x: s.x, y: s.y });
+        } else if (s.op === 'up' || s.op === 'cancel') {
+          hub.pointerEnd(s.op === 'up' ? 'end' : 'cancel', pointer(s.id, 0, 0));
+          own.delete(s.id);
+        } else if (s.op === 'frame') {
+          const touches = s.ids.map((identifier) => ({ identifier, pageX: s.x, pageY: s.y }));
+          hub.pushFrame('game', touches, 'move');
+          frame = new Map(s.ids.map((id) => [id, { x: s.x, y: s.y }]));
+        } else if (s.op === 'frameCancel') {
+          hub.pushFrame('game', [], 'cancel');
+          frame = new Map();
+        } else {
+          hub.clearAll();
+          own.clear();
+          frame = new Map();
+        }
+        // A receiver hears only of the fingers that came down on it.
+        if (s.op !== 'blur') {
+          for (const name of ['A', 'B'] as const) {
+            // A repeated down first ends the finger where it came down before.
+            const owners = s.op === 'down' ? [cameDownOn, s.on] : [cameDownOn];
+            const fresh = reports[name]!.slice(heard[name]);
+            if (!owners.includes(name) || !('id' in s)) expect(fresh).toEqual([]);
+            else for (const r of fresh) expect(r.changed).toEqual([`p${s.id}`]);
+          }
+        }
+        const listed = new Set(hub.list().map((t) => `${t.id}@${t.x},${t.y}`));
+        const expected = new Set([
+          ...[...own].map(([id, f]) => `p${id}@${f.x},${f.y}`),
+          ...[...frame].map(([id, f]) => `fgame:${id}@${f.x},${f.y}`),
+        ]);
+        expect(listed).toEqual(expected);
+        if (published.length > 0) expect(published.at(-1)).toEqual(hub.list());
+      }
+      for (const id of [...own.keys()]) hub.pointerEnd('end', pointer(id, 0, 0));
+      hub.pushFrame('game', [], 'end');
+      expect(hub.list()).toEqual([]);
+      if (published.length > 0) expect(published.at(-1)).toEqual([]);
+    }),
+    { numRuns: 300 },
+  );
+});

@@ -1,0 +1,183 @@
+import type {
+  FrameTouch,
+  TouchPointer,
+  TouchReport,
+  TouchReportHandler,
+  TouchReportKind,
+} from './touchSource.types';
+import { TouchTable, ownTouchId } from './touchSourceModel';
+
+/** What the hub needs of a pointer event. */
+export interface PointerInput {
+  pointerId: number;
+  clientX: number;
+  clientY: number;
+  target: unknown;
+  preventDefault(): void;
+}
+
+/** How the hub reads the document, so that it can be tested without one. */
+export interface DocumentShape<N> {
+  /** The node's parent, or null at the top. */
+  parentOf(node: N): N | null;
+  /** Whether the value is a node of the document at all. */
+  isNode(value: unknown): value is N;
+  /** The top-left corner of the node's box, in pointer coordinates. */
+  cornerOf(node: N): { left: number; top: number };
+}
+
+interface Receiver<N> {
+  node: N | null;
+  alive: boolean;
+  handle: TouchReportHandler;
+}
+
+/**
+ * Collects the pointers of the app's document inside the game screens' root
+ * layers and the touches that game frames forward, and hands each event to
+ * the view where its finger came down, as a phone does: the receiving view's
+ * report lists every finger. Subscribers get the list after every event.
+ */
+export class PointerHub<N> {
+  private readonly table = new TouchTable();
+  private readonly subscribers = new Set<(touches: readonly TouchPointer[]) => void>();
+  private readonly receivers = new Map<N, Receiver<N>>();
+  /** The receiver where each finger came down; its later events go there too. */
+  private readonly routes = new Map<string, Receiver<N>>();
+  private readonly measurements = new Set<() => void>();
+  private readonly roots = new Set<N>();
+
+  constructor(
+    private readonly shape: DocumentShape<N>,
+    /** Runs one event's deliveries; on web it makes them one redraw of their own. */
+    private readonly batch: (work: () => void) => void = (work) => work(),
+  ) {}
+
+  get rootCount(): number {
+    return this.roots.size;
+  }
+
+  addRoot(root: N): () => void {
+    this.roots.add(root);
+    return () => {
+      this.roots.delete(root);
+      if (this.roots.size === 0) this.clearAll();
+    };
+  }
+
+  addReceiver(node: N, handle: TouchReportHandler): () => void {
+    const receiver: Receiver<N> = { node, alive: true, handle };
+    this.receivers.set(node, receiver);
+    return () => {
+      receiver.alive = false;
+      if (this.receivers.get(node) === receiver) this.receivers.delete(node);
+    };
+  }
+
+  subscribe(subscriber: (touches: readonly TouchPointer[]) => void): () => void {
+    this.subscribers.add(subscriber);
+    return () => {
+      this.subscribers.delete(subscriber);
+    };
+  }
+
+  registerMeasurement(remeasure: () => void): () => void {
+    this.measurements.add(remeasure);
+    return () => {
+      this.measurements.delete(remeasure);
+    };
+  }
+
+  list(): TouchPointer[] {
+    return this.table.list();
+  }
+
+  pointerDown(event: PointerInput): void {
+    const located = this.locate(event.target);
+    if (!located) return;
+    // Keeps keyboard focus in the game frame: a tap on a control would take
+    // it, and a physical keyboard would stop reaching the game.
+    event.preventDefault();
+    const id = ownTouchId(event.pointerId);
+    // A second down without an up: the end was missed, so that finger ends here.
+    if (this.table.has(id)) this.pointerEnd('cancel', event);
+    this.remeasureAll();
+    this.table.down(id, event.clientX, event.clientY);
+    const receiver = located.receiver;
+    if (receiver) this.routes.set(id, receiver);
+    else this.routes.delete(id);
+    let local: TouchReport['local'];
+    if (receiver?.node !== undefined && receiver.node !== null) {
+      const corner = this.shape.cornerOf(receiver.node);
+      local = { x: event.clientX - corner.left, y: event.clientY - corner.top };
+    }
+    this.publish('start', [id], [receiver], local);
+  }
+
+  pointerMove(event: PointerInput): void {
+    const id = ownTouchId(event.pointerId);
+    if (!this.table.move(id, event.clientX, event.clientY)) return;
+    this.publish('move', [id], [this.routes.get(id)]);
+  }
+
+  pointerEnd(kind: 'end' | 'cancel', event: PointerInput): void {
+    const id = ownTouchId(event.pointerId);
+    if (!this.table.lift(id)) return;
+    const receiver = this.routes.get(id);
+    this.routes.delete(id);
+    this.publish(kind, [id], [receiver]);
+  }
+
+  /** No key may stay down once the app stops getting the pointers' ends. */
+  clearAll(): void {
+    const ids = this.table.ids();
+    if (ids.length === 0) return;
+    const targets = ids.map((id) => this.routes.get(id));
+    this.table.clear();
+    this.routes.clear();
+    this.publish('cancel', ids, targets);
+  }
+
+  /** A frame's touches as it lists them now; a cancel leaves it none. */
+  pushFrame(
+    frameId: string,
+    touches: readonly FrameTouch[],
+    kind: TouchReportKind,
+    handle?: TouchReportHandler,
+  ): void {
+    if (kind === 'start') this.remeasureAll();
+    const changed = this.table.setFrame(frameId, kind === 'cancel' ? [] : touches);
+    const receiver = handle ? { node: null, alive: true, handle } : undefined;
+    this.publish(kind, changed, [receiver]);
+  }
+
+  private locate(target: unknown): { receiver: Receiver<N> | undefined } | undefined {
+    if (!this.shape.isNode(target)) return undefined;
+    let receiver: Receiver<N> | undefined;
+    for (let node: N | null = target; node !== null; node = this.shape.parentOf(node)) {
+      receiver ??= this.receivers.get(node);
+      if (this.roots.has(node)) return { receiver };
+    }
+    // Outside every root layer: not a finger of the game screen.
+    return undefined;
+  }
+
+  private remeasureAll(): void {
+    for (const remeasure of [...this.measurements]) remeasure();
+  }
+
+  private publish(
+    kind: TouchReportKind,
+    changed: readonly string[],
+    targets: readonly (Receiver<N> | undefined)[],
+    local?: TouchReport['local'],
+  ): void {
+    const touches = this.table.list();
+    this.batch(() => {
+      for (const subscriber of [...this.subscribers]) subscriber(touches);
+      for (const target of new Set(targets)) {
+        if (target?.alive) target.handle({ kind, touches, changed, local });
+      }
+    });
+  }
+}
