@@ -5,7 +5,8 @@ import { TouchRootLayer } from '../platform/touchSource';
 import { GameCircleButton } from './GameCircleButton';
 import { GameOrdinaryButton } from './GameOrdinaryButton';
 import { deliver, measuredFrames, type Finger } from './testing/nativeTouches';
-import { useSharedTouchList } from './useGamePageTouchProps';
+import type { SetTouchList } from './buttonRules';
+import { useGamePageTouchProps, useSharedTouchList } from './useGamePageTouchProps';
 
 jest.mock('../platform/touchSource', () => ({
   ...jest.requireActual('../platform/touchSource'),
@@ -27,7 +28,12 @@ let log: string[];
 const otherHandleMove = jest.fn();
 const otherHandleEnd = jest.fn();
 
-function Controls({ showB = true }: { showB?: boolean }) {
+function Page({ setPoints }: { setPoints: SetTouchList }) {
+  const touchProps = useGamePageTouchProps('game', { setPoints, otherHandleMove, otherHandleEnd });
+  return <View testID="page" {...touchProps} />;
+}
+
+function Controls({ showB = true, resizeFull = false }: { showB?: boolean; resizeFull?: boolean }) {
   const [points, setPoints] = useSharedTouchList();
   const shared = {
     points,
@@ -47,8 +53,17 @@ function Controls({ showB = true }: { showB?: boolean }) {
         onReleaseColor={RELEASED}
         {...shared}
       />
-      {showB && <GameOrdinaryButton testID="B" index={3} image={1} pressedImage={2} {...shared} />}
-      <View testID="page" />
+      {showB && (
+        <GameOrdinaryButton
+          testID="B"
+          index={3}
+          image={1}
+          pressedImage={2}
+          resizeFull={resizeFull}
+          {...shared}
+        />
+      )}
+      <Page setPoints={setPoints} />
     </TouchRootLayer>
   );
 }
@@ -73,11 +88,19 @@ describe('pressed-state rule', () => {
 
   test('a finger that starts on the page and slides over a button presses it', async () => {
     await render(<Controls />);
-    await deliver('start', undefined, [onPage(1)], [onPage(1)]);
-    await deliver('move', undefined, [onB(1)], [onB(1)]);
+    await deliver('start', 'page', [onPage(1)], [onPage(1)]);
+    await deliver('move', 'page', [onB(1)], [onB(1)]);
     expect(log).toEqual(['press 3']);
-    await deliver('end', undefined, [], [onB(1)]);
+    await deliver('end', 'page', [], [onB(1)]);
     expect(log).toEqual(['press 3', 'release 3']);
+  });
+
+  test('a finger that began on a view without handlers still presses and releases', async () => {
+    await render(<Controls />);
+    await deliver('start', undefined, [onPage(1)], [onPage(1)]);
+    await deliver('move', undefined, [onA(1)], [onA(1)]);
+    await deliver('end', undefined, [], [onA(1)]);
+    expect(log).toEqual(['press 6', 'release 6']);
   });
 
   test('two fingers on one button press it once; it releases only when both lift', async () => {
@@ -115,6 +138,15 @@ describe('pressed-state rule', () => {
     await screen.rerender(<Controls showB={false} />);
     await deliver('end', undefined, [], [onB(1)]);
     expect(log).toEqual(['press 3']);
+  });
+
+  test('the image button shows its pressed picture while pressed, fainter in full-screen mode', async () => {
+    await render(<Controls resizeFull />);
+    const picture = () => JSON.stringify(screen.getByTestId('B'));
+    expect(picture()).toContain('"source":1');
+    expect(picture()).toContain('"opacity":0.5');
+    await deliver('start', 'B', [onB(1)], [onB(1)]);
+    expect(picture()).toContain('"source":2');
   });
 
   test('the pressed look follows the pressed state', async () => {
@@ -172,6 +204,17 @@ describe('touch handler', () => {
     await deliver('start', 'A', [onA(1)], [onA(1)]);
     await deliver('start', 'B', [onB(2), onA(1)], [onB(2)]);
     expect(otherHandleMove).toHaveBeenLastCalledWith(50, 25);
+  });
+
+  test("the page's view publishes every finger and steers the stick by the second", async () => {
+    await render(<Controls />);
+    await deliver('start', 'A', [onA(1)], [onA(1)]);
+    otherHandleEnd.mockClear();
+    await deliver('start', 'page', [onA(1), onPage(2)], [onPage(2)]);
+    expect(otherHandleMove).toHaveBeenLastCalledWith(400, 200);
+    await deliver('end', 'page', [onA(1)], [onPage(2)]);
+    expect(otherHandleEnd).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['press 6']);
   });
 
   test('an event without details is ignored', async () => {

@@ -41,7 +41,7 @@ export interface JoystickProps {
   ref?: Ref<JoystickHandle>;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
-  /** Names the touch area; its centre marker is this name followed by ".centre". */
+  /** Names the touch area; the pad, its picture and its centre marker add ".pad", ".picture", ".centre". */
   testID?: string;
 }
 
@@ -158,13 +158,21 @@ export function Joystick({
     measureMarker();
   };
 
+  const part = (name: string) => (testID === undefined ? undefined : `${testID}.${name}`);
+
   return (
     <View style={style}>
       <View
+        testID={part('pad')}
         style={[styles.pad, { height: radius * 2, opacity: resizeFull ? 0.5 : 0.95 }]}
         onLayout={onPadLayout}
       >
-        <Image source={ImageTable[image]} resizeMode="stretch" style={styles.picture} />
+        <Image
+          testID={part('picture')}
+          source={ImageTable[image]}
+          resizeMode="stretch"
+          style={styles.picture}
+        />
         <View
           accessibilityLabel={accessibilityLabel}
           testID={testID}
@@ -174,7 +182,7 @@ export function Joystick({
         >
           <View
             ref={markerRef}
-            testID={testID === undefined ? undefined : `${testID}.centre`}
+            testID={part('centre')}
             style={styles.marker}
             onLayout={onMarkerLayout}
           />

@@ -20,7 +20,7 @@ export interface TransparentTouchableCursorProps {
   /** The joystick's current direction set; empty while the stick is at rest. */
   directions: readonly number[];
   accessibilityLabel?: string;
-  /** Names the touch surface. */
+  /** Names the touch surface; the area and the picture add ".area" and ".picture". */
   testID?: string;
 }
 
@@ -82,7 +82,11 @@ export function TransparentTouchableCursor({
   };
 
   return (
-    <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
+    <View
+      testID={testID === undefined ? undefined : `${testID}.area`}
+      style={StyleSheet.absoluteFill}
+      onLayout={onLayout}
+    >
       <View
         accessibilityLabel={accessibilityLabel}
         testID={testID}
@@ -91,6 +95,7 @@ export function TransparentTouchableCursor({
         style={StyleSheet.absoluteFill}
       />
       <Image
+        testID={testID === undefined ? undefined : `${testID}.picture`}
         source={mouseImageUrl}
         resizeMode="contain"
         style={[styles.picture, { left: position.x, top: position.y }]}
