@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { intNetConfig } from '../config/netConfig';
+import { getSettings } from '../config/settings';
 // Importing the localisation loads its tables with Japanese active, before the root renders.
 import { I18nLayer } from '../core/i18n';
 import { useIconFont } from '../core/icons';
@@ -12,6 +13,7 @@ import { useConsumeBackKey } from '../platform/backKey';
 import { hideNavigationBarSticky } from '../platform/navigationBar';
 import { lockOrientation } from '../platform/orientation';
 import { applyStatusBar } from '../platform/statusBar';
+import { harnessFor } from './harness';
 import { navigationRef } from './navigationRef';
 import { RootStack } from './RootStack';
 import { STATUS_BAR_COLOUR, screenRow } from './screenTable';
@@ -22,7 +24,16 @@ const theme = {
   colors: { ...DarkTheme.colors, background: palette.stackBackground },
 };
 
+// The web build's e2e tests may ask for a test page instead of the app; the
+// choice is made once, as the settings are fixed for the page's life.
+const Harness = harnessFor(getSettings().harness);
+
 export default function App() {
+  if (Harness) return <Harness />;
+  return <AppRoot />;
+}
+
+function AppRoot() {
   useIconFont();
   useConsumeBackKey();
 

@@ -1,0 +1,263 @@
+/*
+ * The bridge shim: the first script of every HTML page the service origin
+ * serves. It is a browser script, compiled once by the gateway and inlined with
+ * its configuration; it must import nothing at run time (types only).
+ *
+ * It gives the page what a phone's web view gives it (window.ReactNativeWebView,
+ * injected scripts) and tells the app, which frames the page from another
+ * origin, what a phone's web view would tell it (loads, status, history,
+ * touches). It talks to the app only by postMessage, only to the app origin and
+ * only to the window that frames it; it never logs what passes through it.
+ */
+import type {
+  BridgeCommand,
+  ReportPoint,
+  ShimReportBody,
+} from '../../../src/platform/webBridge/protocol';
+
+export interface ShimConfig {
+  /** The only origin commands are accepted from and reports are sent to. */
+  appOrigin: string;
+  /** The channel mark of every message (the protocol's BRIDGE_CHANNEL). */
+  channel: string;
+  /** "page": a web-view document; "intercept": reports `interceptUrl`; "cookies": the cookie page. */
+  role: 'page' | 'intercept' | 'cookies';
+  interceptUrl?: string;
+  /** Addresses that are reported instead of loaded (the identity-token redirect). */
+  interceptPrefixes: string[];
+  /** The user agent the app asked for; `navigator.userAgent` announces it. */
+  userAgent?: string;
+  /** Where the cookie page asks the gateway to clear the site's cookies. */
+  clearCookiesPath: string;
+}
+
+export function installBridgeShim(config: ShimConfig): void {
+  const framed = window.parent !== window;
+  const post = (report: ShimReportBody) => {
+    if (!framed) return;
+    try {
+      window.parent.postMessage({ channel: config.channel, ...report }, config.appOrigin);
+    } catch {
+      // A report that cannot be cloned or sent is dropped, as a phone would drop it.
+    }
+  };
+
+  Object.defineProperty(window, 'ReactNativeWebView', {
+    configurable: false,
+    enumerable: false,
+    value: Object.freeze({
+      postMessage: (data: unknown) => post({ type: 'message', data: String(data) }),
+    }),
+  });
+
+  if (config.userAgent) {
+    const userAgent = config.userAgent;
+    try {
+      Object.defineProperty(Navigator.prototype, 'userAgent', {
+        configurable: true,
+        get: () => userAgent,
+      });
+    } catch {
+      // Announcing the browser's own agent is the lesser failure.
+    }
+  }
+  if (!framed) return;
+
+  // Only the Navigation API knows the frame's own entries; history.length
+  // counts the app's too, so without it the answer is no.
+  const canGoBack = () => typeof navigation !== 'undefined' && navigation.canGoBack;
+
+  const isIntercepted = (address: string) => {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
+    if (scheme && !['http', 'https', 'about', 'javascript', 'data', 'blob'].includes(scheme)) {
+      return true;
+    }
+    return config.interceptPrefixes.some((prefix) => address.startsWith(prefix));
+  };
+
+  const isCommand = (data: unknown): data is BridgeCommand =>
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { channel?: unknown }).channel === config.channel &&
+    typeof (data as { type?: unknown }).type === 'string';
+
+  const cookieDone = (id: number, ok: boolean) => post({ type: 'cookieDone', id, ok });
+
+  const run = (cmd: BridgeCommand) => {
+    switch (cmd.type) {
+      case 'inject':
+        if (typeof cmd.code !== 'string') return;
+        try {
+          // Indirect eval: the script runs in the page's global scope, as on a phone.
+          (0, eval)(cmd.code);
+        } catch (error) {
+          // Only the kind of failure: the script may carry signed addresses.
+          console.error('[bridge] an injected script failed:', (error as Error)?.name);
+        }
+        return;
+      case 'reload':
+        window.location.reload();
+        return;
+      case 'goBack':
+        // Without an entry of its own to go back to, history.back() would move the app.
+        if (!canGoBack()) return;
+        void navigation.back().finished?.catch(() => {});
+        return;
+      case 'setCookie':
+        if (config.role !== 'cookies' || typeof cmd.cookie !== 'string') return;
+        document.cookie = cmd.cookie;
+        cookieDone(cmd.id, true);
+        return;
+      case 'clearCookies':
+        if (config.role !== 'cookies') return;
+        void fetch(config.clearCookiesPath, { method: 'POST', credentials: 'same-origin' })
+          .then((answer) => cookieDone(cmd.id, answer.ok))
+          .catch(() => cookieDone(cmd.id, false));
+        return;
+    }
+  };
+
+  // First listener of the page, capturing: bridge commands stop here, so the
+  // page's own message handlers only ever see the page's own messages.
+  window.addEventListener(
+    'message',
+    (event) => {
+      if (event.source !== window.parent || event.origin !== config.appOrigin) return;
+      if (!isCommand(event.data)) return;
+      event.stopImmediatePropagation();
+      run(event.data);
+    },
+    true,
+  );
+
+  const intercept = (address: string) =>
+    post({ type: 'intercept', url: address, canGoBack: canGoBack() });
+  // The intercept page is not a navigation of its own: it only reports.
+  if (config.role === 'intercept') {
+    intercept(config.interceptUrl ?? '');
+    return;
+  }
+  post({ type: 'ready', url: window.location.href });
+  if (config.role !== 'page') return;
+
+  const status = () => {
+    const entry = performance.getEntriesByType('navigation')[0] as
+      PerformanceNavigationTiming | undefined;
+    return entry?.responseStatus ?? 0;
+  };
+  const reportLoad = () =>
+    post({
+      type: 'load',
+      url: window.location.href,
+      title: document.title,
+      status: status(),
+      canGoBack: canGoBack(),
+    });
+  const reportState = () =>
+    post({
+      type: 'state',
+      url: window.location.href,
+      title: document.title,
+      canGoBack: canGoBack(),
+    });
+
+  if (document.readyState === 'complete') reportLoad();
+  else window.addEventListener('load', reportLoad, { once: true });
+  window.addEventListener('pageshow', (event) => {
+    // Back from the page cache: a new life for the same document.
+    if (!event.persisted) return;
+    post({ type: 'ready', url: window.location.href });
+    reportLoad();
+  });
+  window.addEventListener('pagehide', () => post({ type: 'leaving' }));
+
+  // Links to another app's scheme would end in an error page with nothing
+  // reported; the phone hands them to its request filter instead.
+  document.addEventListener(
+    'click',
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.('a[href]');
+      if (!(link instanceof HTMLAnchorElement) || event.defaultPrevented) return;
+      if (!isIntercepted(link.href)) return;
+      event.preventDefault();
+      intercept(link.href);
+    },
+    true,
+  );
+
+  if (typeof navigation !== 'undefined') {
+    navigation.addEventListener('navigate', (event) => {
+      if (event.downloadRequest !== null) return;
+      const address = event.destination.url;
+      if (event.destination.sameDocument) return;
+      if (isIntercepted(address) && event.cancelable) {
+        event.preventDefault();
+        intercept(address);
+        return;
+      }
+      post({ type: 'start', url: address });
+    });
+    navigation.addEventListener('navigatesuccess', reportState);
+  } else {
+    window.addEventListener('popstate', reportState);
+    window.addEventListener('hashchange', reportState);
+  }
+
+  forwardPointers(post);
+}
+
+/**
+ * Every pointer pressed on the frame (fingers, a pen, a pressed mouse), in the
+ * frame's viewport. Pointer events are hit-tested one pointer at a time, so a
+ * finger put down beside the frame goes to the app's own document, which
+ * merges the two; raw touch events would hand every later finger to the
+ * document where the first one landed, without telling when they go down.
+ */
+function forwardPointers(post: (report: ShimReportBody) => void): void {
+  type Phase = 'start' | 'move' | 'end' | 'cancel';
+  const down = new Map<number, ReportPoint>();
+  const pointOf = (e: PointerEvent): ReportPoint => ({
+    id: e.pointerId,
+    x: e.clientX,
+    y: e.clientY,
+  });
+  const send = (phase: Phase, changed: ReportPoint[]) =>
+    post({ type: 'touch', phase, changed, points: [...down.values()] });
+  const options = { capture: true, passive: true } as const;
+
+  window.addEventListener(
+    'pointerdown',
+    (e) => {
+      const p = pointOf(e);
+      down.set(p.id, p);
+      send('start', [p]);
+    },
+    options,
+  );
+  window.addEventListener(
+    'pointermove',
+    (e) => {
+      // A mouse moving without a pressed button is not a touch.
+      if (!down.has(e.pointerId)) return;
+      const p = pointOf(e);
+      down.set(p.id, p);
+      send('move', [p]);
+    },
+    options,
+  );
+  const lift = (phase: Phase) => (e: PointerEvent) => {
+    if (!down.has(e.pointerId)) return;
+    const p = pointOf(e);
+    down.delete(p.id);
+    send(phase, [p]);
+  };
+  window.addEventListener('pointerup', lift('end'), options);
+  window.addEventListener('pointercancel', lift('cancel'), options);
+  document.addEventListener('visibilitychange', () => {
+    // A hidden page hears no more lifting; its pointers must not stay pressed.
+    if (document.visibilityState !== 'hidden' || down.size === 0) return;
+    const all = [...down.values()];
+    down.clear();
+    send('cancel', all);
+  });
+}

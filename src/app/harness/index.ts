@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+
+import { WebViewHarness } from './WebViewHarness';
+
+/**
+ * Test pages that the web build shows instead of the app when the
+ * `NYVORA_HARNESS` setting names one (only e2e tests set it).
+ */
+const HARNESSES: Record<string, ComponentType> = {
+  webview: WebViewHarness,
+};
+
+export function harnessFor(name: string): ComponentType | undefined {
+  return Object.hasOwn(HARNESSES, name) ? HARNESSES[name] : undefined;
+}
