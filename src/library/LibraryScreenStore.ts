@@ -1,0 +1,157 @@
+import { compareShallow, makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
+
+import { UserConfigManager } from '../config/UserConfigManager';
+import type { LanguageCode } from '../core/i18n';
+import { LanguageLocaleMap, changeLanguage, isLanguageCode, onLanguageChange } from '../core/i18n';
+import { Logger } from '../core/log';
+import type { FilterSelection } from './filterConfig';
+import type { LibraryQuery, PaidQuery } from './libraryQuery';
+import { initialLibraryQuery, initialPaidQuery } from './libraryQuery';
+import type { LibraryStore } from './LibraryStore';
+import type { ProductRecord } from './productRecord';
+
+/** What the grid's footer shows. */
+export type FooterState = 'loading' | 'nothing' | 'tabBarSpace';
+
+/**
+ * The library screen's own state: the two query records, the dialogs, and
+ * the rules that decide when the library store loads. One per screen life.
+ */
+export class LibraryScreenStore {
+  /** every new record, even one with equal values, loads the sales list */
+  query: LibraryQuery = initialLibraryQuery();
+  /** only a trigger for the product-service list */
+  paidQuery: PaidQuery = initialPaidQuery();
+  languageCheckStarted = false;
+  filterVisible = false;
+  languageDialogVisible = false;
+
+  constructor(
+    private readonly library: LibraryStore,
+    /** called after a lost login has emptied the store and the configuration */
+    private readonly onLoginLost: () => void,
+  ) {
+    makeAutoObservable<LibraryScreenStore, 'library' | 'onLoginLost' | 'loginLost'>(this, {
+      query: observableRef,
+      paidQuery: observableRef,
+      library: false,
+      onLoginLost: false,
+      start: false,
+      confirmLanguage: false,
+      loginLost: false,
+    });
+  }
+
+  /** Product-service works follow the sales list only once its last page is in. */
+  get shownWorks(): readonly ProductRecord[] {
+    const { products, paidProducts, hasMoreData } = this.library;
+    return hasMoreData !== true ? [...products, ...paidProducts] : products;
+  }
+
+  get footer(): FooterState {
+    if (!this.library.hasMoreData) return 'tabBarSpace';
+    return this.library.isLoading ? 'loading' : 'nothing';
+  }
+
+  /** Listens for language changes and starts the loading rules; answers the stop. */
+  attach(): () => void {
+    const stops = [
+      onLanguageChange((code) => this.languageChanged(code)),
+      reaction(
+        () => this.query,
+        (query) => {
+          if (query.locale !== '') void this.library.fetchData(query);
+        },
+      ),
+      reaction(
+        () => [this.paidQuery, this.library.hasMoreData] as const,
+        ([paidQuery, hasMoreData]) => {
+          if (paidQuery.locale !== '' && !hasMoreData) void this.library.fetchPaidData(paidQuery);
+        },
+        { equals: compareShallow },
+      ),
+      reaction(
+        () => this.library.loginState,
+        (signedIn) => {
+          if (!signedIn) void this.loginLost();
+        },
+      ),
+    ];
+    void this.start();
+    return () => stops.forEach((stop) => stop());
+  }
+
+  /** Once per screen life: the stored language, or the first-run dialog. */
+  async start(): Promise<void> {
+    if (this.languageCheckStarted) return;
+    runInAction(() => {
+      this.languageCheckStarted = true;
+    });
+    const config = await UserConfigManager.getInstance();
+    const language = config.getLanguage();
+    if (!isLanguageCode(language)) {
+      runInAction(() => {
+        this.languageDialogVisible = true;
+      });
+      return;
+    }
+    // Switching to the language already active still raises the change, which loads page 1.
+    changeLanguage(language);
+    this.setPaidLocale(language);
+  }
+
+  async confirmLanguage(code: LanguageCode): Promise<void> {
+    const config = await UserConfigManager.getInstance();
+    void config.setLanguage(code);
+    changeLanguage(code);
+    runInAction(() => {
+      this.languageDialogVisible = false;
+      this.paidQuery = { ...this.paidQuery, locale: LanguageLocaleMap[code] };
+    });
+  }
+
+  languageChanged(code: LanguageCode): void {
+    const locale = LanguageLocaleMap[code];
+    this.query = { ...this.query, page: 1, locale };
+    this.paidQuery = { ...this.paidQuery, page: 1, locale };
+  }
+
+  private setPaidLocale(code: LanguageCode): void {
+    this.paidQuery = { ...this.paidQuery, locale: LanguageLocaleMap[code] };
+  }
+
+  /** Pull-down: page 1 again, even when page 1 is what shows. */
+  refresh(): void {
+    this.query = { ...this.query, page: 1 };
+  }
+
+  endReached(): void {
+    const { isLoading, refreshing, hasMoreData } = this.library;
+    if (isLoading || refreshing || !hasMoreData) return;
+    this.query = { ...this.query, page: this.query.page + 1 };
+  }
+
+  /** The filter sheet's whole selection; a class whose codes differ from the query reloads page 1. */
+  select(selection: FilterSelection): void {
+    const changed: Record<string, string> = {};
+    for (const [filterClass, codes] of Object.entries(selection)) {
+      const joined = codes.join(',');
+      if (this.query[filterClass] !== joined) changed[filterClass] = joined;
+    }
+    if (Object.keys(changed).length === 0) return;
+    this.query = { ...this.query, ...changed, page: 1 };
+    this.paidQuery = { ...this.paidQuery, ...changed, page: 1 };
+  }
+
+  showFilter(visible: boolean): void {
+    this.filterVisible = visible;
+  }
+
+  private async loginLost(): Promise<void> {
+    Logger.warn('library: the store says the customer is not signed in; back to sign-in');
+    this.library.clear();
+    const config = await UserConfigManager.getInstance();
+    await config.clear();
+    this.onLoginLost();
+  }
+}
