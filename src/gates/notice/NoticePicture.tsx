@@ -18,7 +18,9 @@ export function NoticePicture({ uri }: { uri: string }) {
       source={{ uri }}
       style={styles.picture}
       contentFit="contain"
+      // Decoration beside the title: nothing for a screen reader to say.
       accessible={false}
+      alt=""
       onError={() => setFailedUri(uri)}
     />
   );
