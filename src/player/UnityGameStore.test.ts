@@ -1,0 +1,51 @@
+import { FAILURES, answer, mockFetch, testDeps } from './saveDataTestKit';
+import { createUnityGameStore } from './UnityGameStore';
+
+let fetchMock: jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fetchMock = mockFetch();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('UnityGameStore', () => {
+  test('starts with the start-up page and no address; its setters replace them', () => {
+    const store = createUnityGameStore(testDeps());
+    expect(store.isInitializationCompleted).toBe(false);
+    expect(store.sourceUri).toBe('');
+    store.setIsInitializationCompleted(true);
+    store.setSource('https://content.test/unity/index.html');
+    expect(store.isInitializationCompleted).toBe(true);
+    expect(store.sourceUri).toBe('https://content.test/unity/index.html');
+  });
+
+  test.each([
+    ['no cloud save', '{"archiveTime":""}', '', true],
+    ['a cloud save', '{"archiveTime":1700000000000}', 'downloadFirstDialogVisible', false],
+  ])('a first-run check that finds %s', async (_name, body, dialog, gamePageOpen) => {
+    const store = createUnityGameStore(testDeps());
+    fetchMock.mockImplementation(() => answer(200, body));
+    await store.isFirst('4711', 'AB01234567');
+    expect(store.dialogVisible).toBe(dialog);
+    expect(store.isInitializationCompleted).toBe(gamePageOpen);
+  });
+
+  test.each(FAILURES)(
+    'a failed first-run check (%s) opens the game page a second later',
+    async (_n, fail) => {
+      const store = createUnityGameStore(testDeps());
+      fetchMock.mockImplementation(fail);
+      const work = store.isFirst('4711', 'AB01234567');
+      await jest.advanceTimersByTimeAsync(5000);
+      await work;
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(store.isInitializationCompleted).toBe(true);
+      expect(store.dialogVisible).toBe('');
+      expect(store.settingDisabled).toBe(false);
+    },
+  );
+});

@@ -1,0 +1,195 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import {
+  FIRST_ERROR_DELAY_MS,
+  SaveDataTexts,
+  defaultSaveDataDeps,
+  downloadAsked,
+  downloadFailed,
+  firstCheckAbandoned,
+  firstChecked,
+  sendSaveDataRequest,
+  transferCommand,
+  transferStarted,
+  uploadFailed,
+  type SaveDataState,
+} from './saveDataFlows';
+import type {
+  ArchiveTime,
+  SaveDataDeps,
+  SaveDataEndpoint,
+  SaveDataReply,
+  WebViewMsg,
+} from './saveDataTypes';
+
+/**
+ * The Unity game screen's counterpart of `GameStore`: the same fields and
+ * flows (MobX's automatic classes cannot be subclassed, so the shared steps
+ * live in saveDataFlows), plus the start-up page's state. Its requests name
+ * the customer as well as the work, and a first-run check that finds no
+ * cloud save, or fails, opens the game page at once.
+ */
+export class UnityGameStore implements SaveDataState {
+  /** The one dialog the game screen shows; "" for none. */
+  dialogVisible = '';
+  /** Localisation key of the progress banner. */
+  autoMessage = '';
+  /** The transient top message: a localisation key or a text; "" for none. */
+  topMessage = '';
+  /** While true, the settings button and the hide toggle do not react. */
+  settingDisabled = false;
+  /** The cloud save's time, shown in the download confirmation. */
+  downloadDialogContext: ArchiveTime = '';
+  /** Text of the upload-result dialog. */
+  uploadDialogMsg = '';
+  /** The latest command for the page; each one is a new record. */
+  webViewMsg: WebViewMsg = {};
+  /** An automatic upload was asked for and its result has not come back. */
+  needUpdateFile = false;
+  /** The start-up page has prepared the save storage: the game page is shown. */
+  isInitializationCompleted = false;
+  /** The address that the Unity screen's web view loads. */
+  sourceUri = '';
+
+  constructor(private readonly deps: SaveDataDeps = defaultSaveDataDeps) {
+    makeAutoObservable<UnityGameStore, 'deps' | 'send'>(
+      this,
+      { deps: false, send: false },
+      { autoBind: true },
+    );
+  }
+
+  setDialogVisible(name: string): void {
+    this.dialogVisible = name;
+  }
+
+  setTopMessage(text: string): void {
+    this.topMessage = text;
+  }
+
+  setUploadDialogMsg(text: string): void {
+    this.uploadDialogMsg = text;
+  }
+
+  setNeedUpdateFile(value: boolean): void {
+    this.needUpdateFile = value;
+  }
+
+  setSettingDisabled(value: boolean): void {
+    this.settingDisabled = value;
+  }
+
+  setIsInitializationCompleted(value: boolean): void {
+    this.isInitializationCompleted = value;
+  }
+
+  setSource(address: string): void {
+    this.sourceUri = address;
+  }
+
+  // Unity saves are named by the customer and the work.
+  private send(
+    endpoint: SaveDataEndpoint,
+    user_id: string,
+    product_id: string,
+    onReply: (reply: SaveDataReply) => void,
+    onFailure: () => void,
+  ): Promise<void> {
+    return sendSaveDataRequest(
+      this.deps,
+      endpoint,
+      [
+        ['user_id', user_id],
+        ['product_id', product_id],
+      ],
+      onReply,
+      onFailure,
+    );
+  }
+
+  /** The page has no local save: offer the cloud save if there is one. */
+  isFirst(user_id: string, product_id: string): Promise<void> {
+    return this.send('getArchiveTime', user_id, product_id, this.firstSuccess, this.firstError);
+  }
+
+  /** Without a cloud save the game page opens at once; with one it waits for the offer. */
+  firstSuccess(reply: SaveDataReply): void {
+    if (!firstChecked(this, reply)) this.isInitializationCompleted = true;
+  }
+
+  firstError(): void {
+    setTimeout(
+      () =>
+        runInAction(() => {
+          firstCheckAbandoned(this);
+          this.isInitializationCompleted = true;
+        }),
+      FIRST_ERROR_DELAY_MS,
+    );
+  }
+
+  /** The menu's download entry: show the cloud save's time before downloading. */
+  downloadBeforeHandle(user_id: string, product_id: string): Promise<void> {
+    return this.send(
+      'getArchiveTime',
+      user_id,
+      product_id,
+      this.downloadBeforeSuccess,
+      this.downloadBeforeError,
+    );
+  }
+
+  downloadBeforeSuccess(reply: SaveDataReply): void {
+    downloadAsked(this, reply);
+  }
+
+  downloadBeforeError(): void {
+    downloadFailed(this);
+  }
+
+  /** After either confirmation: get a download URL and have the page download. */
+  loadArchive(user_id: string, product_id: string): Promise<void> {
+    transferStarted(this, SaveDataTexts.downloading);
+    return this.send(
+      'getMinioSingedUrl',
+      user_id,
+      product_id,
+      (reply) => this.loadArchiveSuccess(user_id, product_id, reply),
+      this.loadArchiveError,
+    );
+  }
+
+  /** The banner stays until the page's report replaces it. */
+  loadArchiveSuccess(user_id: string, product_id: string, reply: SaveDataReply): void {
+    this.webViewMsg = transferCommand('saveIndexData', user_id, product_id, reply);
+  }
+
+  loadArchiveError(): void {
+    downloadFailed(this);
+  }
+
+  /** The page's save data changed: get an upload URL and have the page upload. */
+  onArchivesModified(user_id: string, product_id: string): Promise<void> {
+    transferStarted(this, SaveDataTexts.uploading);
+    return this.send(
+      'getMinioPutUrl',
+      user_id,
+      product_id,
+      (reply) => this.archivesModifiedSuccess(user_id, product_id, reply),
+      this.archivesModifiedError,
+    );
+  }
+
+  /** `needUpdateFile` stays true until the page reports the upload's result. */
+  archivesModifiedSuccess(user_id: string, product_id: string, reply: SaveDataReply): void {
+    this.webViewMsg = transferCommand('autoUploadSaveData', user_id, product_id, reply);
+  }
+
+  archivesModifiedError(): void {
+    uploadFailed(this);
+  }
+}
+
+export function createUnityGameStore(deps?: SaveDataDeps): UnityGameStore {
+  return new UnityGameStore(deps);
+}
