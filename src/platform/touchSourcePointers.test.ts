@@ -144,6 +144,23 @@ describe('PointerHub', () => {
     ]);
   });
 
+  test("a web view listing the app's own fingers beside its own does not list them twice", () => {
+    const { hub, last } = setUp();
+    hub.pointerDown(pointer(1, 15, 30, buttonA));
+    hub.pushFrame(
+      'game',
+      [
+        { identifier: 7, pageX: 400, pageY: 50 },
+        { identifier: 1, pageX: 15, pageY: 30 },
+      ],
+      'start',
+    );
+    expect(last()).toEqual([
+      [15, 30],
+      [400, 50],
+    ]);
+  });
+
   test('each control is measured again before a new finger is hit-tested', () => {
     const { hub, published } = setUp();
     const order: string[] = [];
@@ -223,7 +240,8 @@ const steps = fc.array(
     fc.record({ op: fc.constantFrom('up' as const, 'cancel' as const), id: fingerId }),
     fc.record({
       op: fc.constant('frame' as const),
-      ids: fc.uniqueArray(fc.integer({ min: 0, max: 3 }), { maxLength: 4 }),
+      // Pointer ids are unique across the page's documents.
+      ids: fc.uniqueArray(fc.integer({ min: 100, max: 103 }), { maxLength: 4 }),
       x: coord,
       y: coord,
     }),

@@ -146,7 +146,13 @@ export class PointerHub<N> {
     handle?: TouchReportHandler,
   ): void {
     if (kind === 'start') this.remeasureAll();
-    const changed = this.table.setFrame(frameId, kind === 'cancel' ? [] : touches);
+    // A web view may list the app's own fingers beside its own (pointer ids are
+    // unique across the page's documents); those are already listed here.
+    const frameOnly = touches.filter(
+      (touch) =>
+        touch.identifier === undefined || !this.table.has(ownTouchId(Number(touch.identifier))),
+    );
+    const changed = this.table.setFrame(frameId, kind === 'cancel' ? [] : frameOnly);
     const receiver = handle ? { node: null, alive: true, handle } : undefined;
     this.publish(kind, changed, [receiver]);
   }
