@@ -34,6 +34,8 @@ async function bodyText(body: unknown): Promise<string | undefined> {
     }
     return Buffer.concat(chunks).toString('utf8');
   }
+  // Koa writes an object body as JSON.
+  if (typeof body === 'object' && body !== null) return JSON.stringify(body);
   return undefined;
 }
 

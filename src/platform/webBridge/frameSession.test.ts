@@ -1,0 +1,241 @@
+import { MemoryTransport, consoleTransport, setLogTransports } from '../../core/log';
+import type { WebViewProps } from '../webView.types';
+import { navAddress } from './addresses';
+import { FrameSession, REPORT_GRACE_MS, type FrameHost } from './frameSession';
+import { BRIDGE_CHANNEL, type ShimReportBody } from './protocol';
+
+const SERVICE = 'http://127.0.0.1:8781';
+const PAGE = `${SERVICE}/content/games/AB/index.html`;
+
+let log: MemoryTransport;
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = new MemoryTransport();
+  setLogTransports([log]);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setLogTransports([consoleTransport]);
+});
+
+/** A session over a fake frame that records what reaches it and what the props hear. */
+function setup(options: { scripts?: boolean; props?: Partial<WebViewProps> } = {}) {
+  const heard: string[] = [];
+  const posted: { message: unknown; origin: string }[] = [];
+  const replaced: string[] = [];
+  const sources: string[] = [];
+  const frameWindow = {
+    postMessage: (message: unknown, origin: string) => posted.push({ message, origin }),
+    location: { replace: (address: string) => replaced.push(address) },
+  } as unknown as Window;
+  const props: WebViewProps = {
+    source: { uri: PAGE },
+    onLoadStart: (e) => heard.push(`start ${e.nativeEvent.url}`),
+    onLoadProgress: (e) => heard.push(`progress ${e.nativeEvent.progress}`),
+    onNavigationStateChange: (s) => heard.push(`nav ${s.url} ${s.loading ? 'loading' : 'done'}`),
+    onLoad: (e) => heard.push(`load ${e.nativeEvent.url} ${e.nativeEvent.title}`),
+    onLoadEnd: (e) => heard.push(`end ${e.nativeEvent.url}`),
+    onError: (e) => heard.push(`error ${e.nativeEvent.url}`),
+    onHttpError: (e) => heard.push(`http ${e.nativeEvent.statusCode}`),
+    onMessage: (e) => heard.push(`message ${e.nativeEvent.data}`),
+    onTouchStart: (e) => heard.push(`touch ${e.nativeEvent.touches.length}`),
+    ...options.props,
+  };
+  const host: FrameHost = {
+    frameWindow: () => frameWindow,
+    setFrameSource: (address) => sources.push(address),
+    frameBox: () => ({ left: 0, top: 0, clientLeft: 0, clientTop: 0, scrollX: 0, scrollY: 0 }),
+    bridged: new Set([SERVICE]),
+    props: () => props,
+    setTimer: (run, ms) => setTimeout(run, ms),
+    clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+  const session = new FrameSession(host, options.scripts ?? true);
+  session.attach();
+  const deliver = (body: ShimReportBody, origin = SERVICE, source: unknown = frameWindow) =>
+    session.onMessage({
+      data: { channel: BRIDGE_CHANNEL, ...body },
+      origin,
+      source,
+    } as MessageEvent);
+  const loaded = (url = PAGE, status = 200, canGoBack = false) => {
+    deliver({ type: 'ready', url });
+    session.onElementLoad();
+    deliver({ type: 'load', url, title: 'Game', status, canGoBack });
+  };
+  const commands = () => posted.map((p) => (p.message as { type: string }).type);
+  return { session, heard, posted, replaced, sources, deliver, loaded, commands };
+}
+
+test('a load is reported in the native order', () => {
+  const { session, heard, loaded } = setup();
+  session.load({ uri: PAGE }, undefined);
+  loaded();
+  expect(heard).toEqual([
+    `start ${PAGE}`,
+    'progress 0.1',
+    `nav ${PAGE} loading`,
+    'progress 0.5',
+    'progress 1',
+    `nav ${PAGE} done`,
+    `load ${PAGE} Game`,
+    `end ${PAGE}`,
+  ]);
+});
+
+test('commands wait for the new document and go to its origin alone, in order', () => {
+  const { session, posted, deliver, commands } = setup();
+  session.load({ uri: PAGE }, undefined);
+  session.injectJavaScript('first()');
+  session.injectJavaScript('second()');
+  expect(posted).toEqual([]);
+  deliver({ type: 'ready', url: PAGE });
+  expect(commands()).toEqual(['inject', 'inject']);
+  expect(posted.map((p) => (p.message as { code: string }).code)).toEqual(['first()', 'second()']);
+  expect(new Set(posted.map((p) => p.origin))).toEqual(new Set([SERVICE]));
+  // Leaving for another page: the next command waits for that page.
+  deliver({ type: 'leaving' });
+  session.injectJavaScript('third()');
+  expect(posted).toHaveLength(2);
+  deliver({ type: 'ready', url: `${SERVICE}/other` });
+  expect(posted).toHaveLength(3);
+});
+
+test.each([
+  [200, false],
+  [399, false],
+  [400, true],
+  [404, true],
+  [503, true],
+])('a page answered with %s reports an HTTP error: %s', (status, reported) => {
+  const { session, heard, loaded } = setup();
+  session.load({ uri: PAGE }, undefined);
+  loaded(PAGE, status);
+  const loadAt = heard.indexOf(`load ${PAGE} Game`);
+  expect(loadAt).toBeGreaterThan(-1);
+  expect(heard.includes(`http ${status}`)).toBe(reported);
+  if (reported) expect(heard.indexOf(`http ${status}`)).toBeLessThan(loadAt);
+});
+
+describe('a frame load without a shim', () => {
+  test('is an error once the grace time has passed, and queued commands are dropped', () => {
+    const { session, heard, posted } = setup();
+    session.load({ uri: PAGE }, undefined);
+    session.injectJavaScript('lost()');
+    session.onElementLoad();
+    jest.advanceTimersByTime(REPORT_GRACE_MS - 1);
+    expect(heard.some((h) => h.startsWith('error'))).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(heard.slice(-3)).toEqual([`error ${PAGE}`, 'progress 1', `end ${PAGE}`]);
+    expect(posted).toEqual([]);
+    expect(log.text()).toContain('commands dropped');
+  });
+
+  test('is no error when the shim was heard, however late the load report comes', () => {
+    const { session, heard, deliver } = setup();
+    session.load({ uri: PAGE }, undefined);
+    deliver({ type: 'ready', url: PAGE });
+    session.onElementLoad();
+    jest.advanceTimersByTime(REPORT_GRACE_MS * 5);
+    deliver({ type: 'load', url: PAGE, title: 'Game', status: 200, canGoBack: false });
+    expect(heard.some((h) => h.startsWith('error'))).toBe(false);
+    expect(heard).toContain(`end ${PAGE}`);
+  });
+
+  test('with scripts off is simply the end of the load', () => {
+    const { session, heard, posted } = setup({ scripts: false });
+    session.load({ uri: PAGE }, undefined);
+    session.injectJavaScript('never()');
+    session.onElementLoad();
+    jest.runAllTimers();
+    expect(heard.slice(-3)).toEqual([`nav ${PAGE} done`, `load ${PAGE} `, `end ${PAGE}`]);
+    expect(posted).toEqual([]);
+  });
+});
+
+describe('messages', () => {
+  test('from the frame and a service origin they reach onMessage', () => {
+    const { deliver, heard } = setup();
+    deliver({ type: 'message', data: '{"type":"close_game"}' });
+    expect(heard).toEqual(['message {"type":"close_game"}']);
+  });
+
+  test.each([
+    ['another origin', 'http://127.0.0.1:9'],
+    ['an opaque origin', 'null'],
+  ])('from %s they are dropped and logged without their content', (_name, origin) => {
+    const { deliver, heard } = setup();
+    deliver({ type: 'message', data: 'secret-text' }, origin);
+    expect(heard).toEqual([]);
+    expect(log.text()).toContain('unexpected origin');
+    expect(log.text()).not.toContain('secret-text');
+  });
+
+  test('from another window they are none of this web view’s business', () => {
+    const { deliver, heard } = setup();
+    deliver({ type: 'message', data: 'x' }, SERVICE, {});
+    expect(heard).toEqual([]);
+    expect(log.lines).toEqual([]);
+  });
+});
+
+describe('intercepted addresses go to the request filter', () => {
+  test.each([
+    ['another app’s address, blocked', 'rn://nyvora/x?code=1', false, []],
+    ['another app’s address, allowed: nowhere to load it', 'rn://nyvora/x?code=1', true, []],
+    ['a web address, blocked', `${SERVICE}/site/token#id_token=t`, false, []],
+    [
+      'a web address, allowed',
+      `${SERVICE}/site/token#id_token=t`,
+      true,
+      [`${SERVICE}/site/token#id_token=t`],
+    ],
+  ])('%s', (_name, url, allowed, loads) => {
+    const asked: string[] = [];
+    const { session, deliver, replaced, loaded } = setup({
+      props: {
+        onShouldStartLoadWithRequest: (request) => {
+          asked.push(request.url);
+          return allowed;
+        },
+      },
+    });
+    session.load({ uri: PAGE }, undefined);
+    loaded();
+    deliver({ type: 'intercept', url, canGoBack: true });
+    expect(asked).toEqual([url]);
+    expect(replaced).toEqual(loads);
+  });
+});
+
+test('going back is asked of the shim only when it said the frame can', () => {
+  const { session, loaded, commands } = setup();
+  session.load({ uri: PAGE }, undefined);
+  loaded(PAGE, 200, false);
+  session.goBack();
+  expect(commands()).toEqual([]);
+  loaded(`${SERVICE}/second`, 200, true);
+  session.goBack();
+  expect(commands()).toEqual(['goBack']);
+});
+
+test('headers and a user agent go through the gateway, and the target is what is reported', () => {
+  const { session, sources, replaced, heard } = setup();
+  session.load({ uri: PAGE, headers: { cookie: 'gc=1' } }, 'UA/1');
+  expect(sources).toEqual([navAddress(PAGE, { cookie: 'gc=1' }, 'UA/1')]);
+  expect(heard[0]).toBe(`start ${PAGE}`);
+  // Later loads replace the frame's document instead of adding to its history.
+  session.load({ uri: `${SERVICE}/docs/` }, undefined);
+  expect(replaced).toEqual([`${SERVICE}/docs/`]);
+});
+
+test('touches on the frame reach the touch props', () => {
+  const { deliver, heard } = setup();
+  deliver({
+    type: 'touch',
+    phase: 'start',
+    changed: [{ id: 1, x: 5, y: 5 }],
+    points: [{ id: 1, x: 5, y: 5 }],
+  });
+  expect(heard).toEqual(['touch 1']);
+});
