@@ -160,3 +160,16 @@ test('a picture that does not load leaves no gap', async ({ page, app, sandbox }
   await expect(notice.locator('img')).toHaveCount(0);
   await expect(notice.getByRole('button', { name: 'Webアプリで遊ぶ' })).toBeVisible();
 });
+
+test('service maintenance shows no maintenance notice: the gate has no status source', async ({
+  page,
+  app,
+  sandbox,
+}) => {
+  await sandbox.setScenario({ maintenance: true });
+  const ended = requestEnded(page, '/v2-service-status');
+  await page.goto(app);
+  await ended;
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('alertdialog', { name: 'メンテナンス中' })).toHaveCount(0);
+});

@@ -20,7 +20,7 @@ export function NoticePicture({ uri }: { uri: string }) {
       contentFit="contain"
       // Decoration beside the title: nothing for a screen reader to say.
       accessible={false}
-      alt=""
+      accessibilityLabel=""
       onError={() => setFailedUri(uri)}
     />
   );
