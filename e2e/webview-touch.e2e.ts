@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { WebViewHarness } from './webviewHarness';
 
 type Finger = { id: number; x: number; y: number };
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
 
 /** The positions of one touch report line, sorted, as "x,y" texts. */
 const positions = (line: string) =>
@@ -18,7 +19,7 @@ const expected = (...fingers: Finger[]) =>
   fingers.map((f) => `${Math.round(f.x)},${Math.round(f.y)}`).sort();
 
 /** CDP touches: the list holds every finger still down; ids keep fingers apart. */
-function touch(cdp: CDPSession, type: string, fingers: Finger[]) {
+function touch(cdp: CDPSession, type: TouchType, fingers: Finger[]) {
   return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers });
 }
 
@@ -30,7 +31,7 @@ async function touchSurface(page: Page, app: string, serviceOrigin: string) {
   const box = (await harness.frame.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   /** Each step waits for its report, so reports line up with steps. */
-  const step = async (type: string, fingers: Finger[], report: string, ...down: Finger[]) => {
+  const step = async (type: TouchType, fingers: Finger[], report: string, ...down: Finger[]) => {
     const before = (await harness.lines()).length;
     await touch(cdp, type, fingers);
     await expect.poll(async () => (await harness.lines()).length).toBe(before + 1);
