@@ -47,9 +47,7 @@ export interface JoystickProps {
 
 interface Geometry {
   radius: number;
-  /** The pad's centre within the touch area. */
-  joystickPosition: { x: number; y: number };
-  /** The pad's centre in touch coordinates; the fingers are read against it. */
+  /** The pad's centre in touch coordinates (the marker's corner); fingers are read against it. */
   absoluteJoystickPosition: { x: number; y: number };
 }
 
@@ -72,7 +70,6 @@ export function Joystick({
   const [radius, setRadius] = useState(100);
   const geometry = useRef<Geometry>({
     radius: 100,
-    joystickPosition: { x: 0, y: 0 },
     absoluteJoystickPosition: { x: 0, y: 0 },
   });
   /** The finger the stick follows, from its touch start to its end. */
@@ -152,11 +149,9 @@ export function Joystick({
     geometry.current.radius = next;
     setRadius(next);
   };
-  const onMarkerLayout = (event: LayoutChangeEvent) => {
-    const { x, y } = event.nativeEvent.layout;
-    geometry.current.joystickPosition = { x, y };
-    measureMarker();
-  };
+  // Every finger, the stick's own included, is read in page coordinates
+  // against the marker's measured place, so one centre serves both.
+  const onMarkerLayout = () => measureMarker();
 
   const part = (name: string) => (testID === undefined ? undefined : `${testID}.${name}`);
 

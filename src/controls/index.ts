@@ -1,3 +1,12 @@
+/*
+ * The on-screen controls. A game screen wraps its controls and its web view
+ * in one `TouchRootLayer` whose `onTouches` is the setter of the shared touch
+ * list (`useSharedTouchList`); every game button gets that list and setter;
+ * the web view gets `useGamePageTouchProps(frameId, …)`; the joystick's
+ * `otherHandleMove`/`handleEnd` go to the buttons as `otherHandleMove` and
+ * `otherHandleEnd`. Give the layer a `layoutKey` that changes with the
+ * screen's layout (full screen, hidden controls, control mode).
+ */
 export {
   KeyLabelCodes,
   KeyCodes,
