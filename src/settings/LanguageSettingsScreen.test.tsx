@@ -43,7 +43,7 @@ async function renderScreen() {
 const row = (label: string) => screen.getByRole('radio', { name: label });
 const checked = () =>
   ['日本語', 'English', '한국어', '简体中文', '繁體中文'].filter(
-    (label) => row(label).props.accessibilityState?.checked,
+    (label) => screen.queryByRole('radio', { name: label, checked: true }) !== null,
   );
 
 async function tapZh2Every(gapMs: number, taps: number) {

@@ -64,7 +64,7 @@ export const LanguageSettingsScreen = observer(function LanguageSettingsScreen({
             onPress={() => choose(code)}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: current === code }}
+            aria-checked={current === code}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <Text style={styles.label}>{label}</Text>
