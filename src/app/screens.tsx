@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen, LogoScreen } from '../auth';
+import { GameDetailsScreen, MainScreen } from '../library';
 import {
   CustomerHarassmentScreen,
   DisclosureScreen,
@@ -31,8 +32,8 @@ export const SCREEN_COMPONENTS: ScreenComponents = {
   FeedbackScreen,
   TermsOfUseScreen,
   DisclosureScreen,
-  MainScreen: PlaceholderScreen,
-  GameDetailsScreen: PlaceholderScreen,
+  MainScreen,
+  GameDetailsScreen,
   GameScreen: PlaceholderScreen,
   UnityGameScreen: PlaceholderScreen,
   KeyboardScreen: PlaceholderScreen,

@@ -1,5 +1,8 @@
 import { createContext, useContext } from 'react';
 
+// Straight to the store's own module: the library index also holds screens
+// that read this registry, and going through it would close a cycle.
+import { LibraryStore } from '../library/LibraryStore';
 import { OtherStore } from '../settings/OtherStore';
 
 /**
@@ -8,6 +11,7 @@ import { OtherStore } from '../settings/OtherStore';
  * first screen shows, and never recreated.
  */
 export interface AppStores {
+  libraryStore: LibraryStore;
   otherStore: OtherStore;
 }
 
@@ -18,6 +22,7 @@ export function createStoreRegistry<T extends object>(stores: T): Readonly<T> {
 }
 
 export const appStores: Readonly<AppStores> = createStoreRegistry<AppStores>({
+  libraryStore: new LibraryStore(),
   otherStore: new OtherStore(),
 });
 

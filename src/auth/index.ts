@@ -11,3 +11,6 @@ export {
   base64UrlEncode,
 } from './pkce';
 export { CLIENT_ID, REDIRECT_URI } from './oauth';
+export { runVersionGate, type VersionGateResult } from './versionGate';
+export { VersionDialog, type VersionDialogProps } from './VersionDialog';
+export { openStoreListing } from './openStoreListing';

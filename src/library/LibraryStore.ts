@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import * as v from 'valibot';
 
 import { getValidAccessToken } from '../auth';
@@ -53,6 +53,10 @@ export class LibraryStore {
 
   constructor() {
     makeAutoObservable<LibraryStore, 'salesRequest' | 'paidRequest'>(this, {
+      // Lists are replaced whole, never edited: records stay plain objects, so
+      // thousands of works cost no observable bookkeeping.
+      products: observableRef,
+      paidProducts: observableRef,
       salesRequest: false,
       paidRequest: false,
       fetchData: false,

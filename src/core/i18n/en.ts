@@ -125,6 +125,7 @@ export const en = {
   // Accessibility labels of controls that show only a glyph.
   a11y_back: 'Back',
   a11y_loading: 'Loading',
+  a11y_choose_language: 'Choose language',
   a11y_work_id: 'Work ID',
   a11y_open_work: 'Open work details',
 } as const;

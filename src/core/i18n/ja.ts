@@ -108,6 +108,7 @@ export const ja: Translations = {
   other_code: 'エラーが発生しました。\nしばらく時間をおいてから再度お試しください。',
   a11y_back: '戻る',
   a11y_loading: '読み込み中',
+  a11y_choose_language: '言語を選択',
   a11y_work_id: '作品ID',
   a11y_open_work: '作品の詳細を開く',
 };

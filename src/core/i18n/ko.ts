@@ -108,6 +108,7 @@ export const ko: Translations = {
   other_code: '오류가 발생했습니다.\n잠시 후 다시 시도해 주세요.',
   a11y_back: '뒤로',
   a11y_loading: '불러오는 중',
+  a11y_choose_language: '언어 선택',
   a11y_work_id: '작품 ID',
   a11y_open_work: '작품 상세 열기',
 };

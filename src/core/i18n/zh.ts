@@ -107,6 +107,7 @@ export const zh: Translations = {
   other_code: '发生错误。\n请稍后再试。',
   a11y_back: '返回',
   a11y_loading: '加载中',
+  a11y_choose_language: '选择语言',
   a11y_work_id: '作品ID',
   a11y_open_work: '打开作品详情',
 };

@@ -107,6 +107,7 @@ export const zh2: Translations = {
   other_code: '發生錯誤。\n請稍後再試。',
   a11y_back: '返回',
   a11y_loading: '載入中',
+  a11y_choose_language: '選擇語言',
   a11y_work_id: '作品ID',
   a11y_open_work: '開啟作品詳情',
 };

@@ -1,0 +1,170 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { resetStackTo } from '../app/navigationRef';
+import { useStore } from '../app/stores';
+import { ErrorMessageView } from '../core/ErrorMessageView';
+import { useT } from '../core/i18n';
+import { useDeviceInfo } from '../platform/device';
+import { BottomFilterDialog } from './BottomFilterDialog';
+import { LIBRARY_FILTER_CONFIG } from './filterConfig';
+import { GRID_PADDING, gridLayout, rowLayout } from './gridLayout';
+import { LanguageSettingDialog } from './LanguageSettingDialog';
+import { LibraryScreenStore } from './LibraryScreenStore';
+import type { ProductRecord } from './productRecord';
+import { workRouteOf } from './productRecord';
+import { tabBarHeight } from './tabBar';
+import { usePullToRefresh } from './usePullToRefresh';
+import { EmptyCell, WorkCell } from './WorkCell';
+
+/** Stands beside a lone work so that it keeps half the width. */
+const FILLER = { product_id: '\u0000filler' } as ProductRecord;
+
+/** The first tab: the customer's works as a grid of covers, with paging, refresh and a filter. */
+export const LibraryScreen = observer(function LibraryScreen() {
+  const library = useStore('libraryStore');
+  const navigation = useNavigation();
+  const { t } = useT();
+  const { hasNotch } = useDeviceInfo();
+  const { width, height } = useWindowDimensions();
+  const [screen] = useState(
+    () => new LibraryScreenStore(library, () => resetStackTo('LoginScreen')),
+  );
+  useEffect(() => screen.attach(), [screen]);
+
+  const layout = useMemo(() => gridLayout(width - 2 * GRID_PADDING), [width]);
+  const open = useCallback(
+    (record: ProductRecord) => navigation.navigate('GameDetailsScreen', workRouteOf(record)),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<ProductRecord>>(
+    ({ item }) =>
+      item === FILLER ? (
+        <EmptyCell layout={layout} />
+      ) : (
+        <WorkCell record={item} layout={layout} onOpen={open} />
+      ),
+    [layout, open],
+  );
+  const getItemLayout = useCallback(
+    // With two columns the list lays out rows, and asks for rows by index.
+    (_data: ArrayLike<ProductRecord> | null | undefined, index: number) => rowLayout(layout, index),
+    [layout],
+  );
+  const refresh = useCallback(() => screen.refresh(), [screen]);
+  const pull = usePullToRefresh(refresh, library);
+
+  const works = screen.shownWorks;
+  const data = works.length === 1 ? [...works, FILLER] : works;
+  const barHeight = tabBarHeight(hasNotch);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.strip, { height: height * 0.05 }]}>
+        <Pressable
+          onPress={() => screen.showFilter(true)}
+          accessibilityRole="button"
+          accessibilityLabel={t('filter')}
+          hitSlop={10}
+        >
+          <Text style={styles.filter}>{t('filter')}</Text>
+        </Pressable>
+      </View>
+      {pull.indicatorVisible && (
+        <ActivityIndicator
+          color="#FFFFFF"
+          style={styles.pullIndicator}
+          accessibilityLabel={t('a11y_loading')}
+        />
+      )}
+      <FlatList
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        numColumns={2}
+        getItemLayout={getItemLayout}
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews
+        onEndReachedThreshold={0.5}
+        onEndReached={() => screen.endReached()}
+        onScroll={pull.handlers.onScroll}
+        scrollEventThrottle={32}
+        onTouchStart={pull.handlers.onTouchStart}
+        onTouchMove={pull.handlers.onTouchMove}
+        onTouchEnd={pull.handlers.onTouchEnd}
+        onTouchCancel={pull.handlers.onTouchCancel}
+        refreshControl={
+          <RefreshControl
+            refreshing={library.refreshing}
+            onRefresh={refresh}
+            tintColor="#FFFFFF"
+            colors={['#FFFFFF']}
+            progressBackgroundColor="#272D47"
+          />
+        }
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>{t('no_masters_available')}</Text>
+          </View>
+        }
+        ListFooterComponent={
+          screen.footer === 'loading' ? (
+            <View style={styles.loading}>
+              <Text style={styles.loadingText}>Loading...</Text>
+            </View>
+          ) : screen.footer === 'tabBarSpace' ? (
+            <View style={{ height: barHeight }} />
+          ) : null
+        }
+      />
+      {library.errorMessageVisible && (
+        <ErrorMessageView
+          message={t('list_api_error')}
+          styles={[styles.banner, { top: hasNotch ? 30 : 0 }]}
+        />
+      )}
+      <BottomFilterDialog
+        visible={screen.filterVisible}
+        onClose={() => screen.showFilter(false)}
+        onSelected={(selection) => screen.select(selection)}
+        filterConfig={LIBRARY_FILTER_CONFIG}
+        footHeight={barHeight}
+      />
+      <LanguageSettingDialog
+        visible={screen.languageDialogVisible}
+        onLanguageSelect={(code) => void screen.confirmLanguage(code)}
+      />
+    </View>
+  );
+});
+
+const keyOf = (record: ProductRecord) => record.product_id;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#070923', paddingHorizontal: GRID_PADDING },
+  strip: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  filter: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  pullIndicator: { position: 'absolute', alignSelf: 'center', top: 56, zIndex: 5 },
+  content: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '#8083A8', fontSize: 14 },
+  loading: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { color: '#FFFFFF', fontSize: 12 },
+  banner: { position: 'absolute', left: 0, right: 0, zIndex: 100 },
+});

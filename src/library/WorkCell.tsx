@@ -1,0 +1,66 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GridLayout } from './gridLayout';
+import type { ProductRecord } from './productRecord';
+
+export interface WorkCellProps {
+  record: ProductRecord;
+  layout: GridLayout;
+  onOpen: (record: ProductRecord) => void;
+}
+
+/**
+ * One work of the grid: cover, title and maker in a cell of fixed size, the
+ * cover's box sized before its picture arrives so that rows never move.
+ */
+export const WorkCell = memo(function WorkCell({ record, layout, onOpen }: WorkCellProps) {
+  const textBox = { width: layout.coverWidth };
+  return (
+    <Pressable
+      onPress={() => onOpen(record)}
+      accessibilityRole="button"
+      // The work's own title is what tells one cell from another.
+      accessibilityLabel={record.work_name}
+      style={[styles.cell, { width: layout.cellWidth, height: layout.rowHeight }]}
+    >
+      <Image
+        source={record.image ? { uri: record.image } : undefined}
+        style={[styles.cover, { width: layout.coverWidth, height: layout.coverHeight }]}
+        contentFit="contain"
+        cachePolicy="memory-disk"
+        recyclingKey={record.product_id}
+        transition={120}
+        accessible={false}
+      />
+      <View style={[textBox, { marginTop: layout.titleGap }]}>
+        <Text
+          style={[styles.title, { lineHeight: layout.lineHeight }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {record.work_name}
+        </Text>
+        <Text
+          style={[styles.maker, { lineHeight: layout.lineHeight, marginTop: layout.makerGap }]}
+          numberOfLines={1}
+        >
+          {record.maker_name}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+/** Keeps a lone work at half the width, as if a second one stood beside it. */
+export function EmptyCell({ layout }: { layout: GridLayout }) {
+  return <View style={{ width: layout.cellWidth, height: layout.rowHeight }} />;
+}
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center' },
+  cover: { borderRadius: 5, backgroundColor: '#1A1B33' },
+  title: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+  maker: { color: '#8083A8', fontSize: 10 },
+});

@@ -1,0 +1,45 @@
+/** Width to height of every cover in the grid. */
+export const COVER_ASPECT = 1.27734375;
+export const GRID_PADDING = 10;
+const COVER_SHARE = 0.92;
+const TITLE_GAP = 8;
+const LINE_HEIGHT = 14;
+const MAKER_GAP = 2;
+const ROW_GAP = 24;
+
+export interface GridLayout {
+  cellWidth: number;
+  coverWidth: number;
+  coverHeight: number;
+  /** a whole row, the gap to the next one included; the same for every row */
+  rowHeight: number;
+  lineHeight: number;
+  titleGap: number;
+  makerGap: number;
+}
+
+/**
+ * Sizes of the two-column grid for a list `listWidth` wide. Every row is the
+ * same height (a title always has room for two lines), so the list can place
+ * any row without measuring the ones before it.
+ */
+export function gridLayout(listWidth: number): GridLayout {
+  const cellWidth = Math.max(0, listWidth) / 2;
+  const coverWidth = Math.round(cellWidth * COVER_SHARE);
+  const coverHeight = Math.round(coverWidth / COVER_ASPECT);
+  const rowHeight = coverHeight + TITLE_GAP + 2 * LINE_HEIGHT + MAKER_GAP + LINE_HEIGHT + ROW_GAP;
+  return {
+    cellWidth,
+    coverWidth,
+    coverHeight,
+    rowHeight,
+    lineHeight: LINE_HEIGHT,
+    titleGap: TITLE_GAP,
+    makerGap: MAKER_GAP,
+  };
+}
+
+/** Where row `index` lies, for the list's `getItemLayout`. */
+export function rowLayout(layout: GridLayout, index: number) {
+  return { length: layout.rowHeight, offset: layout.rowHeight * index, index };
+}

@@ -1,0 +1,39 @@
+import NetInfo from '@react-native-community/netinfo';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { RootStackParamList } from '../app/navigation';
+import { GameDetailsStore } from './GameDetailsStore';
+
+type Params = RootStackParamList['GameDetailsScreen'];
+
+/**
+ * The details store of one screen life, wired to the screen's parameters and
+ * to reachability. Only a changed `product_id` reloads: a player returning
+ * with the same work (and `is_store` false) keeps what is shown.
+ */
+export function useGameDetails(params: Params): GameDetailsStore {
+  const [store] = useState(() => new GameDetailsStore());
+  const latest = useRef(params);
+  useLayoutEffect(() => {
+    latest.current = params;
+  });
+
+  useEffect(() => () => store.dispose(), [store]);
+
+  useEffect(
+    () => NetInfo.addEventListener((state) => store.setConnected(state.isConnected === true)),
+    [store],
+  );
+
+  const { product_id, token_error } = params;
+  useEffect(() => {
+    void store.load(product_id, latest.current.is_store);
+  }, [store, product_id]);
+
+  useEffect(() => {
+    // Each failed cloud sign-in comes back with a fresh text, so each one shows the dialog.
+    if (token_error) store.showTokenError(true);
+  }, [store, token_error]);
+
+  return store;
+}

@@ -1,0 +1,53 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+/** How far a finger must pull the top of the list down before letting go refreshes it. */
+export const PULL_DISTANCE = 80;
+
+/**
+ * Pull-down on the list's own touches. A phone's native refresh control does
+ * this by itself (its scroll view then takes the touch over, so this gesture
+ * never completes there); a browser's scroll container has no such control,
+ * and this is what makes the gesture work there. Once a pull of this kind has
+ * worked, the screen's own indicator follows `refreshing` from then on, as the
+ * native one would. A refresh already under way is never started twice.
+ */
+export function usePullToRefresh(onRefresh: () => void, source: { readonly refreshing: boolean }) {
+  const offset = useRef(0);
+  const startY = useRef<number | undefined>(undefined);
+  const [armed, setArmed] = useState(false);
+  const [ownIndicator, setOwnIndicator] = useState(false);
+
+  const reset = useCallback(() => {
+    startY.current = undefined;
+    setArmed(false);
+  }, []);
+
+  const handlers = useMemo(
+    () => ({
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        offset.current = event.nativeEvent.contentOffset.y;
+      },
+      onTouchStart: (event: GestureResponderEvent) => {
+        startY.current = offset.current <= 0 ? event.nativeEvent.pageY : undefined;
+      },
+      onTouchMove: (event: GestureResponderEvent) => {
+        if (startY.current === undefined) return;
+        if (offset.current > 0) return reset();
+        setArmed(event.nativeEvent.pageY - startY.current >= PULL_DISTANCE);
+      },
+      onTouchEnd: (event: GestureResponderEvent) => {
+        const start = startY.current;
+        reset();
+        if (start === undefined || event.nativeEvent.pageY - start < PULL_DISTANCE) return;
+        if (source.refreshing) return;
+        setOwnIndicator(true);
+        onRefresh();
+      },
+      onTouchCancel: reset,
+    }),
+    [onRefresh, reset, source],
+  );
+
+  return { handlers, indicatorVisible: armed || (ownIndicator && source.refreshing) };
+}
