@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '../app/navigation';
@@ -15,8 +14,9 @@ let navigation: { goBack: jest.Mock; canGoBack: jest.Mock };
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2026-01-10T10:00:00Z') });
-  await AsyncStorage.clear();
+  // A fresh process over a record that starts from its defaults.
   UserConfigManager.resetForTests();
+  await (await UserConfigManager.getInstance()).clear();
   await (await UserConfigManager.getInstance()).setLanguage('en');
   changeLanguage('en');
   otherStore = new OtherStore(async () => 'unknown');

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -26,8 +25,9 @@ let libraryStore: { clear: jest.Mock };
 let otherStore: OtherStore;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  // A fresh process over a record that starts from its defaults.
   UserConfigManager.resetForTests();
+  await (await UserConfigManager.getInstance()).clear();
   const config = await UserConfigManager.getInstance();
   await config.setLanguage('en');
   await config.setSession(SESSION, 'KVSESSID', '820451937');
