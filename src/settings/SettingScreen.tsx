@@ -99,7 +99,7 @@ export const SettingScreen = observer(function SettingScreen() {
           <DeveloperRow
             workId={workId}
             onChangeWorkId={setWorkId}
-            onSubmit={() => void otherStore.checkGame(workId.trim())}
+            onSubmit={() => void otherStore.checkGame(workId)}
           />
         )}
         <View style={styles.footer}>
