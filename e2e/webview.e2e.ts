@@ -252,3 +252,16 @@ test('reload loads the page again', async ({ page, app, sandbox }) => {
   await expect(harness.reports).toContainText(`load-end ${hello}`);
   await expect(harness.reports).toContainText('message hello from Bridge hello');
 });
+
+test('a slow page is still loading, not failed, until it arrives', async ({
+  page,
+  app,
+  sandbox,
+}) => {
+  const harness = await WebViewHarness.open(page, app);
+  const slow = `${sandbox.serviceOrigin}/__test/slow?ms=2500`;
+  await harness.load(slow);
+  await expect(harness.reports).toContainText(`load-start ${slow}`);
+  await expect(harness.reports).toContainText(`load-end ${slow}`, { timeout: 10_000 });
+  expect((await harness.lines()).filter((l) => l.startsWith('error'))).toEqual([]);
+});

@@ -42,8 +42,10 @@ export function installBridgeShim(config: ShimConfig): void {
     }
   };
 
+  // Writable, as on a phone: a page that sets its own stand-in must not throw.
   Object.defineProperty(window, 'ReactNativeWebView', {
-    configurable: false,
+    configurable: true,
+    writable: true,
     enumerable: false,
     value: Object.freeze({
       postMessage: (data: unknown) => post({ type: 'message', data: String(data) }),
