@@ -8,6 +8,13 @@ module.exports = defineConfig([
   // eslint-plugin-react's version detection uses an API that eslint 10 removed.
   { settings: { react: { version: '19.2' } } },
   {
+    // TypeScript itself checks what a module exports; the import plugin's
+    // TypeScript resolver cannot load some ESM packages (fast-check) at all.
+    files: ['**/*.ts', '**/*.tsx'],
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: { 'import/namespace': 'off', 'import/named': 'off', 'import/default': 'off' },
+  },
+  {
     ignores: [
       'node_modules/**',
       'dist/**',
@@ -40,6 +47,11 @@ module.exports = defineConfig([
       'jest/**',
     ],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Playwright fixtures: `use` is its callback, not React's hook, and `{}` is its required pattern.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
     // jest.mock factories are hoisted above imports, so they must require().
