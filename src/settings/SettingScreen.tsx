@@ -13,7 +13,6 @@ import { getVersionName } from '../platform/device';
 import { DEFAULT_DEV_WORK_ID } from './developerDefaults';
 import { DeveloperRow } from './DeveloperRow';
 import { ErrorDialog } from './ErrorDialog';
-import { useLibraryStoreForLogout } from './libraryStoreForLogout';
 import { logOut } from './logout';
 import { LogoutDialog } from './LogoutDialog';
 import { openExternal } from './openExternal';
@@ -27,7 +26,7 @@ import { SettingRow } from './SettingRow';
 export const SettingScreen = observer(function SettingScreen() {
   const navigation = useNavigation();
   const otherStore = useStore('otherStore');
-  const libraryStore = useLibraryStoreForLogout();
+  const libraryStore = useStore('libraryStore');
   const { t, language } = useT();
   const [customerId, setCustomerId] = useState('');
   const [logoutVisible, setLogoutVisible] = useState(false);
@@ -131,7 +130,8 @@ export const SettingScreen = observer(function SettingScreen() {
 });
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 40 },
+  // The main screen's tab bar floats over the bottom of the tab: keep the last line clear of it.
+  content: { paddingBottom: 120 },
   footer: { alignItems: 'center', paddingTop: 36, paddingHorizontal: 20 },
   versionLabel: { color: palette.muted, fontSize: 14 },
   versionName: { color: palette.text, fontSize: 14, marginTop: 4 },

@@ -13,8 +13,8 @@ export interface ClearableStore {
 }
 
 export interface LogoutDeps {
-  /** The library store; absent only while no library is registered. */
-  libraryStore: ClearableStore | undefined;
+  /** The library store. */
+  libraryStore: ClearableStore;
   /** Makes the stack hold the sign-in screen alone. */
   showSignIn(): void;
 }
@@ -52,8 +52,7 @@ export function sendLogoutRequest(sessionId: string): void {
 export async function logOut({ libraryStore, showSignIn }: LogoutDeps): Promise<void> {
   const config = await UserConfigManager.getInstance();
   sendLogoutRequest(config.getSessionId());
-  if (libraryStore) libraryStore.clear();
-  else Logger.warn('logout: no library store registered');
+  libraryStore.clear();
   // The record in memory is back to its defaults at once; the write follows in order.
   void config.clear();
   Logger.info('logged out');
