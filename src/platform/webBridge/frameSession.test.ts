@@ -239,3 +239,17 @@ test('touches on the frame reach the touch props', () => {
   });
   expect(heard).toEqual(['touch 1']);
 });
+
+test('the early script goes first into each new document, the after-load script after its load', () => {
+  const { session, posted, loaded } = setup({
+    props: { injectedJavaScriptBeforeContentLoaded: 'early()', injectedJavaScript: 'late()' },
+  });
+  session.load({ uri: PAGE }, undefined);
+  session.injectJavaScript('queued()');
+  loaded();
+  expect(posted.map((p) => (p.message as { code: string }).code)).toEqual([
+    'early()',
+    'queued()',
+    'late()',
+  ]);
+});

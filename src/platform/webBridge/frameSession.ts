@@ -1,8 +1,10 @@
 import { Logger } from '../../core/log';
 import type { WebViewNavigationState, WebViewProps, WebViewSource } from '../webView.types';
 import { httpOrigin, navAddress, needsHandOff, reportedAddress } from './addresses';
-import { command, parseShimReport, type BridgeCommandBody, type ShimReport } from './protocol';
-import { TouchTracker, type FrameBox, type TouchChange, type TouchPhase } from './touches';
+import * as callbacks from './callbacks';
+import { CommandQueue } from './commandQueue';
+import { parseShimReport, type ShimReport } from './protocol';
+import { TouchTracker, type FrameBox, type TouchPhase } from './touches';
 
 const POINTER_PHASES: Record<string, TouchPhase> = {
   pointerdown: 'start',
@@ -12,13 +14,11 @@ const POINTER_PHASES: Record<string, TouchPhase> = {
 };
 
 /**
- * How long after the frame element's `load` a shim report may still come.
+ * How long after the frame element's `load` a shim may still be heard from.
  * A refused connection or a page that forbids framing ends in an error page
  * with that `load` and no shim at all.
  */
 export const REPORT_GRACE_MS = 1000;
-/** Commands kept for a document that is not ready yet; older ones are dropped beyond it. */
-const MAX_QUEUED = 500;
 
 /** What the session needs of the page around it; tests hand in fakes. */
 export interface FrameHost {
@@ -40,26 +40,26 @@ export interface FrameHost {
  * frame's window and from a bridged origin.
  */
 export class FrameSession {
-  private ready = false;
-  private queue: BridgeCommandBody[] = [];
+  private readonly commands: CommandQueue;
+  private readonly fingers = new TouchTracker();
   private loads = 0;
   private frameAddress = '';
   private state: WebViewNavigationState = { url: '', title: '', loading: false, canGoBack: false };
   private started = false;
-  private readySinceStart = false;
-  /** The origin of the document whose shim said ready; commands go to it alone. */
-  private docOrigin = '';
+  /** A shim has spoken since the current navigation began: its document reports by itself. */
+  private shimHeard = false;
   /** An intercepted web address that the request filter let through, loading now. */
   private allowedIntercept = '';
   private graceTimer: unknown;
-  private readonly fingers = new TouchTracker();
   private detached = false;
 
   constructor(
     private readonly host: FrameHost,
     /** Page scripts on: a shim will report; off: the element's load is all there is. */
     private readonly scripts: boolean,
-  ) {}
+  ) {
+    this.commands = new CommandQueue(() => host.frameWindow());
+  }
 
   /** Loads `source`, with its headers and the user agent handed to the gateway. */
   load(source: WebViewSource, userAgent: string | undefined): void {
@@ -77,18 +77,20 @@ export class FrameSession {
   }
 
   injectJavaScript(code: string): void {
-    if (this.scripts) this.send({ type: 'inject', code });
+    if (this.scripts) this.commands.send({ type: 'inject', code });
   }
 
   reload(): void {
-    if (this.scripts && this.ready) this.send({ type: 'reload' });
+    if (this.scripts && this.commands.isOpen) this.commands.send({ type: 'reload' });
     else if (this.frameAddress) this.navigate(this.frameAddress, this.state.url);
   }
 
   goBack(): void {
     // Only the shim knows the frame's own history; without it, going back
     // could move the app itself, so nothing happens.
-    if (this.scripts && this.ready && this.state.canGoBack) this.send({ type: 'goBack' });
+    if (this.scripts && this.commands.isOpen && this.state.canGoBack) {
+      this.commands.send({ type: 'goBack' });
+    }
   }
 
   /** While attached, messages and element loads are read. */
@@ -116,8 +118,7 @@ export class FrameSession {
       Logger.warn('web view: unreadable bridge message dropped');
       return;
     }
-    if (report.type === 'ready' || report.type === 'intercept') this.docOrigin = event.origin;
-    this.handle(report);
+    this.handle(report, event.origin);
   };
 
   /**
@@ -130,7 +131,7 @@ export class FrameSession {
     const box = this.host.frameBox();
     if (!box) return;
     const point = { id: event.pointerId, x: event.clientX, y: event.clientY };
-    this.touch(this.fingers.fromApp(phase, point, box));
+    callbacks.touched(this.host.props(), this.fingers.fromApp(phase, point, box));
   };
 
   /** For the frame element's own `load` event. */
@@ -140,18 +141,17 @@ export class FrameSession {
       this.finishLoad({ ...this.state, loading: false });
       return;
     }
-    // A document with a shim reports on its own, however late its load ends.
-    if (this.readySinceStart) return;
+    if (this.shimHeard) return;
     this.stopGrace();
     this.graceTimer = this.host.setTimer(() => this.failLoad(), REPORT_GRACE_MS);
   };
 
   private navigate(address: string, shown: string): void {
     this.frameAddress = address;
-    this.ready = false;
-    this.readySinceStart = false;
+    this.commands.close();
+    this.shimHeard = false;
     this.stopGrace();
-    this.emitStart(reportedAddress(shown, this.host.bridged));
+    this.startLoad(reportedAddress(shown, this.host.bridged));
     const frame = this.host.frameWindow();
     if (this.loads++ === 0 || !frame) this.host.setFrameSource(address);
     // Replacing keeps the frame's history from growing an entry that a later
@@ -159,70 +159,39 @@ export class FrameSession {
     else frame.location.replace(address);
   }
 
-  private send(body: BridgeCommandBody): void {
-    if (!this.ready) {
-      this.queue.push(body);
-      if (this.queue.length > MAX_QUEUED) this.queue.shift();
-      return;
-    }
-    this.post(body);
-  }
-
-  private post(body: BridgeCommandBody): void {
-    const frame = this.host.frameWindow();
-    if (!frame || !this.docOrigin) return;
-    // Addressed to the ready document's origin: if the frame has gone elsewhere
-    // since, the browser delivers nothing.
-    frame.postMessage(command(body), this.docOrigin);
-  }
-
-  private flushQueue(): void {
-    const queued = this.queue;
-    this.queue = [];
-    for (const body of queued) this.post(body);
-  }
-
-  private handle(report: ShimReport): void {
+  private handle(report: ShimReport, origin: string): void {
     const props = this.host.props();
     const url = (raw: string) => reportedAddress(raw, this.host.bridged);
     switch (report.type) {
       case 'ready': {
-        this.ready = true;
-        this.readySinceStart = true;
-        this.stopGrace();
+        this.heardShim();
         this.state = { ...this.state, url: url(report.url), loading: true };
-        if (!this.started) this.emitStart(this.state.url);
-        props.onLoadProgress?.({ nativeEvent: { progress: 0.5 } });
+        if (!this.started) this.startLoad(this.state.url);
+        callbacks.documentReady(props);
+        // Ahead of anything queued: as early as a message can reach the page.
         const early = props.injectedJavaScriptBeforeContentLoaded;
-        if (early) this.post({ type: 'inject', code: early });
-        this.flushQueue();
+        this.commands.openFor(origin, early ? { type: 'inject', code: early } : undefined);
         return;
       }
       case 'start':
-        if (!this.started) this.emitStart(url(report.url));
+        if (!this.started) this.startLoad(url(report.url));
         return;
       case 'leaving':
-        this.ready = false;
-        this.readySinceStart = false;
+        this.commands.close();
+        this.shimHeard = false;
         this.fingers.reset();
         return;
       case 'load':
-        if (report.status >= 400) {
-          props.onHttpError?.({
-            nativeEvent: {
-              url: url(report.url),
-              statusCode: report.status,
-              description: `HTTP ${report.status}`,
-            },
-          });
-        }
+        if (report.status >= 400) callbacks.httpError(props, url(report.url), report.status);
         this.finishLoad({
           url: url(report.url),
           title: report.title,
           loading: false,
           canGoBack: report.canGoBack,
         });
-        if (props.injectedJavaScript) this.send({ type: 'inject', code: props.injectedJavaScript });
+        if (props.injectedJavaScript) {
+          this.commands.send({ type: 'inject', code: props.injectedJavaScript });
+        }
         return;
       case 'state':
         this.state = {
@@ -237,11 +206,16 @@ export class FrameSession {
         props.onMessage?.({ nativeEvent: { data: report.data } });
         return;
       case 'intercept':
-        this.intercept(report.url, report.canGoBack);
+        this.heardShim();
+        // The reporting document (the intercept page, or the page whose link
+        // was stopped) takes commands; what is shown stays as it was.
+        this.state = { ...this.state, canGoBack: report.canGoBack };
+        this.commands.openFor(origin);
+        this.intercept(report.url);
         return;
       case 'touch': {
         const box = this.host.frameBox();
-        if (box) this.touch(this.fingers.fromFrame(report, box));
+        if (box) callbacks.touched(props, this.fingers.fromFrame(report, box));
         return;
       }
       case 'cookieDone':
@@ -254,14 +228,7 @@ export class FrameSession {
    * it does before a phone's web view loads anything. An allowed web address
    * is then loaded; any other address has nowhere to load in a frame.
    */
-  private intercept(address: string, canGoBack: boolean): void {
-    // The reporting document (the intercept page, or the page whose link was
-    // stopped) has a shim and takes commands; what is shown stays as it was.
-    this.ready = true;
-    this.readySinceStart = true;
-    this.stopGrace();
-    this.state = { ...this.state, canGoBack };
-    this.flushQueue();
+  private intercept(address: string): void {
     // An allowed web address that the shim stops again must not loop.
     if (address === this.allowedIntercept) return;
     const props = this.host.props();
@@ -272,6 +239,7 @@ export class FrameSession {
         isTopFrame: true,
       }) ?? true;
     if (this.started) {
+      // The navigation that led here has ended without a page of its own.
       this.started = false;
       props.onLoadProgress?.({ nativeEvent: { progress: 1 } });
     }
@@ -280,55 +248,33 @@ export class FrameSession {
     this.load({ uri: address }, undefined);
   }
 
-  private touch(change: TouchChange | undefined): void {
-    if (!change) return;
-    const props = this.host.props();
-    const handler = {
-      start: props.onTouchStart,
-      move: props.onTouchMove,
-      end: props.onTouchEnd,
-      cancel: props.onTouchCancel,
-    }[change.phase];
-    handler?.(change.event);
+  private heardShim(): void {
+    this.shimHeard = true;
+    this.stopGrace();
   }
 
-  private emitStart(address: string): void {
-    const props = this.host.props();
+  private startLoad(address: string): void {
     this.started = true;
     this.state = { ...this.state, url: address, loading: true };
-    props.onLoadStart?.({ nativeEvent: this.state });
-    props.onLoadProgress?.({ nativeEvent: { progress: 0.1 } });
-    props.onNavigationStateChange?.(this.state);
+    callbacks.loadStarted(this.host.props(), this.state);
   }
 
   private finishLoad(state: WebViewNavigationState): void {
-    const props = this.host.props();
     this.started = false;
     this.allowedIntercept = '';
     this.state = state;
-    props.onLoadProgress?.({ nativeEvent: { progress: 1 } });
-    props.onNavigationStateChange?.(state);
-    props.onLoad?.({ nativeEvent: state });
-    props.onLoadEnd?.({ nativeEvent: state });
+    callbacks.loadFinished(this.host.props(), state);
   }
 
   private failLoad(): void {
     this.graceTimer = undefined;
-    const props = this.host.props();
-    const state = { ...this.state, loading: false };
-    if (this.queue.length > 0) {
-      Logger.warn('web view: commands dropped with a page that did not load', {
-        count: this.queue.length,
-      });
+    const dropped = this.commands.drop();
+    if (dropped > 0) {
+      Logger.warn('web view: commands dropped with a page that did not load', { count: dropped });
     }
-    this.queue = [];
     this.started = false;
-    this.state = state;
-    props.onError?.({
-      nativeEvent: { url: state.url, description: 'The page could not be loaded.', code: -1 },
-    });
-    props.onLoadProgress?.({ nativeEvent: { progress: 1 } });
-    props.onLoadEnd?.({ nativeEvent: state });
+    this.state = { ...this.state, loading: false };
+    callbacks.loadFailed(this.host.props(), this.state);
   }
 
   private stopGrace(): void {
