@@ -24,7 +24,7 @@ export function LanguageSettingDialog({ visible, onLanguageSelect }: LanguageSet
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.frame}>
-        <View style={styles.card} accessibilityViewIsModal aria-modal>
+        <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">
             {t('language_settings')}
           </Text>
