@@ -69,6 +69,7 @@ export function installBridgeShim(config: ShimConfig): void {
   // counts the app's too, so without it the answer is no.
   const canGoBack = () => typeof navigation !== 'undefined' && navigation.canGoBack;
 
+  // The gateway's rule (rewrite.ts) again: a page script cannot import it.
   const isIntercepted = (address: string) => {
     const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
     if (scheme && !['http', 'https', 'about', 'javascript', 'data', 'blob'].includes(scheme)) {
