@@ -36,14 +36,7 @@ function firstRunConfirm(page: Page): Locator {
 async function openSettings(page: Page, app: string, sandbox: Sandbox): Promise<string> {
   await page.goto(app);
   const session = await signIn(page, sandbox);
-  const placeholder = page.getByRole('heading', { name: 'MainScreen', exact: true });
-  const confirm = firstRunConfirm(page);
-  await expect(placeholder.or(confirm)).toBeVisible({ timeout: 15_000 });
-  test.skip(
-    await placeholder.isVisible(),
-    'blocked: the main screen with its tabs is not built yet',
-  );
-  await confirm.click();
+  await firstRunConfirm(page).click({ timeout: 15_000 });
   await page.getByRole('tab', { name: ja.setting }).or(button(page, ja.setting)).first().click();
   await expect(button(page, ja.logout)).toBeVisible();
   return session;
@@ -273,8 +266,6 @@ test('ten quick taps on 繁體中文 reveal the developer row, which opens hoste
   });
   await field.fill('KV01211375');
   await button(page, zh2.a11y_open_work).click();
-  const details = page
-    .getByRole('heading', { name: 'GameDetailsScreen' })
-    .or(page.getByText('Lantern Puzzle Garden'));
-  await expect(details.first()).toBeVisible();
+  // The work details screen, in the language now active.
+  await expect(button(page, zh2.play)).toBeVisible({ timeout: 15_000 });
 });
