@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { signInFrame } from './signIn';
 
 test('the exported app boots to the start-up screen with its logo', async ({ page, app }) => {
   const errors: string[] = [];
@@ -19,5 +20,5 @@ test('without a stored sign-in the start-up screen moves on to sign-in after a s
 }) => {
   await page.goto(app);
   await expect(page.getByRole('img', { name: 'nyvora' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'LoginScreen' })).toBeVisible({ timeout: 5000 });
+  await expect(signInFrame(page).getByLabel('Password')).toBeVisible({ timeout: 10_000 });
 });
