@@ -17,7 +17,7 @@ const reports = mkdtempSync(join(tmpdir(), 'nyvora-test-'));
 function run(
   cmd: string,
   args: string[],
-  env: NodeJS.ProcessEnv = {},
+  env: Record<string, string> = {},
 ): Promise<{ code: number; output: string }> {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, {
@@ -46,7 +46,7 @@ function readJson<T>(path: string): T | undefined {
 
 type Step = { name: string; exec: () => Promise<{ ok: boolean; count?: Count }> };
 
-const npx = (args: string[], env?: NodeJS.ProcessEnv) => run('npx', args, env);
+const npx = (args: string[], env?: Record<string, string>) => run('npx', args, env);
 
 const steps: Step[] = [
   { name: 'typecheck', exec: async () => ({ ok: (await npx(['tsc', '--noEmit'])).code === 0 }) },

@@ -9,12 +9,19 @@ import { SCREEN_TABLE } from './screenTable';
 
 jest.mock('../platform/orientation', () => ({ lockOrientation: jest.fn(async () => undefined) }));
 
+let fetchMock: jest.SpyInstance;
+
 beforeEach(async () => {
+  // The root's screens talk to the service; here the service is simply away.
+  fetchMock = jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
   jest.useFakeTimers();
   UserConfigManager.resetForTests();
   await (await UserConfigManager.getInstance()).clear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  fetchMock.mockRestore();
+});
 
 test('the root shows the start-up screen first, then sign-in when nobody is signed in', async () => {
   await render(<App />);
@@ -37,11 +44,12 @@ test('the back key is consumed on every screen and never leaves the app', async 
   await render(<App />);
   for (const name of ['LoginScreen', 'MainScreen', 'GameScreen'] as const) {
     await act(async () => navigationRef.navigate(name as never));
-    expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+    const top = () => navigationRef.getRootState()?.routes.at(-1)?.name;
+    expect(top()).toBe(name);
     await act(async () => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+    expect(top()).toBe(name);
   }
   expect(exitApp).not.toHaveBeenCalled();
 });

@@ -15,11 +15,12 @@ export class TimeoutError extends Error {
 /** A status outside 200–299. The body is kept only so that it can be logged. */
 export class HttpError extends Error {
   override name = 'HttpError';
-  constructor(
-    readonly status: number,
-    readonly body: string,
-  ) {
+  readonly status: number;
+  readonly body: string;
+  constructor(status: number, body: unknown) {
     super(`HTTP ${status}`);
+    this.status = status;
+    this.body = typeof body === 'string' ? body : '';
   }
 }
 
