@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { StoreContext, createStoreRegistry, useStore } from './stores';
+import { StoreContext, appStores, createStoreRegistry, useStore } from './stores';
 
 class CounterStore {
   count = 0;
@@ -51,4 +51,14 @@ test.each(['nosuchStore'])('a name that is not registered (%s) yields nothing', 
 
 test('inherited object names are not stores', () => {
   expect(Object.prototype.hasOwnProperty.call(registry, 'toString')).toBe(false);
+});
+
+test('the app registers each of its stores once, under its name', () => {
+  expect(Object.keys(appStores).sort()).toEqual([
+    'gameStore',
+    'libraryStore',
+    'otherStore',
+    'unityGameStore',
+  ]);
+  expect(Object.isFrozen(appStores)).toBe(true);
 });

@@ -3,6 +3,10 @@ import { createContext, useContext } from 'react';
 // Straight to the store's own module: the library index also holds screens
 // that read this registry, and going through it would close a cycle.
 import { LibraryStore } from '../library/LibraryStore';
+import type { GameStore } from '../player/GameStore';
+import { createGameStore } from '../player/GameStore';
+import type { UnityGameStore } from '../player/UnityGameStore';
+import { createUnityGameStore } from '../player/UnityGameStore';
 import { OtherStore } from '../settings/OtherStore';
 
 /**
@@ -12,7 +16,9 @@ import { OtherStore } from '../settings/OtherStore';
  */
 export interface AppStores {
   libraryStore: LibraryStore;
+  gameStore: GameStore;
   otherStore: OtherStore;
+  unityGameStore: UnityGameStore;
 }
 
 export type StoreName = keyof AppStores;
@@ -23,7 +29,9 @@ export function createStoreRegistry<T extends object>(stores: T): Readonly<T> {
 
 export const appStores: Readonly<AppStores> = createStoreRegistry<AppStores>({
   libraryStore: new LibraryStore(),
+  gameStore: createGameStore(),
   otherStore: new OtherStore(),
+  unityGameStore: createUnityGameStore(),
 });
 
 export const StoreContext = createContext<Readonly<Record<string, object>>>(appStores);
