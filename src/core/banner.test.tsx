@@ -8,7 +8,9 @@ test('a banner with an empty message still draws its strip and glyph', async () 
   await render(<ErrorMessageView message="" />);
   const strip = screen.getByRole('alert');
   expect(strip).toHaveStyle({ height: 30, backgroundColor: '#272d47' });
-  expect(screen.getByText(glyphChar('exclamation_mark'), { includeHiddenElements: true })).toBeTruthy();
+  expect(
+    screen.getByText(glyphChar('exclamation_mark'), { includeHiddenElements: true }),
+  ).toBeTruthy();
 });
 
 test('caller styles are merged last', async () => {
