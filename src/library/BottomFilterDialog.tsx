@@ -72,7 +72,7 @@ export function BottomFilterDialog({
                         onPress={() => tap(category.filterClass, option.value)}
                         accessibilityRole="checkbox"
                         accessibilityLabel={t(option.name)}
-                        accessibilityState={{ checked: chosen }}
+                        aria-checked={chosen}
                         style={[styles.chip, chosen && styles.chipChosen]}
                       >
                         <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>

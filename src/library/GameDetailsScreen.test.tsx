@@ -61,7 +61,7 @@ test('the page shows the work; Play waits for a connection, then opens the playe
   expect(screen.getByText('Roleplaying')).toBeTruthy();
   expect(screen.getByText('Released: 2023-11-02')).toBeTruthy();
   expect(screen.getByText('Unstable connection.')).toBeTruthy();
-  expect(playButton().props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.getByRole('button', { name: 'Play', disabled: true })).toBeTruthy();
 
   await reachability(true);
   expect(screen.queryByText('Unstable connection.')).toBeNull();

@@ -30,7 +30,7 @@ export function LanguageSelectDialog({ visible, value, onSelect }: LanguageSelec
                 onPress={() => onSelect(row.label, row.code)}
                 accessibilityRole="radio"
                 accessibilityLabel={row.label}
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 style={styles.row}
               >
                 <View style={styles.mark}>

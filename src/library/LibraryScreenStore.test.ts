@@ -163,6 +163,19 @@ test('a lost login empties the store and the configuration and returns to sign-i
     [],
   ]);
   expect([config.getLanguage(), config.getAccessToken()]).toEqual(['', '']);
+  // The emptied grid's end, or a language switch, must not load (and raise the banner) again.
+  screen.endReached();
+  changeLanguage('en');
+  await settle();
+  expect([net.to(SALES).length, library.errorMessageVisible]).toEqual([1, false]);
+});
+
+test('the end of an emptied grid asks for no further page', async () => {
+  await open('en');
+  library.clear();
+  screen.endReached();
+  await settle();
+  expect(salesPaths()).toHaveLength(1);
 });
 
 test('another refusal keeps the customer signed in', async () => {

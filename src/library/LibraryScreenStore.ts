@@ -31,15 +31,19 @@ export class LibraryScreenStore {
     /** called after a lost login has emptied the store and the configuration */
     private readonly onLoginLost: () => void,
   ) {
-    makeAutoObservable<LibraryScreenStore, 'library' | 'onLoginLost' | 'loginLost'>(this, {
-      query: observableRef,
-      paidQuery: observableRef,
-      library: false,
-      onLoginLost: false,
-      start: false,
-      confirmLanguage: false,
-      loginLost: false,
-    });
+    makeAutoObservable<LibraryScreenStore, 'library' | 'onLoginLost' | 'loginLost' | 'stopRules'>(
+      this,
+      {
+        query: observableRef,
+        paidQuery: observableRef,
+        library: false,
+        onLoginLost: false,
+        start: false,
+        confirmLanguage: false,
+        loginLost: false,
+        stopRules: false,
+      },
+    );
   }
 
   /** Product-service works follow the sales list only once its last page is in. */
@@ -52,6 +56,9 @@ export class LibraryScreenStore {
     if (!this.library.hasMoreData) return 'tabBarSpace';
     return this.library.isLoading ? 'loading' : 'nothing';
   }
+
+  /** Stops the rules and the language listener; set while attached. */
+  private stopRules: (() => void) | undefined;
 
   /** Listens for language changes and starts the loading rules; answers the stop. */
   attach(): () => void {
@@ -77,8 +84,13 @@ export class LibraryScreenStore {
         },
       ),
     ];
+    const stop = () => {
+      stops.forEach((each) => each());
+      if (this.stopRules === stop) this.stopRules = undefined;
+    };
+    this.stopRules = stop;
     void this.start();
-    return () => stops.forEach((stop) => stop());
+    return stop;
   }
 
   /** Once per screen life: the stored language, or the first-run dialog. */
@@ -126,8 +138,11 @@ export class LibraryScreenStore {
   }
 
   endReached(): void {
-    const { isLoading, refreshing, hasMoreData } = this.library;
+    const { isLoading, refreshing, hasMoreData, products } = this.library;
     if (isLoading || refreshing || !hasMoreData) return;
+    // An emptied store (logout, lost login) has no page to continue from: the
+    // empty grid's end must not ask for page 2 with the sign-in already gone.
+    if (products.length === 0) return;
     this.query = { ...this.query, page: this.query.page + 1 };
   }
 
@@ -149,6 +164,8 @@ export class LibraryScreenStore {
 
   private async loginLost(): Promise<void> {
     Logger.warn('library: the store says the customer is not signed in; back to sign-in');
+    // This screen is on its way out: nothing it sees from now on may load again.
+    this.stopRules?.();
     this.library.clear();
     const config = await UserConfigManager.getInstance();
     await config.clear();

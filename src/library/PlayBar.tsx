@@ -22,7 +22,7 @@ export function PlayBar({ label, prompt, playable, enabled, bottomInset, onPress
         disabled={!enabled}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         style={[styles.button, { backgroundColor: playable ? palette.run_bt : '#cecece' }]}
       >
         <Text style={styles.label}>{label}</Text>

@@ -30,9 +30,7 @@ describe('LanguageSettingDialog', () => {
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.getByText('한국어')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Choose language' }));
-    expect(screen.getByRole('radio', { name: '한국어' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: '한국어', checked: true })).toBeTruthy();
     await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     await fireEvent.press(screen.getByRole('button', { name: 'confirm' }));
     expect(onLanguageSelect).toHaveBeenCalledWith('en');
@@ -66,9 +64,8 @@ describe('BottomFilterDialog', () => {
       [{ work_type: ['RPG', 'ADV'] }],
       [{ work_type: ['ADV'] }],
     ]);
-    expect(screen.getByRole('checkbox', { name: 'Adventure' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('checkbox', { name: 'Adventure', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Roleplaying', checked: false })).toBeTruthy();
   });
 
   test('the selection survives closing and reopening; only the close button closes', async () => {
@@ -94,8 +91,6 @@ describe('BottomFilterDialog', () => {
         footHeight={50}
       />,
     );
-    expect(screen.getByRole('checkbox', { name: 'Quiz' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('checkbox', { name: 'Quiz', checked: true })).toBeTruthy();
   });
 });

@@ -12,6 +12,16 @@ export const PULL_DISTANCE = 80;
  * worked, the screen's own indicator follows `refreshing` from then on, as the
  * native one would. A refresh already under way is never started twice.
  */
+/**
+ * The finger's height on the page. Both targets list the changed touches with
+ * page positions; a browser's raw touch event has no position of its own.
+ */
+function touchY(event: GestureResponderEvent): number | undefined {
+  const { changedTouches, pageY } = event.nativeEvent;
+  const y = changedTouches?.[0]?.pageY ?? pageY;
+  return typeof y === 'number' && Number.isFinite(y) ? y : undefined;
+}
+
 export function usePullToRefresh(onRefresh: () => void, source: { readonly refreshing: boolean }) {
   const offset = useRef(0);
   const startY = useRef<number | undefined>(undefined);
@@ -29,17 +39,19 @@ export function usePullToRefresh(onRefresh: () => void, source: { readonly refre
         offset.current = event.nativeEvent.contentOffset.y;
       },
       onTouchStart: (event: GestureResponderEvent) => {
-        startY.current = offset.current <= 0 ? event.nativeEvent.pageY : undefined;
+        startY.current = offset.current <= 0 ? touchY(event) : undefined;
       },
       onTouchMove: (event: GestureResponderEvent) => {
-        if (startY.current === undefined) return;
+        const y = touchY(event);
+        if (startY.current === undefined || y === undefined) return;
         if (offset.current > 0) return reset();
-        setArmed(event.nativeEvent.pageY - startY.current >= PULL_DISTANCE);
+        setArmed(y - startY.current >= PULL_DISTANCE);
       },
       onTouchEnd: (event: GestureResponderEvent) => {
         const start = startY.current;
+        const y = touchY(event);
         reset();
-        if (start === undefined || event.nativeEvent.pageY - start < PULL_DISTANCE) return;
+        if (start === undefined || y === undefined || y - start < PULL_DISTANCE) return;
         if (source.refreshing) return;
         setOwnIndicator(true);
         onRefresh();
