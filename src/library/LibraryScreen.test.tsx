@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { StoreContext } from '../app/stores';
+import { UserConfigManager } from '../config/UserConfigManager';
+import { changeLanguage } from '../core/i18n';
+import { FakeFetch, json } from './__fakes__/fakeFetch';
+import { LibraryScreen } from './LibraryScreen';
+import { LibraryStore } from './LibraryStore';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<object>('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+const works = (n: number, extra: object = {}) =>
+  Array.from({ length: n }, (_, i) => ({
+    product_id: `KV${String(i).padStart(8, '0')}`,
+    work_name: `Work ${i}`,
+    maker_name: 'Maker',
+    image: `http://127.0.0.1:8781/cdn/covers/${i}.png`,
+    store_id: null,
+    ...extra,
+  }));
+
+let net: FakeFetch;
+let library: LibraryStore;
+const settle = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
+
+async function show() {
+  library = new LibraryStore();
+  await render(
+    <StoreContext.Provider value={{ libraryStore: library }}>
+      <LibraryScreen />
+    </StoreContext.Provider>,
+  );
+  await settle();
+}
+
+beforeEach(async () => {
+  changeLanguage('en');
+  UserConfigManager.resetForTests();
+  const config = await UserConfigManager.getInstance();
+  await config.clear();
+  await config.setLanguage('en');
+  await config.setTokens('access-abc', 'refresh-abc', 3600);
+  net = new FakeFetch().install();
+  net.on('/native/api/products/have', json(200, { result: true, products: [] }));
+  mockNavigate.mockReset();
+});
+afterEach(() => net.restore());
+
+test('five thousand works: the grid draws only the cells near the screen', async () => {
+  net.on('/product/sales/api', json(200, { result: true, count: 5000, products: works(5000) }));
+  await show();
+  expect(library.products).toHaveLength(5000);
+  const cells = screen
+    .getAllByRole('button')
+    .filter((b) => /^Work /.test(b.props.accessibilityLabel));
+  expect(cells.length).toBeGreaterThan(4);
+  expect(cells.length).toBeLessThan(100);
+});
+
+test('tapping a work opens its details with its PC ID', async () => {
+  net.on(
+    '/product/sales/api',
+    json(200, { result: true, count: 1, products: works(1, { pc_id: 'KP00000001' }) }),
+  );
+  await show();
+  await fireEvent.press(screen.getByRole('button', { name: 'Work 0' }));
+  expect(mockNavigate).toHaveBeenCalledWith('GameDetailsScreen', {
+    product_id: 'KV00000000',
+    is_store: false,
+    pc_id: 'KP00000001',
+  });
+});
+
+test('no works: the empty text; a failed load: the banner', async () => {
+  net.on('/product/sales/api', json(500, { result: false }));
+  await show();
+  expect(screen.getByText('No applicable works.')).toBeTruthy();
+  expect(screen.getByText('Failed to retrieve purchased content.')).toBeTruthy();
+});
