@@ -243,3 +243,35 @@ test('a work’s details, and Play opens the player each kind of work needs', as
     `?user_id=${sandbox.demo.customerId}`,
   ]);
 });
+
+test('switching tabs neither reloads nor re-checks; losing the network shows the banner until it is back', async ({
+  page,
+  context,
+  app,
+  sandbox,
+}) => {
+  const sales = salesRequests(page);
+  const versionChecks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/nyvora/getSingedUrl') && r.method() === 'POST')
+      versionChecks.push(r.url());
+  });
+  await signInInEnglish(page, app, sandbox);
+  await expect.poll(() => versionChecks.length).toBeGreaterThan(0);
+  const checks = versionChecks.length;
+
+  await page.getByRole('tab', { name: en.setting }).click();
+  await expect(page.getByRole('tab', { name: en.setting })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.getByRole('tab', { name: en.library }).click();
+  await expect(page.getByRole('button', { name: 'Starfall Courier' })).toBeVisible();
+  expect([sales.length, versionChecks.length]).toEqual([1, checks]);
+
+  const banner = page.getByRole('alert').filter({ hasText: en.network_error });
+  await context.setOffline(true);
+  await expect(banner).toBeVisible();
+  await context.setOffline(false);
+  await expect(banner).toHaveCount(0);
+});
