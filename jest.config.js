@@ -24,6 +24,9 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
       testMatch: ['**/*.test.ts?(x)'],
+      // A hang guard, not a speed check: the first render of a file is slow on a cold cache
+      // while the fuzz suites share the CPU.
+      testTimeout: 30_000,
     },
   ],
 };
