@@ -16,6 +16,9 @@ const transformThrough = [
 // The sandbox is pure ESM (oidc-provider 9), so its tests run under node's own
 // test runner instead of Jest; see scripts/test.ts.
 module.exports = {
+  // A hang guard, not a speed check: the first render of a file is slow on a cold cache
+  // while the fuzz suites share the CPU.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
@@ -24,9 +27,6 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
       testMatch: ['**/*.test.ts?(x)'],
-      // A hang guard, not a speed check: the first render of a file is slow on a cold cache
-      // while the fuzz suites share the CPU.
-      testTimeout: 30_000,
     },
   ],
 };
