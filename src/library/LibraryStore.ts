@@ -13,8 +13,13 @@ import { gNet } from '../config/netConfig';
 import { Logger } from '../core/log';
 import type { LibraryQuery } from './libraryQuery';
 import { salesListUrl } from './libraryQuery';
-import type { ProductRecord } from './productRecord';
-import { paidAnswerSchema, salesAnswerSchema, storeErrorSchema } from './productRecord';
+import type { ProductRecord, ReadRecords } from './productRecord';
+import {
+  paidAnswerSchema,
+  readRecords,
+  salesAnswerSchema,
+  storeErrorSchema,
+} from './productRecord';
 
 /** The store's own words for "the user is not logged in". */
 export const NOT_LOGGED_IN = 'ユーザーが未ログインです';
@@ -50,15 +55,22 @@ export class LibraryStore {
   /** Counts the requests of each list; only the latest one's answer is applied. */
   private salesRequest = 0;
   private paidRequest = 0;
+  /**
+   * Records the loaded pages held as sent, readable or not. The service's
+   * count is of works it sends, so paging ends by this number, not by the
+   * works kept after bad records and duplicates are left out.
+   */
+  private received = 0;
 
   constructor() {
-    makeAutoObservable<LibraryStore, 'salesRequest' | 'paidRequest'>(this, {
+    makeAutoObservable<LibraryStore, 'salesRequest' | 'paidRequest' | 'received'>(this, {
       // Lists are replaced whole, never edited: records stay plain objects, so
       // thousands of works cost no observable bookkeeping.
       products: observableRef,
       paidProducts: observableRef,
       salesRequest: false,
       paidRequest: false,
+      received: false,
       fetchData: false,
       fetchPaidData: false,
     });
@@ -108,15 +120,8 @@ export class LibraryStore {
         this.finish({ products: [], hasMoreData: false, errorMessageVisible: true });
       } else if (body.count === 0) {
         this.finish({ products: [], hasMoreData: false });
-      } else if (query.page !== 1) {
-        const products = [...this.products, ...body.products];
-        this.finish({ products, hasMoreData: products.length < body.count });
       } else {
-        this.finish({
-          products: body.products,
-          hasMoreData: body.products.length < body.count,
-          errorMessageVisible: false,
-        });
+        this.applyPage(query.page, body.count, body.products);
       }
       Logger.info('library page loaded', { page: query.page, count: body.count });
     } catch (error) {
@@ -154,8 +159,13 @@ export class LibraryStore {
         return;
       }
       const body = readAs(paidAnswerSchema, answer.text);
-      if (!body.result) this.setPaid({ paidProducts: [], errorMessageVisible: true });
-      else this.setPaid({ paidProducts: body.products });
+      if (!body.result) {
+        this.setPaid({ paidProducts: [], errorMessageVisible: true });
+        return;
+      }
+      const list = readRecords(body.products);
+      logLeftOut('product-service list', list);
+      this.setPaid({ paidProducts: list.records });
     } catch (error) {
       if (!current()) return;
       Logger.error('product-service list failed', describeFailure(error));
@@ -167,6 +177,7 @@ export class LibraryStore {
   clear(): void {
     this.salesRequest += 1;
     this.paidRequest += 1;
+    this.received = 0;
     this.isLoading = false;
     this.products = [];
     this.paidProducts = [];
@@ -174,6 +185,30 @@ export class LibraryStore {
     this.hasMoreData = true;
     this.refreshing = false;
     this.loginState = true;
+  }
+
+  /**
+   * A page's works after the ones already loaded (page 1 starts afresh),
+   * each work once; what cannot be shown is logged and left out.
+   */
+  private applyPage(page: number, count: number, sent: unknown): void {
+    const first = page === 1;
+    const before = first ? [] : this.products;
+    const read = readRecords(sent, before);
+    this.received = (first ? 0 : this.received) + read.sent;
+    logLeftOut('library page', read, { page });
+    if (count < this.received) {
+      Logger.warn('library page: count is less than the works sent', {
+        page,
+        count,
+        sent: this.received,
+      });
+    }
+    // A page with nothing on it is the end, whatever the count says: asking
+    // for the next one would only bring another empty page, again and again.
+    const hasMoreData = read.sent > 0 && this.received < count;
+    if (first) this.finish({ products: read.records, hasMoreData, errorMessageVisible: false });
+    else this.finish({ products: [...before, ...read.records], hasMoreData });
   }
 
   /** The outcome of one page and the end of its load, as one batch. */
@@ -190,6 +225,16 @@ export class LibraryStore {
   private setPaid(patch: Partial<Pick<LibraryStore, 'paidProducts' | 'errorMessageVisible'>>) {
     Object.assign(this, patch);
   }
+}
+
+/** Says how many records a list lost and why; never what they held. */
+function logLeftOut(list: string, read: ReadRecords, context: Record<string, unknown> = {}): void {
+  if (read.unreadable === 0 && read.duplicates === 0) return;
+  Logger.warn(`${list}: records left out`, {
+    ...context,
+    unreadable: read.unreadable,
+    duplicates: read.duplicates,
+  });
 }
 
 /** An error body must be JSON; one without a text `error_message` names no reason. */
