@@ -9,6 +9,7 @@ import type { LibraryQuery, PaidQuery } from './libraryQuery';
 import { initialLibraryQuery, initialPaidQuery } from './libraryQuery';
 import type { LibraryStore } from './LibraryStore';
 import type { ProductRecord } from './productRecord';
+import { joinUnique } from './productRecord';
 
 /** What the grid's footer shows. */
 export type FooterState = 'loading' | 'nothing' | 'tabBarSpace';
@@ -46,10 +47,13 @@ export class LibraryScreenStore {
     );
   }
 
-  /** Product-service works follow the sales list only once its last page is in. */
+  /**
+   * Product-service works follow the sales list only once its last page is
+   * in. A work in both lists shows once: work IDs key the grid's cells.
+   */
   get shownWorks(): readonly ProductRecord[] {
     const { products, paidProducts, hasMoreData } = this.library;
-    return hasMoreData !== true ? [...products, ...paidProducts] : products;
+    return hasMoreData !== true ? joinUnique(products, paidProducts) : products;
   }
 
   get footer(): FooterState {
