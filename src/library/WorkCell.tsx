@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Logger } from '../core/log';
 import type { GridLayout } from './gridLayout';
 import type { ProductRecord } from './productRecord';
 
@@ -17,6 +18,21 @@ export interface WorkCellProps {
  */
 export const WorkCell = memo(function WorkCell({ record, layout, onOpen }: WorkCellProps) {
   const textBox = { width: layout.coverWidth };
+  // A cover that cannot be had leaves the sized box empty instead of a
+  // broken-picture mark; a new address for the cell is tried again.
+  const [failedImage, setFailedImage] = useState<string | undefined>(undefined);
+  const loggedFailure = useRef<string | undefined>(undefined);
+  const image = record.image && record.image !== failedImage ? record.image : undefined;
+  const coverFailed = () => {
+    if (loggedFailure.current !== record.image) {
+      loggedFailure.current = record.image;
+      // The work ID tells which cover; its address may carry a signature.
+      Logger.warn('library: cover failed to load; placeholder shown', {
+        product_id: record.product_id,
+      });
+    }
+    setFailedImage(record.image);
+  };
   return (
     <Pressable
       onPress={() => onOpen(record)}
@@ -26,12 +42,13 @@ export const WorkCell = memo(function WorkCell({ record, layout, onOpen }: WorkC
       style={[styles.cell, { width: layout.cellWidth, height: layout.rowHeight }]}
     >
       <Image
-        source={record.image ? { uri: record.image } : undefined}
+        source={image ? { uri: image } : undefined}
         style={[styles.cover, { width: layout.coverWidth, height: layout.coverHeight }]}
         contentFit="contain"
         cachePolicy="memory-disk"
         recyclingKey={record.product_id}
         transition={120}
+        onError={coverFailed}
         accessible={false}
       />
       <View style={[textBox, { marginTop: layout.titleGap }]}>
