@@ -4,43 +4,7 @@ import { en } from '../src/core/i18n/en';
 import { ja } from '../src/core/i18n/ja';
 import { expect, test } from './fixtures';
 import { signInFrame, submitSignIn } from './signIn';
-
-/** Every value the page keeps in localStorage and IndexedDB, as text. */
-async function plainStorage(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const texts: string[] = [];
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i) ?? '';
-      texts.push(`${key}=${localStorage.getItem(key) ?? ''}`);
-    }
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(info.name as string);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(storeName).objectStore(storeName).getAll();
-          request.onsuccess = () => resolve(request.result as unknown[]);
-          request.onerror = () => reject(request.error);
-        });
-        for (const value of values) {
-          texts.push(
-            JSON.stringify(value, (_k, v: unknown) =>
-              v instanceof ArrayBuffer || ArrayBuffer.isView(v)
-                ? new TextDecoder().decode(v as ArrayBuffer)
-                : v,
-            ),
-          );
-        }
-      }
-      db.close();
-    }
-    return texts.join('\n');
-  });
-}
+import { plainStorage } from './storage';
 
 /** Where the app is: the signed-in home, whatever stage of it is built. */
 const home = (page: Page) =>
