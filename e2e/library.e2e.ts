@@ -1,45 +1,16 @@
-import type { Page, Request } from '@playwright/test';
-
 import { en } from '../src/core/i18n/en';
 import { ja } from '../src/core/i18n/ja';
 import { expect, test } from './fixtures';
+import type { Work } from './libraryFlow';
+import {
+  SALES,
+  isSales,
+  mountedWorks,
+  pageOf,
+  salesRequests,
+  signInInEnglish,
+} from './libraryFlow';
 import { signInAsDemo, signInFrame, submitSignIn } from './signIn';
-
-interface Work {
-  product_id: string;
-  work_name: string;
-  work_type: string;
-}
-
-const SALES = '/home/nyvora/product/sales/api/=/';
-const isSales = (request: Request | { url(): string }) => request.url().includes(SALES);
-const pageOf = (url: string) => Number(/\/page\/(\d+)\//.exec(url)?.[1]);
-
-/** Every sales-list request the page sends, in order. */
-function salesRequests(page: Page): string[] {
-  const urls: string[] = [];
-  page.on('request', (request) => {
-    if (isSales(request) && request.method() === 'GET') urls.push(request.url());
-  });
-  return urls;
-}
-
-/** First run after sign-in: the language dialog, English chosen; answers page 1's works. */
-async function signInInEnglish(
-  page: Page,
-  app: string,
-  sandbox: Parameters<typeof signInAsDemo>[2],
-) {
-  await signInAsDemo(page, app, sandbox);
-  await expect(page.getByRole('heading', { name: ja.language_settings })).toBeVisible();
-  await page.getByRole('button', { name: ja.a11y_choose_language }).click();
-  const firstPage = page.waitForResponse((r) => isSales(r) && pageOf(r.url()) === 1);
-  await page.getByRole('radio', { name: 'English' }).click();
-  await page.getByRole('button', { name: ja.confirm }).click();
-  const body = (await (await firstPage).json()) as { products: Work[]; count: number };
-  await expect(page.getByRole('button', { name: body.products[0]!.work_name })).toBeVisible();
-  return body;
-}
 
 test('first run: the language dialog, then the grid in English with covers; the first request asks for en_US page 1', async ({
   page,
@@ -142,10 +113,7 @@ test('two categories: only their works, RPG%2CADV in the path, and a slow older 
   const adventure = chosen.products.find((w) => w.work_type === 'ADV')!;
   await expect(page.getByRole('button', { name: adventure.work_name })).toBeVisible();
   const names = new Set([...chosen.products, ...service.products].map((w) => w.work_name));
-  const cells = await page
-    .getByRole('button')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  const works = cells.filter((label) => label !== en.filter);
+  const works = await mountedWorks(page);
   expect(works.length).toBeGreaterThan(4);
   expect(works.filter((label) => !names.has(label))).toEqual([]);
   expect(requests.slice(1).map((url) => url.slice(url.indexOf('/=/') + 3))).toEqual([

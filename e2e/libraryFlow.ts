@@ -1,0 +1,80 @@
+import type { Locator, Page, Request } from '@playwright/test';
+
+import type { Sandbox } from '../sandbox';
+import { en } from '../src/core/i18n/en';
+import { ja } from '../src/core/i18n/ja';
+import { expect } from './fixtures';
+import { signInAsDemo } from './signIn';
+
+/** The fields of a sandbox work record that the library tests read. */
+export interface Work {
+  product_id: string;
+  work_name: string;
+  work_type: string;
+}
+
+export const SALES = '/home/nyvora/product/sales/api/=/';
+export const HAVE = '/native/api/products/have';
+export const isSales = (request: Request | { url(): string }) => request.url().includes(SALES);
+export const isHave = (request: Request | { url(): string }) => request.url().endsWith(HAVE);
+export const pageOf = (url: string) => Number(/\/page\/(\d+)\//.exec(url)?.[1]);
+
+/** Every sales-list request the page sends, in order. */
+export function salesRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (isSales(request) && request.method() === 'GET') urls.push(request.url());
+  });
+  return urls;
+}
+
+/** Signs in and picks English in the first-run dialog, without waiting for the grid. */
+export async function chooseEnglishAfterSignIn(page: Page, app: string, sandbox: Sandbox) {
+  await signInAsDemo(page, app, sandbox);
+  await expect(page.getByRole('heading', { name: ja.language_settings })).toBeVisible();
+  await page.getByRole('button', { name: ja.a11y_choose_language }).click();
+  await page.getByRole('radio', { name: 'English' }).click();
+  await page.getByRole('button', { name: ja.confirm }).click();
+}
+
+/** First run after sign-in: the language dialog, English chosen; answers page 1's works. */
+export async function signInInEnglish(page: Page, app: string, sandbox: Sandbox) {
+  const firstPage = page.waitForResponse((r) => isSales(r) && pageOf(r.url()) === 1);
+  await chooseEnglishAfterSignIn(page, app, sandbox);
+  const body = (await (await firstPage).json()) as { products: Work[]; count: number };
+  await expect(page.getByRole('button', { name: body.products[0]!.work_name })).toBeVisible();
+  return body;
+}
+
+/** The labels of the work cells the grid has in the page now, in grid order. */
+export async function mountedWorks(page: Page): Promise<string[]> {
+  const labels = await page
+    .getByRole('button')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  // The filter button and the filter sheet's close button are the screen's own.
+  return labels.filter((label) => label !== en.filter && label !== en.close);
+}
+
+/** Whether any part of the first element `target` finds lies in the viewport. */
+export async function inViewport(target: Locator): Promise<boolean> {
+  if ((await target.count()) === 0) return false;
+  return target.first().evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    return box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+  });
+}
+
+/** Scrolls the grid down, most of a screenful at a time, until `done` answers true. */
+export async function scrollGridUntil(page: Page, done: () => Promise<boolean>, timeout = 20_000) {
+  await page.mouse.move(206, 500);
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await page.mouse.wheel(0, 700);
+        return false;
+      },
+      { timeout, intervals: [150] },
+    )
+    .toBe(true);
+}
