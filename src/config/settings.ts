@@ -26,6 +26,8 @@ export interface Settings {
   environment: string;
   /** Service-end check answers from built-in samples instead of the network. */
   mockMode: boolean;
+  /** Where the account server sends the cloud sign-in's identity token. */
+  idTokenRedirectUri: string;
   /** Names a test harness the web build shows instead of the app; only e2e tests set it. */
   harness: string;
 }
@@ -81,6 +83,7 @@ export function buildSettings(values: RuntimeSettings): Settings {
     },
     environment: values.NYVORA_ENVIRONMENT ?? 'stg',
     mockMode: values.NYVORA_MOCK_MODE === '1' || values.NYVORA_MOCK_MODE === 'true',
+    idTokenRedirectUri: values.NYVORA_ID_TOKEN_REDIRECT_URI || `${origin}/site/token`,
     harness: values.NYVORA_HARNESS ?? '',
   };
 }
