@@ -2,25 +2,23 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import {
   FIRST_ERROR_DELAY_MS,
-  SaveDataTexts,
+  SaveDataExchanges,
   defaultSaveDataDeps,
   downloadAsked,
   downloadFailed,
+  downloadReady,
   firstCheckAbandoned,
   firstChecked,
-  sendSaveDataRequest,
-  transferCommand,
-  transferStarted,
   uploadFailed,
+  uploadReady,
+  type SaveDataQuery,
+  type SaveDataReplies,
   type SaveDataState,
 } from './saveDataFlows';
-import type {
-  ArchiveTime,
-  SaveDataDeps,
-  SaveDataEndpoint,
-  SaveDataReply,
-  WebViewMsg,
-} from './saveDataTypes';
+import type { ArchiveTime, SaveDataDeps, SaveDataReply, WebViewMsg } from './saveDataTypes';
+
+// The web store names the save by the work alone.
+const byWork: SaveDataQuery = (_user_id, product_id) => [['product_id', product_id]];
 
 /**
  * The state that the web game screen shares with its dialogs, and the
@@ -29,7 +27,7 @@ import type {
  * places the page's next command in `webViewMsg`. Nothing is ever reset: a
  * new game screen finds the fields as the last game left them.
  */
-export class GameStore implements SaveDataState {
+export class GameStore implements SaveDataState, SaveDataReplies {
   /** The one dialog the game screen shows; "" for none. */
   dialogVisible = '';
   /** Localisation key of the progress banner. */
@@ -47,12 +45,11 @@ export class GameStore implements SaveDataState {
   /** An automatic upload was asked for and its result has not come back. */
   needUpdateFile = false;
 
-  constructor(private readonly deps: SaveDataDeps = defaultSaveDataDeps) {
-    makeAutoObservable<GameStore, 'deps' | 'send'>(
-      this,
-      { deps: false, send: false },
-      { autoBind: true },
-    );
+  private readonly exchanges: SaveDataExchanges;
+
+  constructor(deps: SaveDataDeps = defaultSaveDataDeps) {
+    this.exchanges = new SaveDataExchanges(deps, byWork, this);
+    makeAutoObservable<GameStore, 'exchanges'>(this, { exchanges: false }, { autoBind: true });
   }
 
   setDialogVisible(name: string): void {
@@ -75,25 +72,9 @@ export class GameStore implements SaveDataState {
     this.settingDisabled = value;
   }
 
-  // The web store names the save by the work alone.
-  private send(
-    endpoint: SaveDataEndpoint,
-    product_id: string,
-    onReply: (reply: SaveDataReply) => void,
-    onFailure: () => void,
-  ): Promise<void> {
-    return sendSaveDataRequest(
-      this.deps,
-      endpoint,
-      [['product_id', product_id]],
-      onReply,
-      onFailure,
-    );
-  }
-
   /** The page has no local save: offer the cloud save if there is one. */
-  isFirst(_user_id: string, product_id: string): Promise<void> {
-    return this.send('getArchiveTime', product_id, this.firstSuccess, this.firstError);
+  isFirst(user_id: string, product_id: string): Promise<void> {
+    return this.exchanges.isFirst(user_id, product_id);
   }
 
   firstSuccess(reply: SaveDataReply): void {
@@ -105,13 +86,8 @@ export class GameStore implements SaveDataState {
   }
 
   /** The menu's download entry: show the cloud save's time before downloading. */
-  downloadBeforeHandle(_user_id: string, product_id: string): Promise<void> {
-    return this.send(
-      'getArchiveTime',
-      product_id,
-      this.downloadBeforeSuccess,
-      this.downloadBeforeError,
-    );
+  downloadBeforeHandle(user_id: string, product_id: string): Promise<void> {
+    return this.exchanges.downloadBeforeHandle(user_id, product_id);
   }
 
   downloadBeforeSuccess(reply: SaveDataReply): void {
@@ -124,18 +100,11 @@ export class GameStore implements SaveDataState {
 
   /** After either confirmation: get a download URL and have the page download. */
   loadArchive(user_id: string, product_id: string): Promise<void> {
-    transferStarted(this, SaveDataTexts.downloading);
-    return this.send(
-      'getMinioSingedUrl',
-      product_id,
-      (reply) => this.loadArchiveSuccess(user_id, product_id, reply),
-      this.loadArchiveError,
-    );
+    return this.exchanges.loadArchive(user_id, product_id);
   }
 
-  /** The banner stays until the page's report replaces it. */
   loadArchiveSuccess(user_id: string, product_id: string, reply: SaveDataReply): void {
-    this.webViewMsg = transferCommand('saveIndexData', user_id, product_id, reply);
+    downloadReady(this, user_id, product_id, reply);
   }
 
   loadArchiveError(): void {
@@ -144,18 +113,11 @@ export class GameStore implements SaveDataState {
 
   /** The page's save data changed: get an upload URL and have the page upload. */
   onArchivesModified(user_id: string, product_id: string): Promise<void> {
-    transferStarted(this, SaveDataTexts.uploading);
-    return this.send(
-      'getMinioPutUrl',
-      product_id,
-      (reply) => this.archivesModifiedSuccess(user_id, product_id, reply),
-      this.archivesModifiedError,
-    );
+    return this.exchanges.onArchivesModified(user_id, product_id);
   }
 
-  /** `needUpdateFile` stays true until the page reports the upload's result. */
   archivesModifiedSuccess(user_id: string, product_id: string, reply: SaveDataReply): void {
-    this.webViewMsg = transferCommand('autoUploadSaveData', user_id, product_id, reply);
+    uploadReady(this, user_id, product_id, reply);
   }
 
   archivesModifiedError(): void {

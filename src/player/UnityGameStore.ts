@@ -2,25 +2,26 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import {
   FIRST_ERROR_DELAY_MS,
-  SaveDataTexts,
+  SaveDataExchanges,
   defaultSaveDataDeps,
   downloadAsked,
   downloadFailed,
+  downloadReady,
   firstCheckAbandoned,
   firstChecked,
-  sendSaveDataRequest,
-  transferCommand,
-  transferStarted,
   uploadFailed,
+  uploadReady,
+  type SaveDataQuery,
+  type SaveDataReplies,
   type SaveDataState,
 } from './saveDataFlows';
-import type {
-  ArchiveTime,
-  SaveDataDeps,
-  SaveDataEndpoint,
-  SaveDataReply,
-  WebViewMsg,
-} from './saveDataTypes';
+import type { ArchiveTime, SaveDataDeps, SaveDataReply, WebViewMsg } from './saveDataTypes';
+
+// Unity saves are named by the customer and the work.
+const byCustomerAndWork: SaveDataQuery = (user_id, product_id) => [
+  ['user_id', user_id],
+  ['product_id', product_id],
+];
 
 /**
  * The Unity game screen's counterpart of `GameStore`: the same fields and
@@ -29,7 +30,7 @@ import type {
  * the customer as well as the work, and a first-run check that finds no
  * cloud save, or fails, opens the game page at once.
  */
-export class UnityGameStore implements SaveDataState {
+export class UnityGameStore implements SaveDataState, SaveDataReplies {
   /** The one dialog the game screen shows; "" for none. */
   dialogVisible = '';
   /** Localisation key of the progress banner. */
@@ -51,12 +52,11 @@ export class UnityGameStore implements SaveDataState {
   /** The address that the Unity screen's web view loads. */
   sourceUri = '';
 
-  constructor(private readonly deps: SaveDataDeps = defaultSaveDataDeps) {
-    makeAutoObservable<UnityGameStore, 'deps' | 'send'>(
-      this,
-      { deps: false, send: false },
-      { autoBind: true },
-    );
+  private readonly exchanges: SaveDataExchanges;
+
+  constructor(deps: SaveDataDeps = defaultSaveDataDeps) {
+    this.exchanges = new SaveDataExchanges(deps, byCustomerAndWork, this);
+    makeAutoObservable<UnityGameStore, 'exchanges'>(this, { exchanges: false }, { autoBind: true });
   }
 
   setDialogVisible(name: string): void {
@@ -87,29 +87,9 @@ export class UnityGameStore implements SaveDataState {
     this.sourceUri = address;
   }
 
-  // Unity saves are named by the customer and the work.
-  private send(
-    endpoint: SaveDataEndpoint,
-    user_id: string,
-    product_id: string,
-    onReply: (reply: SaveDataReply) => void,
-    onFailure: () => void,
-  ): Promise<void> {
-    return sendSaveDataRequest(
-      this.deps,
-      endpoint,
-      [
-        ['user_id', user_id],
-        ['product_id', product_id],
-      ],
-      onReply,
-      onFailure,
-    );
-  }
-
   /** The page has no local save: offer the cloud save if there is one. */
   isFirst(user_id: string, product_id: string): Promise<void> {
-    return this.send('getArchiveTime', user_id, product_id, this.firstSuccess, this.firstError);
+    return this.exchanges.isFirst(user_id, product_id);
   }
 
   /** Without a cloud save the game page opens at once; with one it waits for the offer. */
@@ -130,13 +110,7 @@ export class UnityGameStore implements SaveDataState {
 
   /** The menu's download entry: show the cloud save's time before downloading. */
   downloadBeforeHandle(user_id: string, product_id: string): Promise<void> {
-    return this.send(
-      'getArchiveTime',
-      user_id,
-      product_id,
-      this.downloadBeforeSuccess,
-      this.downloadBeforeError,
-    );
+    return this.exchanges.downloadBeforeHandle(user_id, product_id);
   }
 
   downloadBeforeSuccess(reply: SaveDataReply): void {
@@ -149,19 +123,11 @@ export class UnityGameStore implements SaveDataState {
 
   /** After either confirmation: get a download URL and have the page download. */
   loadArchive(user_id: string, product_id: string): Promise<void> {
-    transferStarted(this, SaveDataTexts.downloading);
-    return this.send(
-      'getMinioSingedUrl',
-      user_id,
-      product_id,
-      (reply) => this.loadArchiveSuccess(user_id, product_id, reply),
-      this.loadArchiveError,
-    );
+    return this.exchanges.loadArchive(user_id, product_id);
   }
 
-  /** The banner stays until the page's report replaces it. */
   loadArchiveSuccess(user_id: string, product_id: string, reply: SaveDataReply): void {
-    this.webViewMsg = transferCommand('saveIndexData', user_id, product_id, reply);
+    downloadReady(this, user_id, product_id, reply);
   }
 
   loadArchiveError(): void {
@@ -170,19 +136,11 @@ export class UnityGameStore implements SaveDataState {
 
   /** The page's save data changed: get an upload URL and have the page upload. */
   onArchivesModified(user_id: string, product_id: string): Promise<void> {
-    transferStarted(this, SaveDataTexts.uploading);
-    return this.send(
-      'getMinioPutUrl',
-      user_id,
-      product_id,
-      (reply) => this.archivesModifiedSuccess(user_id, product_id, reply),
-      this.archivesModifiedError,
-    );
+    return this.exchanges.onArchivesModified(user_id, product_id);
   }
 
-  /** `needUpdateFile` stays true until the page reports the upload's result. */
   archivesModifiedSuccess(user_id: string, product_id: string, reply: SaveDataReply): void {
-    this.webViewMsg = transferCommand('autoUploadSaveData', user_id, product_id, reply);
+    uploadReady(this, user_id, product_id, reply);
   }
 
   archivesModifiedError(): void {

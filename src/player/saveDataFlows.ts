@@ -46,7 +46,7 @@ export function archiveTimeOf(reply: SaveDataReply): ArchiveTime | undefined {
 }
 
 /** A new command record for the page; `url` only when the reply has one. */
-export function transferCommand(
+function transferCommand(
   fun: SaveDataCommand['fun'],
   user_id: string,
   product_id: string,
@@ -109,20 +109,129 @@ export function transferStarted(state: SaveDataState, text: string): void {
   state.dialogVisible = SaveDataDialogs.progress;
 }
 
+/** The banner stays until the page's report replaces it. */
+export function downloadReady(
+  state: SaveDataState,
+  user_id: string,
+  product_id: string,
+  reply: SaveDataReply,
+): void {
+  state.webViewMsg = transferCommand('saveIndexData', user_id, product_id, reply);
+}
+
+/** `needUpdateFile` stays true until the page reports the upload's result. */
+export function uploadReady(
+  state: SaveDataState,
+  user_id: string,
+  product_id: string,
+  reply: SaveDataReply,
+): void {
+  state.webViewMsg = transferCommand('autoUploadSaveData', user_id, product_id, reply);
+}
+
 /** The top message also closes the progress banner. */
 export function uploadFailed(state: SaveDataState): void {
   state.topMessage = SaveDataTexts.uploadFailed;
   state.needUpdateFile = false;
 }
 
-/** Sends one exchange of a store to `endpoint` with the store's query. */
-export function sendSaveDataRequest(
-  deps: SaveDataDeps,
-  endpoint: SaveDataEndpoint,
-  query: readonly (readonly [string, string])[],
-  onReply: (reply: SaveDataReply) => void,
-  onFailure: () => void,
-): Promise<void> {
-  const address = saveDataAddress(deps.endpoints()[endpoint], query);
-  return getDataByUrl(address, onReply, onFailure, deps.getAccessToken);
+/** How a store names one save in its requests. */
+export type SaveDataQuery = (
+  user_id: string,
+  product_id: string,
+) => readonly (readonly [string, string])[];
+
+/**
+ * The store's own actions that an exchange calls back with its reply or its
+ * failure. Being the store's MobX actions, they keep every field that an
+ * answer changes inside the owning store.
+ */
+export interface SaveDataReplies {
+  firstSuccess(reply: SaveDataReply): void;
+  firstError(): void;
+  downloadBeforeSuccess(reply: SaveDataReply): void;
+  downloadBeforeError(): void;
+  loadArchiveSuccess(user_id: string, product_id: string, reply: SaveDataReply): void;
+  loadArchiveError(): void;
+  archivesModifiedSuccess(user_id: string, product_id: string, reply: SaveDataReply): void;
+  archivesModifiedError(): void;
+}
+
+/**
+ * The exchanges of a save-data store, the same in both stores but for the
+ * query that names the save. Each is called from the store's action of the
+ * same name, so the banner that a transfer shows at once is set inside that
+ * action, as one batch; the answer comes back through the store's reply
+ * actions. It holds no state of its own, so MobX has nothing to observe in it.
+ */
+export class SaveDataExchanges {
+  constructor(
+    private readonly deps: SaveDataDeps,
+    private readonly query: SaveDataQuery,
+    private readonly store: SaveDataState & SaveDataReplies,
+  ) {}
+
+  /** The page has no local save: ask whether there is a cloud save to offer. */
+  isFirst(user_id: string, product_id: string): Promise<void> {
+    const { store } = this;
+    return this.send(
+      'getArchiveTime',
+      user_id,
+      product_id,
+      (reply) => store.firstSuccess(reply),
+      () => store.firstError(),
+    );
+  }
+
+  /** The menu's download entry: ask for the cloud save's time. */
+  downloadBeforeHandle(user_id: string, product_id: string): Promise<void> {
+    const { store } = this;
+    return this.send(
+      'getArchiveTime',
+      user_id,
+      product_id,
+      (reply) => store.downloadBeforeSuccess(reply),
+      () => store.downloadBeforeError(),
+    );
+  }
+
+  /** After either confirmation: the banner, then a download URL for the page. */
+  loadArchive(user_id: string, product_id: string): Promise<void> {
+    const { store } = this;
+    transferStarted(store, SaveDataTexts.downloading);
+    return this.send(
+      'getMinioSingedUrl',
+      user_id,
+      product_id,
+      (reply) => store.loadArchiveSuccess(user_id, product_id, reply),
+      () => store.loadArchiveError(),
+    );
+  }
+
+  /** The page's save data changed: the banner, then an upload URL for the page. */
+  onArchivesModified(user_id: string, product_id: string): Promise<void> {
+    const { store } = this;
+    transferStarted(store, SaveDataTexts.uploading);
+    return this.send(
+      'getMinioPutUrl',
+      user_id,
+      product_id,
+      (reply) => store.archivesModifiedSuccess(user_id, product_id, reply),
+      () => store.archivesModifiedError(),
+    );
+  }
+
+  private send(
+    endpoint: SaveDataEndpoint,
+    user_id: string,
+    product_id: string,
+    onReply: (reply: SaveDataReply) => void,
+    onFailure: () => void,
+  ): Promise<void> {
+    const address = saveDataAddress(
+      this.deps.endpoints()[endpoint],
+      this.query(user_id, product_id),
+    );
+    return getDataByUrl(address, onReply, onFailure, this.deps.getAccessToken);
+  }
 }
