@@ -150,20 +150,29 @@ describe.each(stores)('%s', (_name, create, query) => {
     });
   });
 
-  describe('download', () => {
-    test('shows the banner at once, then hands the page the signed URL', async () => {
+  test.each([
+    ['loadArchive', 'downloading_save_data', 'saveIndexData'],
+    ['onArchivesModified', 'uploading_save_data', 'autoUploadSaveData'],
+  ] as const)(
+    '%s shows the banner %j at once, then hands the page the signed URL (%j)',
+    async (operation, banner, fun) => {
+      // The banner and a pending upload stay until the page reports the transfer's result.
+      store.setNeedUpdateFile(true);
       reply(`{"url":"${SIGNED}"}`);
-      const work = store.loadArchive(USER, WORK);
-      expect(store.autoMessage).toBe('downloading_save_data');
+      const work = store[operation](USER, WORK);
+      expect(store.autoMessage).toBe(banner);
       expect(store.dialogVisible).toBe('topMessageDialog');
       await settle(work);
       expect(store.webViewMsg).toEqual({
-        fun: 'saveIndexData',
+        fun,
         payload: { user_id: USER, product_id: WORK, url: SIGNED },
       });
       expect(store.dialogVisible).toBe('topMessageDialog');
-    });
+      expect(store.needUpdateFile).toBe(true);
+    },
+  );
 
+  describe('download', () => {
     test('a reply without url sends the command without it, as a new record each time', async () => {
       reply('{}');
       await settle(store.loadArchive(USER, WORK));
@@ -185,20 +194,6 @@ describe.each(stores)('%s', (_name, create, query) => {
   });
 
   describe('automatic upload', () => {
-    test('shows the banner, then hands the page the upload URL; still pending', async () => {
-      store.setNeedUpdateFile(true);
-      reply(`{"url":"${SIGNED}"}`);
-      const work = store.onArchivesModified(USER, WORK);
-      expect(store.autoMessage).toBe('uploading_save_data');
-      expect(store.dialogVisible).toBe('topMessageDialog');
-      await settle(work);
-      expect(store.webViewMsg).toEqual({
-        fun: 'autoUploadSaveData',
-        payload: { user_id: USER, product_id: WORK, url: SIGNED },
-      });
-      expect(store.needUpdateFile).toBe(true);
-    });
-
     test.each(FAILURES)('%s: "Upload failed", no upload pending', async (_n, fail) => {
       store.setNeedUpdateFile(true);
       fetchMock.mockImplementation(fail);
