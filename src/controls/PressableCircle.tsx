@@ -1,23 +1,11 @@
-import { useState, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  View,
-  type ColorValue,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 
-import { useSingleTouchProps } from '../platform/touchSource';
+import { useSingleTouchPress, type SingleTouchButtonProps } from './useSingleTouchPress';
 
-export interface PressableCircleProps extends Omit<ViewProps, 'children'> {
+export interface PressableCircleProps extends SingleTouchButtonProps {
   borderRadius?: number;
   onPressColor?: ColorValue;
   onReleaseColor?: ColorValue;
-  onPress?: () => void;
-  onRelease?: () => void;
-  customStyles?: StyleProp<ViewStyle>;
-  children?: ReactNode;
 }
 
 /**
@@ -35,17 +23,7 @@ export function PressableCircle({
   style,
   ...rest
 }: PressableCircleProps) {
-  const [pressed, setPressed] = useState(false);
-  const touchProps = useSingleTouchProps(
-    () => {
-      setPressed(true);
-      onPress?.();
-    },
-    () => {
-      setPressed(false);
-      onRelease?.();
-    },
-  );
+  const { pressed, touchProps } = useSingleTouchPress(onPress, onRelease);
   return (
     <View
       accessibilityRole="button"

@@ -1,23 +1,10 @@
-import { useState, type ReactNode } from 'react';
-import {
-  ImageBackground,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { useSingleTouchProps } from '../platform/touchSource';
+import { useSingleTouchPress, type SingleTouchButtonProps } from './useSingleTouchPress';
 
-export interface PressableImageProps extends Omit<ViewProps, 'children'> {
+export interface PressableImageProps extends SingleTouchButtonProps {
   image: ImageSourcePropType;
   pressedImage?: ImageSourcePropType;
-  onPress?: () => void;
-  onRelease?: () => void;
-  customStyles?: StyleProp<ViewStyle>;
-  children?: ReactNode;
 }
 
 /**
@@ -35,17 +22,7 @@ export function PressableImage({
   style,
   ...rest
 }: PressableImageProps) {
-  const [pressed, setPressed] = useState(false);
-  const touchProps = useSingleTouchProps(
-    () => {
-      setPressed(true);
-      onPress?.();
-    },
-    () => {
-      setPressed(false);
-      onRelease?.();
-    },
-  );
+  const { pressed, touchProps } = useSingleTouchPress(onPress, onRelease);
   return (
     <View accessibilityRole="button" {...rest} {...touchProps} style={[styles.outer, style]}>
       <ImageBackground
