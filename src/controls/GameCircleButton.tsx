@@ -1,8 +1,8 @@
 import { StyleSheet, type ColorValue } from 'react-native';
 
 import { GameButtonContainer } from './GameButtonContainer';
-import { useIndexed, type GameButtonProps } from './GameOrdinaryButton';
-import { useGameButtonValue } from './gameButtonValue';
+import type { GameButtonProps } from './GameOrdinaryButton';
+import { useGameButton } from './useGameButton';
 
 export interface GameCircleButtonProps extends GameButtonProps {
   borderRadius?: number;
@@ -24,21 +24,17 @@ export function GameCircleButton({
   children,
   ...rest
 }: GameCircleButtonProps) {
-  const value = useGameButtonValue();
-  const press = useIndexed(index, onPress);
-  const release = useIndexed(index, onRelease);
+  const button = useGameButton(index, onPress, onRelease);
   return (
     <GameButtonContainer
       {...rest}
-      value={value}
-      onPress={press}
-      onRelease={release}
+      {...button}
       style={[
         styles.circle,
         { opacity: resizeFull ? 0.51 : 0.95 },
         customStyles,
         // These always follow the pressed state and the given radius.
-        { borderRadius, backgroundColor: value.isPressed ? onPressColor : onReleaseColor },
+        { borderRadius, backgroundColor: button.value.isPressed ? onPressColor : onReleaseColor },
         style,
       ]}
     >

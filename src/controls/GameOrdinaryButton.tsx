@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -11,7 +11,7 @@ import {
 
 import type { SetTouchList, TouchList } from './buttonRules';
 import { GameButtonContainer } from './GameButtonContainer';
-import { useGameButtonValue } from './gameButtonValue';
+import { useGameButton } from './useGameButton';
 
 /** The inputs that both kinds of game button take. */
 export interface GameButtonProps extends Omit<ViewProps, 'style' | 'children'> {
@@ -37,15 +37,6 @@ export interface GameOrdinaryButtonProps extends GameButtonProps {
   pressedImage?: ImageSourcePropType;
 }
 
-/** Calls the screen's press and release handlers with the button's index. */
-export function useIndexed(
-  index: number,
-  handler: ((index: number) => void) | undefined,
-): (() => void) | undefined {
-  const bound = useCallback(() => handler?.(index), [handler, index]);
-  return handler ? bound : undefined;
-}
-
 /** An image button that several fingers can hold together with other buttons. */
 export function GameOrdinaryButton({
   index,
@@ -59,18 +50,10 @@ export function GameOrdinaryButton({
   children,
   ...rest
 }: GameOrdinaryButtonProps) {
-  const value = useGameButtonValue();
-  const press = useIndexed(index, onPress);
-  const release = useIndexed(index, onRelease);
-  const shown = value.isPressed ? (pressedImage ?? image) : image;
+  const button = useGameButton(index, onPress, onRelease);
+  const shown = button.value.isPressed ? (pressedImage ?? image) : image;
   return (
-    <GameButtonContainer
-      {...rest}
-      value={value}
-      onPress={press}
-      onRelease={release}
-      style={[styles.button, customStyles, style]}
-    >
+    <GameButtonContainer {...rest} {...button} style={[styles.button, customStyles, style]}>
       {/* Ignores touches, so that every touch reaches the container. */}
       <View style={styles.layer}>
         <Image
