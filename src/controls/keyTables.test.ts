@@ -1,38 +1,59 @@
 import { ICON_CHARS } from '../core/icons';
 import { KeyCodes, KeyLabelCodes, keyCodeOf, labelFontSize } from './keyTables';
 
-const letters = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'].map((l, i): [string, number] => [l, 65 + i]);
-const digits = [...'0123456789'].map((d, i): [string, number] => [d, 48 + i]);
-const functionKeys = Array.from({ length: 12 }, (_, i): [string, number] => [`F${i + 1}`, 112 + i]);
-const others: [string, number][] = [
-  ['PgUp', 33],
-  ['PgDn', 34],
-  ['Space', 32],
-  ['Tab', 9],
-  ['\u{E619}', 37],
-  ['\u{E628}', 38],
-  ['\u{E627}', 40],
-  ['\u{E61B}', 39],
-  ['Alt', 18],
-  ['Shift', 16],
-  ['Ctrl', 17],
-  ['Enter', 13],
-  ['Del', 46],
+/** Labels paired with codes that run up from `first`, one after another. */
+function run(first: number, labels: readonly (string | undefined)[]): [string, number][] {
+  return labels.flatMap((label, i): [string, number][] =>
+    label === undefined ? [] : [[label, first + i]],
+  );
+}
+
+/** A letter or digit sends its own character code; letters are upper case only. */
+const letters = run(65, [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']);
+const digits = run(48, [...'0123456789']);
+const functionKeys = run(
+  112,
+  Array.from({ length: 12 }, (_, i) => `F${i + 1}`),
+);
+/** Editing and white-space keys send the code of their ASCII control character. */
+const asciiKeys = (
+  [
+    ['BS', '\b'],
+    ['Tab', '\t'],
+    ['Enter', '\r'],
+    ['Esc', '\u001b'],
+    ['Space', ' '],
+  ] as const
+).map(([label, char]): [string, number] => [label, char.charCodeAt(0)]);
+const modifiers = run(16, ['Shift', 'Ctrl', 'Alt']);
+/** The navigation block: PgUp, PgDn, End and Home (no buttons), then the arrow glyphs. */
+const navigation = run(33, [
+  'PgUp',
+  'PgDn',
+  undefined,
+  undefined,
+  '\u{E619}',
+  '\u{E628}',
+  '\u{E61B}',
+  '\u{E627}',
+]);
+/** The punctuation keys send the legacy codes of a US keyboard, in its two runs. */
+const punctuation = [...run(186, [...';=,-./']), ...run(219, [..."[\\]'"])];
+const lockAndDelete: [string, number][] = [
   ['Caps', 20],
-  ['BS', 8],
-  ['Esc', 27],
-  ["'", 222],
-  ['\\', 220],
-  ['/', 191],
-  ['.', 190],
-  [';', 186],
-  [',', 188],
-  ['[', 219],
-  [']', 221],
-  ['=', 187],
-  ['-', 189],
+  ['Del', 46],
 ];
-const table74 = [...letters, ...digits, ...functionKeys, ...others];
+// The expected labels and codes, built from the rules they follow rather than copied from the table.
+const table74 = [
+  ...letters,
+  ...digits,
+  ...functionKeys,
+  ...asciiKeys,
+  ...modifiers,
+  ...navigation,
+  ...punctuation,
+  ...lockAndDelete,
+];
 
 describe('KeyLabelCodes', () => {
   test('the label map holds 74 labels, plus the grave accent of the full keyboard', () => {
@@ -42,6 +63,23 @@ describe('KeyLabelCodes', () => {
 
   test.each(table74)('%j sends %i', (label, code) => {
     expect(keyCodeOf(label)).toBe(code);
+  });
+
+  // Known values pin the runs above, so that a slip in a rule cannot hide.
+  test.each([
+    ['A', 65],
+    ['Z', 90],
+    ['0', 48],
+    ['9', 57],
+    ['F1', 112],
+    ['F5', 116],
+    ['F12', 123],
+  ])('spot check: %j sends %i', (label, code) => {
+    expect(keyCodeOf(label)).toBe(code);
+  });
+
+  test('labels are case-sensitive: no lower-case letter has a code', () => {
+    for (const [letter] of letters) expect(keyCodeOf(letter.toLowerCase())).toBeUndefined();
   });
 
   test.each([
