@@ -1,5 +1,5 @@
-import { useMemo, useRef, useLayoutEffect } from 'react';
-import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { useMemo } from 'react';
+import { View, type GestureResponderEvent } from 'react-native';
 
 import type {
   FrameTouchEvent,
@@ -10,6 +10,7 @@ import type {
   TouchRootLayerProps,
   TouchSourceAdapter,
 } from './touchSource.types';
+import { touchPropsOf, useLatest } from './touchSourceHandlers';
 import { LayoutEpochProvider, useLayoutEpochRoot } from './touchSourceLayout';
 
 export { useLayoutEpoch } from './touchSourceLayout';
@@ -51,15 +52,6 @@ export function reportOf(
   return { kind, touches, changed, local };
 }
 
-/** The latest handler, so that the props handed out stay the same between redraws. */
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
-
 export const useTouchReceiver: TouchSourceAdapter['useTouchReceiver'] = (_viewRef, onReport) => {
   const latest = useLatest(onReport);
   return useMemo(() => {
@@ -70,12 +62,7 @@ export const useTouchReceiver: TouchSourceAdapter['useTouchReceiver'] = (_viewRe
       event.stopPropagation();
       latest.current(report);
     };
-    return {
-      onTouchStart: handle('start'),
-      onTouchMove: handle('move'),
-      onTouchEnd: handle('end'),
-      onTouchCancel: handle('cancel'),
-    };
+    return touchPropsOf(handle);
   }, [latest]);
 };
 
@@ -89,12 +76,7 @@ export const useFrameTouchProps: TouchSourceAdapter['useFrameTouchProps'] = (
       const report = reportOf(kind, event?.nativeEvent as NativeTouchDetails | undefined);
       if (report) latest.current(report);
     };
-    return {
-      onTouchStart: handle('start'),
-      onTouchMove: handle('move'),
-      onTouchEnd: handle('end'),
-      onTouchCancel: handle('cancel'),
-    };
+    return touchPropsOf(handle);
   }, [latest]);
 };
 
@@ -146,8 +128,7 @@ export function TouchRootLayer({
   ...rest
 }: TouchRootLayerProps) {
   const latest = useLatest(onTouches);
-  const [epoch, bump] = useLayoutEpochRoot(layoutKey);
-  const layoutLatest = useLatest(onLayout);
+  const [epoch, handleLayout] = useLayoutEpochRoot(layoutKey, onLayout);
   const captureProps = useMemo(() => {
     const publish = (kind: TouchReportKind) => (event: GestureResponderEvent) => {
       const report = reportOf(kind, event?.nativeEvent as NativeTouchDetails | undefined);
@@ -158,15 +139,11 @@ export function TouchRootLayer({
       onTouchMoveCapture: publish('move'),
       onTouchEndCapture: publish('end'),
       onTouchCancelCapture: publish('cancel'),
-      onLayout: (event: LayoutChangeEvent) => {
-        bump();
-        layoutLatest.current?.(event);
-      },
     };
-  }, [latest, layoutLatest, bump]);
+  }, [latest]);
   return (
     <LayoutEpochProvider epoch={epoch}>
-      <View {...rest} {...captureProps}>
+      <View {...rest} {...captureProps} onLayout={handleLayout}>
         {children}
       </View>
     </LayoutEpochProvider>

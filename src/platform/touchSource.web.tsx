@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { flushSync } from 'react-dom';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { View } from 'react-native';
 
 import type {
   FrameTouchEvent,
@@ -10,6 +10,7 @@ import type {
   TouchRootLayerProps,
   TouchSourceAdapter,
 } from './touchSource.types';
+import { touchPropsOf, useLatest } from './touchSourceHandlers';
 import { LayoutEpochProvider, useLayoutEpochRoot } from './touchSourceLayout';
 import { PointerHub } from './touchSourcePointers';
 
@@ -78,15 +79,6 @@ function attachRoot(root: HTMLElement): () => void {
 
 const preventDefault = (event: Event) => event.preventDefault();
 
-/** The latest value, so that the props handed out stay the same between redraws. */
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
-
 const NO_PROPS = {};
 
 export const useTouchReceiver: TouchSourceAdapter['useTouchReceiver'] = (viewRef, onReport) => {
@@ -118,12 +110,7 @@ export const useFrameTouchProps: TouchSourceAdapter['useFrameTouchProps'] = (fra
       if (!details) return;
       hub.pushFrame(frameId, details.touches ?? [], kind, report);
     };
-    return {
-      onTouchStart: handle('start'),
-      onTouchMove: handle('move'),
-      onTouchEnd: handle('end'),
-      onTouchCancel: handle('cancel'),
-    };
+    return touchPropsOf(handle);
   }, [frameId, latest]);
 };
 
@@ -176,8 +163,7 @@ export function TouchRootLayer({
 }: TouchRootLayerProps) {
   const ref = useRef<View>(null);
   const latest = useLatest(onTouches);
-  const layoutLatest = useLatest(onLayout);
-  const [epoch, bump] = useLayoutEpochRoot(layoutKey);
+  const [epoch, handleLayout] = useLayoutEpochRoot(layoutKey, onLayout);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return undefined;
@@ -198,13 +184,6 @@ export function TouchRootLayer({
       node.removeEventListener('contextmenu', preventDefault);
     };
   }, [latest]);
-  const handleLayout = useMemo(
-    () => (event: LayoutChangeEvent) => {
-      bump();
-      layoutLatest.current?.(event);
-    },
-    [bump, layoutLatest],
-  );
   return (
     <LayoutEpochProvider epoch={epoch}>
       <View ref={ref} {...rest} onLayout={handleLayout}>

@@ -1,5 +1,14 @@
-import { createContext, useContext, useEffect, useReducer, type ReactNode } from 'react';
-import { Dimensions } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  type ReactNode,
+} from 'react';
+import { Dimensions, type LayoutChangeEvent } from 'react-native';
+
+import { useLatest } from './touchSourceHandlers';
 
 const LayoutEpochContext = createContext(0);
 
@@ -13,8 +22,14 @@ export function useLayoutEpoch(): number {
   return useContext(LayoutEpochContext);
 }
 
-/** Answers the epoch provider and the bump to call from the layer's own layout handler. */
-export function useLayoutEpochRoot(layoutKey: unknown): [number, () => void] {
+/**
+ * Answers the epoch for the provider and the layer's layout handler, which
+ * bumps the epoch and then calls the screen's own `onLayout`.
+ */
+export function useLayoutEpochRoot(
+  layoutKey: unknown,
+  onLayout: ((event: LayoutChangeEvent) => void) | undefined,
+): [number, (event: LayoutChangeEvent) => void] {
   const [epoch, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     bump();
@@ -23,7 +38,15 @@ export function useLayoutEpochRoot(layoutKey: unknown): [number, () => void] {
     const subscription = Dimensions.addEventListener('change', bump);
     return () => subscription.remove();
   }, []);
-  return [epoch, bump];
+  const layoutLatest = useLatest(onLayout);
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      bump();
+      layoutLatest.current?.(event);
+    },
+    [layoutLatest],
+  );
+  return [epoch, handleLayout];
 }
 
 export function LayoutEpochProvider({ epoch, children }: { epoch: number; children?: ReactNode }) {
