@@ -9,8 +9,8 @@ import {
 
 import { useTouchReceiver } from '../platform/touchSource';
 import type { TouchReport } from '../platform/touchSource.types';
+import { useLatest } from '../platform/touchSourceHandlers';
 import { cursorReportClock, glideFrame } from './cursorGlide';
-import { useLatest } from './useLatest';
 
 export interface TransparentTouchableCursorProps {
   /** Each reported position, with the size of the cursor's area. */
