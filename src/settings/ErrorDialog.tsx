@@ -1,5 +1,5 @@
 import { useT } from '../core/i18n';
-import { DialogCard } from './DialogCard';
+import { DialogCard } from '../core/DialogCard';
 
 export interface ErrorDialogProps {
   visible: boolean;

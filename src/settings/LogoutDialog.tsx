@@ -1,4 +1,4 @@
-import { DialogCard } from './DialogCard';
+import { DialogCard } from '../core/DialogCard';
 
 export interface LogoutDialogProps {
   visible: boolean;

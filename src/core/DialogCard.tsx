@@ -16,7 +16,7 @@ export interface DialogCardProps {
 }
 
 /**
- * The settings' modal card: it slides in over a dimmed background, with the
+ * The shared modal card: it slides in over a dimmed background, with the
  * title and message centred in its upper part and its buttons in one row
  * below. Only its buttons close it.
  */
