@@ -1,0 +1,273 @@
+/**
+ * The library grid under a long scroll, in headless Chromium against the
+ * sandbox: how many cells stay mounted at the end, and the 95th-percentile
+ * frame time while scrolling next to a blank page scrolled the same way in
+ * the same run (the ratio is what counts; machines differ).
+ *
+ *   npm run bench:library                 # the sandbox's own catalogue
+ *   npm run bench:library -- --works 2000 # also a longer list, served by this script
+ *
+ * The sandbox has no option for a larger catalogue (72 works). With
+ * `--works N` the sales list is answered here instead, behind the app's
+ * network boundary: N works cycling the sandbox's real covers.
+ */
+import type { Browser, Page, Route } from '@playwright/test';
+import { chromium } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromiumLaunchOptions } from '../e2e/chromium';
+import type { Sandbox } from '../sandbox';
+import { startSandbox } from '../sandbox';
+import { en } from '../src/core/i18n/en';
+import { ja } from '../src/core/i18n/ja';
+import { ensureWebBuild, WEB_ROOT } from '../scripts/webBuild';
+
+const VIEWPORT = { width: 412, height: 915 };
+/** Pixels per frame: a brisk, steady fling (about 2,400 px/s at 60 Hz). */
+const STEP = 40;
+const SALES = '/home/nyvora/product/sales/api/=/';
+
+const HAVE = '/native/api/products/have';
+/** Frames without movement at the end (about three seconds) before the end counts as reached. */
+const SETTLE_FRAMES = 180;
+/** Every this many scroll frames, look whether a cell is drawn at the screen's centre. */
+const PROBE_EVERY = 30;
+
+interface ScrollRun {
+  /** requestAnimationFrame deltas of the frames that followed a scroll step, ms */
+  frames: number[];
+  /** pixels scrolled in all */
+  distance: number;
+  /** cell elements in the page when the scroll ended */
+  cells: number;
+  /** centre probes while scrolling, and those that found no cell there (rows not drawn yet) */
+  probes: number;
+  emptyProbes: number;
+}
+
+interface Figures {
+  label: string;
+  /** works the grid holds at the end: every sales page and the product-service list */
+  works: number;
+  app: ScrollRun;
+  blank: ScrollRun;
+}
+
+function argument(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+function p95(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? NaN;
+}
+
+/**
+ * Scrolls `target` by `step` pixels each animation frame and records the
+ * time between frames whenever the frame before moved the page: that time
+ * holds the scroll event, whatever rendering it caused, layout and paint.
+ * The grid ends once it stops growing; a blank page after `frames` samples.
+ */
+async function measureScroll(
+  page: Page,
+  options: { step: number; target: 'grid' | 'document'; frames?: number },
+): Promise<ScrollRun> {
+  // tsx names the functions it compiles through a helper the page lacks.
+  await page.evaluate('window.__name = (f) => f');
+  return page.evaluate(
+    ({ step, target, frames, settle, probeEvery }) => {
+      const scrollable = (node: Element) => {
+        const { overflowY } = getComputedStyle(node);
+        return (
+          (overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight
+        );
+      };
+      let scroller: Element | null = document.scrollingElement;
+      if (target === 'grid') {
+        scroller = document.querySelector('[role="button"] img');
+        while (scroller && !scrollable(scroller)) scroller = scroller.parentElement;
+      }
+      const element = scroller;
+      if (!element) throw new Error('nothing to scroll');
+      return new Promise<ScrollRun>((resolve) => {
+        const samples: number[] = [];
+        let last = performance.now();
+        let moved = false;
+        let still = 0;
+        let distance = 0;
+        let probes = 0;
+        let emptyProbes = 0;
+        const tick = (now: number) => {
+          if (moved) samples.push(now - last);
+          if (moved && target === 'grid' && samples.length % probeEvery === 0) {
+            const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+            probes += 1;
+            if (!hit?.closest('[role="button"]')) emptyProbes += 1;
+          }
+          last = now;
+          const before = element.scrollTop;
+          element.scrollTop = before + step;
+          moved = element.scrollTop !== before;
+          distance += element.scrollTop - before;
+          still = moved ? 0 : still + 1;
+          const done = (frames !== undefined && samples.length >= frames) || still >= settle;
+          if (!done) {
+            requestAnimationFrame(tick);
+            return;
+          }
+          const cells = element.querySelectorAll('[role="button"]').length;
+          resolve({ frames: samples, distance, cells, probes, emptyProbes });
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+    { ...options, settle: SETTLE_FRAMES, probeEvery: PROBE_EVERY },
+  );
+}
+
+/** Counts the works of every sales page and product-service list the page receives. */
+function countWorks(page: Page): () => number {
+  let works = 0;
+  page.on('response', async (response) => {
+    const url = response.url();
+    if (!url.includes(SALES) && !url.endsWith(HAVE)) return;
+    const body = (await response.json().catch(() => ({}))) as { products?: unknown[] };
+    works += body.products?.length ?? 0;
+  });
+  return () => works;
+}
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  return context.newPage();
+}
+
+/** Sign-in with the demo account and English in the first-run dialog; the grid's first work shows. */
+async function signIn(page: Page, sandbox: Sandbox): Promise<void> {
+  await page.goto(sandbox.appOrigin);
+  const frame = page.frameLocator('iframe[title="web page"]');
+  await frame.getByLabel('Login ID or email').fill(sandbox.demo.username, { timeout: 20_000 });
+  await frame.getByLabel('Password').fill(sandbox.demo.password);
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  // The first-run language dialog, in Japanese until English is chosen.
+  await page.getByRole('button', { name: ja.a11y_choose_language }).click({ timeout: 20_000 });
+  await page.getByRole('radio', { name: 'English' }).click();
+  await page.getByRole('button', { name: ja.confirm }).click();
+  await page.getByRole('button', { name: en.filter }).waitFor();
+  await page.locator('[role="button"] img').first().waitFor({ timeout: 20_000 });
+}
+
+/**
+ * Answers the sales list with `total` works in pages of 20, built on one
+ * real answer so that its headers (CORS) and covers are the sandbox's own.
+ */
+async function serveLongList(page: Page, total: number): Promise<void> {
+  let covers: string[] = [];
+  await page.route(`**${SALES}**`, async (route: Route) => {
+    const response = await route.fetch();
+    const real = (await response.json()) as { products: { image: string }[] };
+    if (covers.length === 0) covers = real.products.map((p) => p.image);
+    const pageNo = Number(/\/page\/(\d+)/.exec(route.request().url())?.[1] ?? '1');
+    const products = Array.from({ length: 20 }, (_, i) => (pageNo - 1) * 20 + i)
+      .filter((n) => n < total)
+      .map((n) => ({
+        product_id: `KV9${String(n).padStart(7, '0')}`,
+        image: covers[n % covers.length],
+        work_name: `Long list work ${n + 1}`,
+        maker_name: 'Bench Maker',
+        store_id: null,
+        work_type: 'ACN',
+      }));
+    await route.fulfill({ response, json: { result: true, count: total, page: pageNo, products } });
+  });
+}
+
+async function run(browser: Browser, sandbox: Sandbox, label: string, long?: number) {
+  const page = await newPage(browser);
+  if (long) await serveLongList(page, long);
+  const works = countWorks(page);
+  await signIn(page, sandbox);
+  const app = await measureScroll(page, { step: STEP, target: 'grid' });
+
+  const blankPage = await newPage(browser);
+  // The same viewport as the app's page, and room for as many steps as the grid took.
+  await blankPage.setContent(
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+      `<body style="margin:0;background:#070923"><div style="height:${STEP * (app.frames.length + 10) + 2 * VIEWPORT.height}px"></div></body>`,
+  );
+  const blank = await measureScroll(blankPage, {
+    step: STEP,
+    target: 'document',
+    frames: app.frames.length,
+  });
+  await page.context().close();
+  await blankPage.context().close();
+  return { label, works: works(), app, blank } satisfies Figures;
+}
+
+function print(f: Figures): void {
+  const appP95 = p95(f.app.frames);
+  const blankP95 = p95(f.blank.frames);
+  const ratio = appP95 / blankP95;
+  const rows: [string, string][] = [
+    ['works in the grid at the end', String(f.works)],
+    [
+      'cells mounted at the end',
+      `${f.app.cells} (target at most 60: ${f.app.cells <= 60 ? 'met' : 'MISSED'})`,
+    ],
+    ['scroll frames measured', `${f.app.frames.length} app, ${f.blank.frames.length} blank`],
+    ['p95 frame time, grid', `${appP95.toFixed(1)} ms`],
+    ['p95 frame time, blank page', `${blankP95.toFixed(1)} ms`],
+    [
+      'ratio grid / blank',
+      `${ratio.toFixed(2)} (target at most 1.25: ${ratio <= 1.25 ? 'met' : 'MISSED'})`,
+    ],
+    ['centre probes without a cell', `${f.app.emptyProbes} of ${f.app.probes}`],
+    ['frames over 20 ms, grid', `${f.app.frames.filter((t) => t > 20).length}`],
+    ['frames over 20 ms, blank', `${f.blank.frames.filter((t) => t > 20).length}`],
+  ];
+  console.log(`\n${f.label}`);
+  for (const [name, value] of rows) console.log(`  ${name.padEnd(30)} ${value}`);
+}
+
+async function main(): Promise<void> {
+  ensureWebBuild();
+  const long = Number(argument('--works') ?? '0');
+  const sandbox = await startSandbox({
+    appPort: 0,
+    servicePort: 0,
+    dataDir: mkdtempSync(join(tmpdir(), 'nyvora-bench-')),
+    webRoot: WEB_ROOT,
+    quiet: true,
+  });
+  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+  try {
+    print(
+      await run(
+        browser,
+        sandbox,
+        "The sandbox's own catalogue (its largest: 66 store + 6 product-service works)",
+      ),
+    );
+    if (long > 0)
+      print(
+        await run(browser, sandbox, `A list of ${long} store works served by this script`, long),
+      );
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
