@@ -47,7 +47,8 @@ export const WorkCell = memo(function WorkCell({ record, layout, onOpen }: WorkC
         contentFit="contain"
         cachePolicy="memory-disk"
         recyclingKey={record.product_id}
-        transition={120}
+        // No `transition` fade-in: in a browser each fade is a CSS transition
+        // with three events that the page handles while the grid scrolls.
         onError={coverFailed}
         accessible={false}
       />
