@@ -6,6 +6,7 @@
  *
  *   npm run bench:library                 # the sandbox's own catalogue
  *   npm run bench:library -- --works 2000 # also a longer list, served by this script
+ *   npm run bench:library -- --cpu 4      # both pages on a CPU slowed 4× (closer to a phone)
  *
  * The sandbox has no option for a larger catalogue (72 works). With
  * `--works N` the sales list is answered here instead, behind the app's
@@ -140,6 +141,9 @@ function countWorks(page: Page): () => number {
   return () => works;
 }
 
+/** CPU slowdown for every page of the run (1: none), from `--cpu N`. */
+const CPU_SLOWDOWN = Number(argument('--cpu') ?? '1');
+
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -147,7 +151,12 @@ async function newPage(browser: Browser): Promise<Page> {
     isMobile: true,
     hasTouch: true,
   });
-  return context.newPage();
+  const page = await context.newPage();
+  if (CPU_SLOWDOWN > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+  return page;
 }
 
 /** Sign-in with the demo account and English in the first-run dialog; the grid's first work shows. */
@@ -234,7 +243,8 @@ function print(f: Figures): void {
     ['frames over 20 ms, grid', `${f.app.frames.filter((t) => t > 20).length}`],
     ['frames over 20 ms, blank', `${f.blank.frames.filter((t) => t > 20).length}`],
   ];
-  console.log(`\n${f.label}`);
+  const cpu = CPU_SLOWDOWN > 1 ? `, CPU slowed ${CPU_SLOWDOWN}×` : '';
+  console.log(`\n${f.label}${cpu}`);
   for (const [name, value] of rows) console.log(`  ${name.padEnd(30)} ${value}`);
 }
 
