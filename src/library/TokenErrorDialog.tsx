@@ -1,6 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
-import { palette } from '../core/theme';
+import { DialogCard } from '../core/DialogCard';
 
 export interface TokenErrorDialogProps {
   visible: boolean;
@@ -18,53 +18,18 @@ export function TokenErrorDialog({
   onConfirm,
 }: TokenErrorDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
-          {message.map((line, index) => (
-            <Text key={index} style={styles.line}>
-              {line}
-            </Text>
-          ))}
-          <Pressable
-            onPress={onConfirm}
-            accessibilityRole="button"
-            accessibilityLabel={primaryButtonText}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{primaryButtonText}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <DialogCard
+      visible={visible}
+      message={
+        <>
+          <Text>{message[0]}</Text>
+          {'\n'}
+          <Text>{message[1]}</Text>
+        </>
+      }
+      buttons={[
+        { text: primaryButtonText, accessibilityLabel: primaryButtonText, onPress: onConfirm },
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  card: {
-    width: '82%',
-    borderRadius: 14,
-    backgroundColor: '#1A1B33',
-    paddingHorizontal: 24,
-    paddingTop: 28,
-    paddingBottom: 20,
-    alignItems: 'center',
-  },
-  line: { color: '#FFFFFF', fontSize: 14, lineHeight: 21, textAlign: 'center' },
-  button: {
-    marginTop: 24,
-    alignSelf: 'stretch',
-    height: 44,
-    borderRadius: 6,
-    backgroundColor: palette.run_bt,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-});
