@@ -5,14 +5,6 @@ import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent } f
 export const PULL_DISTANCE = 80;
 
 /**
- * Pull-down on the list's own touches. A phone's native refresh control does
- * this by itself (its scroll view then takes the touch over, so this gesture
- * never completes there); a browser's scroll container has no such control,
- * and this is what makes the gesture work there. Once a pull of this kind has
- * worked, the screen's own indicator follows `refreshing` from then on, as the
- * native one would. A refresh already under way is never started twice.
- */
-/**
  * The finger's height on the page. Both targets list the changed touches with
  * page positions; a browser's raw touch event has no position of its own.
  */
@@ -22,6 +14,14 @@ function touchY(event: GestureResponderEvent): number | undefined {
   return typeof y === 'number' && Number.isFinite(y) ? y : undefined;
 }
 
+/**
+ * Pull-down on the list's own touches. A phone's native refresh control does
+ * this by itself (its scroll view then takes the touch over, so this gesture
+ * never completes there); a browser's scroll container has no such control,
+ * and this is what makes the gesture work there. Once a pull of this kind has
+ * worked, the screen's own indicator follows `refreshing` from then on, as the
+ * native one would. A refresh already under way is never started twice.
+ */
 export function usePullToRefresh(onRefresh: () => void, source: { readonly refreshing: boolean }) {
   const offset = useRef(0);
   const startY = useRef<number | undefined>(undefined);
