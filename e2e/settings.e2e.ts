@@ -6,12 +6,12 @@ import { ja } from '../src/core/i18n/ja';
 import { ko } from '../src/core/i18n/ko';
 import { zh2 } from '../src/core/i18n/zh2';
 import { expect, test } from './fixtures';
+import { signInFrame, submitSignIn } from './signIn';
 
 const LOGIN_PATH = '/store/home/nyvora/authenticate/api';
 const VERSION = '1.0.0';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const signInFrame = (page: Page) => page.frameLocator('iframe[title="web page"]');
 
 /** Signs in through the sign-in screen's web view; resolves to the new store session ID. */
 async function signIn(page: Page, sandbox: Sandbox): Promise<string> {
@@ -19,10 +19,7 @@ async function signIn(page: Page, sandbox: Sandbox): Promise<string> {
     (r) => r.url().endsWith(LOGIN_PATH) && r.request().method() === 'POST',
     { timeout: 20_000 },
   );
-  const frame = signInFrame(page);
-  await frame.getByLabel('Login ID or email').fill(sandbox.demo.username, { timeout: 15_000 });
-  await frame.getByLabel('Password').fill(sandbox.demo.password);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await submitSignIn(page, sandbox.demo.username, sandbox.demo.password);
   const body = (await (await login).json()) as { session_id: string };
   return body.session_id;
 }
