@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ControlsHarness } from './ControlsHarness';
 import { WebViewHarness } from './WebViewHarness';
 
 /**
@@ -8,6 +9,7 @@ import { WebViewHarness } from './WebViewHarness';
  */
 const HARNESSES: Record<string, ComponentType> = {
   webview: WebViewHarness,
+  controls: ControlsHarness,
 };
 
 export function harnessFor(name: string): ComponentType | undefined {
