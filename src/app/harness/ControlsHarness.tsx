@@ -17,6 +17,9 @@ import {
 import { ICON_FONT_FAMILY, useIconFont } from '../../core/icons';
 import { ImageTable } from '../../core/images';
 
+/** Arrow-key labels are icon-font characters; every other label is plain text. */
+const isGlyph = (label: string) => /^[\uE600-\uE6FF]$/.test(label);
+
 /** The default gamepad layout: six side slots left empty, then the diamond. */
 const LABELS = ['', '', '', '', '', '', 'Ctrl', 'X', 'Shift', 'Z'];
 
@@ -101,7 +104,9 @@ export function ControlsHarness() {
         customStyles={{ width: column, height: slotHeight, marginBottom: SLOT_GAP }}
         {...shared}
       >
-        <Text style={[styles.label, { fontSize: 12 }]}>{label}</Text>
+        <Text style={[styles.label, isGlyph(label) && styles.glyph, { fontSize: 12 }]}>
+          {label}
+        </Text>
       </GameOrdinaryButton>
     );
   };
@@ -129,7 +134,12 @@ export function ControlsHarness() {
           {...shared}
         >
           <Text
-            style={[styles.label, styles.passThrough, { fontSize: size, lineHeight: size * 1.5 }]}
+            style={[
+              styles.label,
+              isGlyph(label) && styles.glyph,
+              styles.passThrough,
+              { fontSize: size, lineHeight: size * 1.5 },
+            ]}
           >
             {label}
           </Text>
@@ -200,7 +210,8 @@ const styles = StyleSheet.create({
   cursorArea: { flex: 1 },
   mouseRow: { flexDirection: 'row', justifyContent: 'center', gap: 8, padding: 6 },
   roundPlace: { position: 'absolute' },
-  label: { fontFamily: ICON_FONT_FAMILY, color: '#fff' },
+  label: { color: '#fff', fontWeight: '600' },
+  glyph: { fontFamily: ICON_FONT_FAMILY },
   // Every touch reaches the button's own view.
   passThrough: { pointerEvents: 'none' },
 });
