@@ -1,13 +1,15 @@
 import type { Page } from '@playwright/test';
 
-/** Every value the page keeps in localStorage and IndexedDB, as text. */
-export async function plainStorage(page: Page): Promise<string> {
+/** One IndexedDB entry: "database/store/key" and its value as text (bytes decoded). */
+interface StoredEntry {
+  name: string;
+  text: string;
+}
+
+/** Walks every database, store and key of the page's IndexedDB once. */
+function indexedDbEntries(page: Page): Promise<StoredEntry[]> {
   return page.evaluate(async () => {
-    const texts: string[] = [];
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i) ?? '';
-      texts.push(`${key}=${localStorage.getItem(key) ?? ''}`);
-    }
+    const entries: { name: string; text: string }[] = [];
     for (const info of await indexedDB.databases()) {
       if (!info.name) continue;
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -16,25 +18,40 @@ export async function plainStorage(page: Page): Promise<string> {
         open.onerror = () => reject(open.error);
       });
       for (const storeName of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(storeName).objectStore(storeName).getAll();
-          request.onsuccess = () => resolve(request.result as unknown[]);
-          request.onerror = () => reject(request.error);
-        });
-        for (const value of values) {
-          texts.push(
-            JSON.stringify(value, (_k, v: unknown) =>
-              v instanceof ArrayBuffer || ArrayBuffer.isView(v)
-                ? new TextDecoder().decode(v as ArrayBuffer)
-                : v,
-            ),
+        const read = <T>(request: IDBRequest<T>) =>
+          new Promise<T>((resolve, reject) => {
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+        const store = db.transaction(storeName).objectStore(storeName);
+        const [keys, values] = await Promise.all([read(store.getAllKeys()), read(store.getAll())]);
+        keys.forEach((key, i) => {
+          const text = JSON.stringify(values[i], (_k, v: unknown) =>
+            v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+              ? new TextDecoder().decode(v as ArrayBuffer)
+              : v,
           );
-        }
+          entries.push({ name: `${info.name}/${storeName}/${String(key)}`, text });
+        });
       }
       db.close();
     }
-    return texts.join('\n');
+    return entries;
   });
+}
+
+/** Every value the page keeps in localStorage and IndexedDB, as text. */
+export async function plainStorage(page: Page): Promise<string> {
+  const local = await page.evaluate(() => {
+    const texts: string[] = [];
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i) ?? '';
+      texts.push(`${key}=${localStorage.getItem(key) ?? ''}`);
+    }
+    return texts;
+  });
+  const stored = (await indexedDbEntries(page)).map((entry) => entry.text);
+  return [...local, ...stored].join('\n');
 }
 
 /** The record under "userConfig" in localStorage, as the app wrote it. */
@@ -46,25 +63,5 @@ export async function storedUserConfig(page: Page): Promise<Record<string, unkno
 
 /** The names under which IndexedDB holds values, as "database/store/key". */
 export async function storedNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const names: string[] = [];
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(info.name as string);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-          const request = db.transaction(storeName).objectStore(storeName).getAllKeys();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        for (const key of keys) names.push(`${info.name}/${storeName}/${String(key)}`);
-      }
-      db.close();
-    }
-    return names;
-  });
+  return (await indexedDbEntries(page)).map((entry) => entry.name);
 }
