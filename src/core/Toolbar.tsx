@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconFont } from './icons';
-import { translate } from './i18n';
+import { useT } from './i18n';
 import { palette } from './theme';
 
 /** The part of the stack handle the bar needs; any screen's `navigation` fits. */
@@ -17,12 +17,14 @@ export interface ToolbarProps {
 
 /** Title bar of the portrait sub-screens, with a back button that works even mid-load. */
 export function Toolbar({ title, navigation }: ToolbarProps) {
+  // Its own subscription: the back label follows a switch even if the caller does not re-render.
+  const { t } = useT();
   return (
     <View style={styles.bar}>
       <Pressable
         onPress={() => navigation.canGoBack() && navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel={translate('a11y_back')}
+        accessibilityLabel={t('a11y_back')}
         hitSlop={12}
         style={styles.side}
       >

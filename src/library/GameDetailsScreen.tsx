@@ -23,7 +23,7 @@ export const GameDetailsScreen = observer(function GameDetailsScreen({
   navigation,
   route,
 }: ScreenProps<'GameDetailsScreen'>) {
-  const { t } = useT();
+  const { t, translateServiceText } = useT();
   const { insets } = useDeviceInfo();
   const store = useGameDetails(route.params);
   const [headerTransparent, setHeaderTransparent] = useState(true);
@@ -86,7 +86,7 @@ export const GameDetailsScreen = observer(function GameDetailsScreen({
                   <View style={styles.chips}>
                     {chips.map((key) => (
                       <View key={key} style={styles.chip}>
-                        <Text style={styles.chipText}>{t(key)}</Text>
+                        <Text style={styles.chipText}>{translateServiceText(key)}</Text>
                       </View>
                     ))}
                   </View>
