@@ -28,7 +28,7 @@ export function Toolbar({ title, navigation }: ToolbarProps) {
         hitSlop={12}
         style={styles.side}
       >
-        <IconFont name="left" size={20} color="#FFFFFF" />
+        <IconFont name="left" size={20} color={palette.text} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.separator,
   },
   side: { width: 30 },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', color: palette.text, fontSize: 16, fontWeight: '600' },
 });
