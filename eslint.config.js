@@ -76,4 +76,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Screens name colours by role: a new colour becomes a role in the theme.
+    // Tests and the e2e harness screens (test tooling) may spell colours out.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/theme.ts', 'src/app/harness/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Name the colour by its role in src/core/theme.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Name the colour by its role in src/core/theme.ts.',
+        },
+      ],
+    },
+  },
 ]);

@@ -7,6 +7,7 @@ import { gNet } from '../config/netConfig';
 import { useT } from '../core/i18n';
 import { IconFont } from '../core/icons';
 import { Logger } from '../core/log';
+import { palette } from '../core/theme';
 import { useConsumeBackKey } from '../platform/backKey';
 import { getDefaultUserAgent } from '../platform/device';
 import { WebView } from '../platform/webView';
@@ -89,7 +90,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
             accessibilityLabel={t('a11y_back')}
             hitSlop={12}
           >
-            <IconFont name="left" size={20} color="#FFFFFF" />
+            <IconFont name="left" size={20} color={palette.text} />
           </Pressable>
         </View>
       )}
@@ -125,13 +126,13 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#070923' },
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: palette.screenDark },
+  screen: { flex: 1, backgroundColor: palette.signInPage },
   backBar: {
     height: 50,
-    backgroundColor: '#000000',
+    backgroundColor: palette.signInBar,
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  webView: { flex: 1, backgroundColor: '#FFFFFF' },
+  webView: { flex: 1, backgroundColor: palette.signInPage },
 });

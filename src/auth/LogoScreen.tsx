@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../app/navigation';
 import { ErrorMessageView } from '../core/ErrorMessageView';
 import { useT } from '../core/i18n';
+import { palette } from '../core/theme';
 import { useConsumeBackKey } from '../platform/backKey';
 import { useDeviceInfo } from '../platform/device';
 import { getValidAccessToken } from './getValidAccessToken';
@@ -54,7 +55,12 @@ export function LogoScreen({ navigation }: ScreenProps<'LogoScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: palette.splash,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 340, height: 85 },
   banner: { position: 'absolute', left: 0, right: 0 },
 });

@@ -23,7 +23,7 @@ export const GameDetailsScreen = observer(function GameDetailsScreen({
   navigation,
   route,
 }: ScreenProps<'GameDetailsScreen'>) {
-  const { t } = useT();
+  const { t, translateServiceText } = useT();
   const { insets } = useDeviceInfo();
   const store = useGameDetails(route.params);
   const [headerTransparent, setHeaderTransparent] = useState(true);
@@ -55,7 +55,11 @@ export const GameDetailsScreen = observer(function GameDetailsScreen({
     <View style={sharedStyles.container}>
       {store.loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel={t('a11y_loading')} />
+          <ActivityIndicator
+            size="small"
+            color={palette.spinner}
+            accessibilityLabel={t('a11y_loading')}
+          />
         </View>
       ) : (
         <>
@@ -86,7 +90,7 @@ export const GameDetailsScreen = observer(function GameDetailsScreen({
                   <View style={styles.chips}>
                     {chips.map((key) => (
                       <View key={key} style={styles.chip}>
-                        <Text style={styles.chipText}>{t(key)}</Text>
+                        <Text style={styles.chipText}>{translateServiceText(key)}</Text>
                       </View>
                     ))}
                   </View>
@@ -136,19 +140,19 @@ const styles = StyleSheet.create({
   },
   // Room under the text for the Play button that floats over the page's foot.
   page: { paddingBottom: 160 },
-  cover: { width: '100%', backgroundColor: '#1A1B33' },
+  cover: { width: '100%', backgroundColor: palette.coverPlaceholder },
   text: { paddingHorizontal: 16, paddingTop: 16 },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
-  maker: { color: '#8083A8', fontSize: 12, marginTop: 8 },
+  title: { color: palette.text, fontSize: 22, fontWeight: 'bold' },
+  maker: { color: palette.muted, fontSize: 12, marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14, gap: 8 },
   chip: {
     borderWidth: 1,
-    borderColor: '#8083A8',
+    borderColor: palette.outline,
     borderRadius: 40,
     paddingVertical: 4,
     paddingHorizontal: 12,
   },
-  chipText: { color: '#FFFFFF', fontSize: 12 },
-  released: { color: '#FFFFFF', fontSize: 12, marginTop: 16 },
+  chipText: { color: palette.text, fontSize: 12 },
+  released: { color: palette.text, fontSize: 12, marginTop: 16 },
   banners: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 10 },
 });
