@@ -25,7 +25,7 @@ export const GameDetailsScreen = observer(function GameDetailsScreen({
 }: ScreenProps<'GameDetailsScreen'>) {
   const { t, translateServiceText } = useT();
   const { insets } = useDeviceInfo();
-  const store = useGameDetails(route.params);
+  const store = useGameDetails(route.params, navigation);
   const [headerTransparent, setHeaderTransparent] = useState(true);
   const [coverAspect, setCoverAspect] = useState(1);
   useConsumeBackKey();

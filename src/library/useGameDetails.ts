@@ -1,17 +1,18 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList, ScreenProps } from '../app/navigation';
 import { GameDetailsStore } from './GameDetailsStore';
 
 type Params = RootStackParamList['GameDetailsScreen'];
+type FocusEvents = Pick<ScreenProps<'GameDetailsScreen'>['navigation'], 'addListener'>;
 
 /**
  * The details store of one screen life, wired to the screen's parameters and
  * to reachability. Only a changed `product_id` reloads: a player returning
  * with the same work (and `is_store` false) keeps what is shown.
  */
-export function useGameDetails(params: Params): GameDetailsStore {
+export function useGameDetails(params: Params, navigation: FocusEvents): GameDetailsStore {
   const [store] = useState(() => new GameDetailsStore());
   const latest = useRef(params);
   useLayoutEffect(() => {
@@ -19,6 +20,9 @@ export function useGameDetails(params: Params): GameDetailsStore {
   });
 
   useEffect(() => () => store.dispose(), [store]);
+
+  // A Play press still being prepared when the screen is left opens nothing.
+  useEffect(() => navigation.addListener('blur', () => store.releasePlay()), [navigation, store]);
 
   useEffect(
     () => NetInfo.addEventListener((state) => store.setConnected(state.isConnected === true)),

@@ -188,3 +188,22 @@ test('a work that is not hosted shows "Error" until Close', async () => {
   expect(otherStore.isGameDisabled).toBe(false);
   expect(mockNavigate).not.toHaveBeenCalled();
 });
+
+test('a hosted answer that comes after a logout opens nothing at the next sign-in', async () => {
+  let reply: (answer: 'hosted') => void = () => undefined;
+  otherStore = new OtherStore(() => new Promise((resolve) => (reply = resolve)));
+  await renderSettings();
+  await act(async () => otherStore.showInput());
+  await fireEvent.press(screen.getByRole('button', { name: 'Open work details' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+  await act(async () => undefined);
+  await screen.unmount();
+
+  await act(async () => reply('hosted'));
+  // The next customer signs in and opens the settings tab.
+  await renderSettings();
+  expect(otherStore.goInform).toBe(false);
+  expect(mockNavigate).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Work ID')).toBeTruthy();
+});

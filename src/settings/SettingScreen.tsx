@@ -52,7 +52,7 @@ export const SettingScreen = observer(function SettingScreen() {
 
   const confirmLogout = () => {
     setLogoutVisible(false);
-    void logOut({ libraryStore, showSignIn: () => resetStackTo('LoginScreen') });
+    void logOut({ libraryStore, otherStore, showSignIn: () => resetStackTo('LoginScreen') });
   };
 
   return (

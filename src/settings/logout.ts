@@ -15,6 +15,8 @@ export interface ClearableStore {
 export interface LogoutDeps {
   /** The library store. */
   libraryStore: ClearableStore;
+  /** The developer row's store, whose checks still running must end with this sign-in. */
+  otherStore: { signedOut(): void };
   /** Makes the stack hold the sign-in screen alone. */
   showSignIn(): void;
 }
@@ -49,10 +51,11 @@ export function sendLogoutRequest(sessionId: string): void {
  * defaults, and the stack holds the sign-in screen alone. The platform's
  * cookie store and the web views' data are left as they are.
  */
-export async function logOut({ libraryStore, showSignIn }: LogoutDeps): Promise<void> {
+export async function logOut({ libraryStore, otherStore, showSignIn }: LogoutDeps): Promise<void> {
   const config = await UserConfigManager.getInstance();
   sendLogoutRequest(config.getSessionId());
   libraryStore.clear();
+  otherStore.signedOut();
   // The record in memory is back to its defaults at once; the write follows in order.
   void config.clear();
   Logger.info('logged out');
