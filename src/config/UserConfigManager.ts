@@ -39,6 +39,12 @@ export class UserConfigManager {
   }
 
   private config: UserConfig = defaultUserConfig();
+  /**
+   * Counts sign-outs: raised whenever the credentials are withdrawn. An
+   * answer that was asked for under an earlier count belongs to a customer
+   * who is gone, so it may not write anything back.
+   */
+  private generation = 0;
   private writes: Promise<void> = Promise.resolve();
   /** What the protected store holds, so unchanged credentials are not rewritten. */
   private storedSecrets: Partial<Record<ProtectedField, string>> = {};
@@ -124,9 +130,13 @@ export class UserConfigManager {
   }
 
   async clear(): Promise<void> {
+    this.generation += 1;
     this.config = defaultUserConfig();
     return this.save();
   }
+
+  /** The current sign-out count; hand it back to `setTokensFor` when the answer comes. */
+  getGeneration = () => this.generation;
 
   setLanguage = (language: string) => this.change({ language });
   setSession = (session_id: string, session_name: string, customer_id: string) =>
@@ -146,7 +156,23 @@ export class UserConfigManager {
       refresh_token,
       token_expires_at: Date.now() + lifetimeSeconds * 1000,
     });
-  clearTokens = () => this.change({ access_token: '', refresh_token: '', token_expires_at: 0 });
+  /**
+   * `setTokens` for an answer asked for at `generation`: when the tokens were
+   * withdrawn since, nothing changes and the answer is refused (false).
+   */
+  setTokensFor(
+    generation: number,
+    access_token: string,
+    refresh_token: string,
+    lifetimeSeconds: number,
+  ): Promise<void> | false {
+    if (generation !== this.generation) return false;
+    return this.setTokens(access_token, refresh_token, lifetimeSeconds);
+  }
+  clearTokens = () => {
+    this.generation += 1;
+    return this.change({ access_token: '', refresh_token: '', token_expires_at: 0 });
+  };
 
   getLanguage = () => this.config.language;
   getSessionId = () => this.config.session_id;
