@@ -6,6 +6,7 @@ import { idTokenRedirectUri } from './account/provider';
 import { createAppOrigin } from './app/webRoot';
 import { listenLoopback, type Listening } from './core/listen';
 import { demoAccount } from './data/account';
+import { sandboxClientSecret } from './data/client';
 import { createService } from './service';
 import { type ScenarioPatch, ScenarioStore, parsePatch } from './scenario/state';
 
@@ -56,12 +57,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     servers.push(serviceL);
 
     const account = demoAccount();
+    const clientSecret = sandboxClientSecret();
     const scenario = new ScenarioStore();
     const service = await createService({
       appOrigin: appL.origin,
       serviceOrigin: serviceL.origin,
       dataDir,
-      clientSecret: process.env.NYVORA_SANDBOX_CLIENT_SECRET || 'sandpass',
+      clientSecret,
       accessTokenTtlSeconds: ttl,
       account,
       scenario,
@@ -75,6 +77,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         NYVORA_SERVICE_ORIGIN: serviceL.origin,
         // The redirect address registered for the cloud sign-in's identity-token request.
         NYVORA_ID_TOKEN_REDIRECT_URI: idTokenRedirectUri(serviceL.origin),
+        // The app signs in here as its staging client; the secret is the sandbox's to give.
+        NYVORA_STAGING_CLIENT_SECRET: clientSecret,
       },
       quiet,
     });

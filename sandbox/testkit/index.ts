@@ -3,11 +3,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { sandboxClientSecret } from '../data/client';
 import { type Sandbox, type SandboxOptions, startSandbox } from '../index';
 
 export const CLIENT_ID = 'andune.oiik';
 export const REDIRECT = 'rn://nyvora/navigate/screen/MainScreen';
-export const SECRET = 'sandpass';
+export const SECRET = sandboxClientSecret();
 
 /** A sandbox on free ports with its own data directory and no web build. */
 export async function startTestSandbox(options: SandboxOptions = {}): Promise<Sandbox> {

@@ -4,7 +4,7 @@ import type { TextAnswer } from '../config/http';
 import { requestText } from '../config/http';
 import { gNet } from '../config/netConfig';
 import { UserConfigManager } from '../config/UserConfigManager';
-import { Logger } from '../core/log';
+import { Logger, bodyForLog } from '../core/log';
 import { CLIENT_ID, REDIRECT_URI, tokenLifetime } from './oauth';
 
 /** One sign-in attempt's one-time values. */
@@ -102,7 +102,7 @@ function exchangeFailureText({ status, statusText, text }: TextAnswer): string {
     return `Token exchange failed: ${body.error} - ${body.error_description}`;
   } catch {
     Logger.error('=== Failed to parse error response as JSON ===');
-    Logger.error('Error response text:', text.slice(0, 500));
+    Logger.error('Error response text:', bodyForLog(text, 500));
     return `Token exchange failed: ${status} ${statusText}`;
   }
 }

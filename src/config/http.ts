@@ -1,5 +1,7 @@
 import * as v from 'valibot';
 
+import { bodyForLog } from '../core/log';
+
 /** What a library-list request says when the service took too long. */
 export const TIMEOUT_MESSAGE_SHORT = '请求超时';
 
@@ -132,10 +134,10 @@ export async function requestJson<TSchema extends v.GenericSchema>(
   return result.output;
 }
 
-/** Logs only what is safe to log about a failure: its kind, status and a short body excerpt. */
+/** Logs only what is safe to log about a failure: its kind, status and a short, redacted body excerpt. */
 export function describeFailure(error: unknown): Record<string, unknown> {
   if (error instanceof HttpError)
-    return { kind: error.name, status: error.status, body: error.body.slice(0, 200) };
+    return { kind: error.name, status: error.status, body: bodyForLog(error.body, 200) };
   if (error instanceof Error) return { kind: error.name, message: error.message };
   return { kind: 'unknown', message: String(error) };
 }
