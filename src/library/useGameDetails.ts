@@ -1,7 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../app/navigation';
+import { onConnectionChange } from '../platform/reachability';
 import { GameDetailsStore } from './GameDetailsStore';
 
 type Params = RootStackParamList['GameDetailsScreen'];
@@ -20,10 +20,8 @@ export function useGameDetails(params: Params): GameDetailsStore {
 
   useEffect(() => () => store.dispose(), [store]);
 
-  useEffect(
-    () => NetInfo.addEventListener((state) => store.setConnected(state.isConnected === true)),
-    [store],
-  );
+  // The store starts offline, so Play waits for the first definite report.
+  useEffect(() => onConnectionChange((connected) => store.setConnected(connected)), [store]);
 
   const { product_id, token_error } = params;
   useEffect(() => {
