@@ -6,6 +6,7 @@ import { handleAuthError } from '../auth/handleAuthError';
 import { FakeFetch, held, json } from '../library/__fakes__/fakeFetch';
 import { LibraryScreenStore } from '../library/LibraryScreenStore';
 import { LibraryStore, NOT_LOGGED_IN } from '../library/LibraryStore';
+import { OtherStore } from '../settings/OtherStore';
 import { logOut } from '../settings/logout';
 
 // A token renewal that is still on its way when the customer is signed out
@@ -50,7 +51,11 @@ interface SignOutPath {
 
 const logout: SignOutPath = {
   arrange: async () => () =>
-    logOut({ libraryStore: new LibraryStore(), showSignIn: () => undefined }),
+    logOut({
+      libraryStore: new LibraryStore(),
+      otherStore: new OtherStore(),
+      showSignIn: () => undefined,
+    }),
 };
 
 const authReset: SignOutPath = {

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { useT } from '../core/i18n';
 import { palette } from '../core/theme';
 import { useConsumeBackKey } from '../platform/backKey';
 import { useDeviceInfo } from '../platform/device';
+import { onConnectionChange } from '../platform/reachability';
 import { getValidAccessToken } from './getValidAccessToken';
 
 const ROUTE_DELAY_MS = 1000;
@@ -20,7 +20,7 @@ export function LogoScreen({ navigation }: ScreenProps<'LogoScreen'>) {
   const [offline, setOffline] = useState(false);
   useConsumeBackKey();
 
-  useEffect(() => NetInfo.addEventListener((state) => setOffline(state.isConnected === false)), []);
+  useEffect(() => onConnectionChange((connected) => setOffline(!connected)), []);
 
   useEffect(() => {
     let left = false;

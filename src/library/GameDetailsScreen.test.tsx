@@ -1,9 +1,9 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList, ScreenProps } from '../app/navigation';
 import { UserConfigManager } from '../config/UserConfigManager';
 import { changeLanguage } from '../core/i18n';
+import { reportConnection } from '../platform/__fakes__/netInfoReports';
 import { FakeFetch, held, json } from './__fakes__/fakeFetch';
 import { GameDetailsScreen } from './GameDetailsScreen';
 
@@ -36,12 +36,8 @@ const PRODUCT = {
 
 let net: FakeFetch;
 const settle = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
-const reachability = (isConnected: boolean) => {
-  const listener = (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)?.[0] as (
-    state: Partial<NetInfoState>,
-  ) => void;
-  return act(async () => listener({ isConnected }));
-};
+const reachability = (isConnected: boolean | null) =>
+  act(async () => reportConnection(isConnected));
 const playButton = () => screen.getByRole('button', { name: 'Play' });
 
 beforeEach(async () => {
@@ -80,6 +76,24 @@ test('the page shows the work; Play waits for a connection, then opens the playe
   await fireEvent.press(playButton());
   await settle();
   expect(navigate).toHaveBeenCalledWith('UnityGameScreen', { product_id: 'KV01219294' });
+});
+
+test('only a definite report moves the connected flag; unknown ones change nothing', async () => {
+  await render(<GameDetailsScreen {...props({ product_id: 'KV01219294', is_store: false })} />);
+  await settle();
+  const offline = () => screen.queryByText('Unstable connection.') !== null;
+  const seen: [boolean | null, boolean, boolean][] = [];
+  for (const report of [null, true, null, false, null]) {
+    await reachability(report);
+    seen.push([report, offline(), playButton().props.accessibilityState?.disabled === true]);
+  }
+  expect(seen).toEqual([
+    [null, true, true],
+    [true, false, false],
+    [null, false, false],
+    [false, true, true],
+    [null, true, true],
+  ]);
 });
 
 test('each new token error shows the dialog again; Close hides it', async () => {

@@ -1,7 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { RootStackParamList, ScreenProps } from '../app/navigation';
+import { onConnectionChange } from '../platform/reachability';
 import { GameDetailsStore } from './GameDetailsStore';
 
 type Params = RootStackParamList['GameDetailsScreen'];
@@ -24,10 +24,8 @@ export function useGameDetails(params: Params, navigation: FocusEvents): GameDet
   // A Play press still being prepared when the screen is left opens nothing.
   useEffect(() => navigation.addListener('blur', () => store.releasePlay()), [navigation, store]);
 
-  useEffect(
-    () => NetInfo.addEventListener((state) => store.setConnected(state.isConnected === true)),
-    [store],
-  );
+  // The store starts offline, so Play waits for the first definite report.
+  useEffect(() => onConnectionChange((connected) => store.setConnected(connected)), [store]);
 
   const { product_id, token_error } = params;
   useEffect(() => {
