@@ -76,4 +76,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Moving to a screen by name goes through navigateTo, which returns to a
+    // screen already in the stack instead of pushing a second copy of it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/app/navigateTo.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.type='MemberExpression'][callee.property.name='navigate']:not([callee.object.type='ThisExpression'])",
+          message: 'Use navigateTo(navigation, name, params) from src/app/navigateTo.',
+        },
+      ],
+    },
+  },
 ]);

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
+import { navigateTo } from '../app/navigateTo';
 import type { ScreenProps } from '../app/navigation';
 import { gNet } from '../config/netConfig';
 import { useT } from '../core/i18n';
@@ -29,7 +30,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   useConsumeBackKey();
   const loginSource = gNet().loginSource;
   const { reachability, checked, recheck } = useConnectivityCheck(loginSource);
-  const goToMain = useCallback(() => navigation.navigate('MainScreen'), [navigation]);
+  const goToMain = useCallback(() => navigateTo(navigation, 'MainScreen'), [navigation]);
   const attempt = useSignInAttempt(loginSource, goToMain);
   const { newAttempt, recreateWebView, hasParameters, examineRedirect } = attempt;
   const webView = useRef<WebViewHandle>(null);

@@ -67,7 +67,11 @@ test('the page shows the work; Play waits for a connection, then opens the playe
   expect(screen.queryByText('Unstable connection.')).toBeNull();
   await fireEvent.press(playButton());
   await settle();
-  expect(navigate).toHaveBeenCalledWith('UnityGameScreen', { product_id: 'KV01219294' });
+  expect(navigate).toHaveBeenCalledWith(
+    'UnityGameScreen',
+    { product_id: 'KV01219294' },
+    { pop: true },
+  );
 });
 
 test('each new token error shows the dialog again; Close hides it', async () => {
@@ -95,5 +99,5 @@ test('back goes to the main screen', async () => {
   await render(<GameDetailsScreen {...props({ product_id: 'KV01219294', is_store: false })} />);
   await settle();
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  expect(navigate).toHaveBeenCalledWith('MainScreen');
+  expect(navigate).toHaveBeenCalledWith('MainScreen', undefined, { pop: true });
 });
