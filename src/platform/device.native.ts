@@ -14,8 +14,10 @@ const ORDINARY_STATUS_BAR = Platform.OS === 'ios' ? 20 : 24;
 export const getVersionName: DeviceAdapter['getVersionName'] = () =>
   Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
 
+// Android's own name for itself is its base OS, which some makers fill with a
+// build fingerprint; Apple's systems name themselves ("iOS", "iPadOS").
 export const getSystemName: DeviceAdapter['getSystemName'] = () =>
-  Device.osName || (Platform.OS === 'ios' ? 'iOS' : 'Android');
+  Platform.OS === 'android' ? 'Android' : Device.osName || 'iOS';
 
 export const getDefaultUserAgent: DeviceAdapter['getDefaultUserAgent'] = () =>
   webViewUserAgent({

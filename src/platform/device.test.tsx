@@ -1,4 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
+import * as Device from 'expo-device';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -41,6 +42,11 @@ test.each([
   const agent = webViewUserAgent({ system: 'android', ...facts });
   expect(agent).toContain(comment);
   expect(agent).toMatch(CHROME);
+});
+
+test('an Android device whose base OS is a build fingerprint is still Android', () => {
+  jest.replaceProperty(Device, 'osName', 'POCO/vayu_eea/vayu:11/RKQ1.200826.002:user/release-keys');
+  expect(native.getSystemName()).toBe('Android');
 });
 
 test('version and system names come from the device, the version falling back to the app config', () => {

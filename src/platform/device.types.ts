@@ -12,7 +12,7 @@ export interface DeviceInfo {
 export interface DeviceAdapter {
   /** The app's own version name, dotted text such as "1.4.2". */
   getVersionName(): string;
-  /** The operating system's name, such as "Android". */
+  /** "Android" on every Android device; elsewhere the system's own name ("iOS", "iPadOS", "Web"). */
   getSystemName(): string;
   /** What the platform's web view announces itself as when left alone. */
   getDefaultUserAgent(): string;
