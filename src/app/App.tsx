@@ -13,6 +13,7 @@ import { useConsumeBackKey } from '../platform/backKey';
 import { hideNavigationBarSticky } from '../platform/navigationBar';
 import { lockOrientation } from '../platform/orientation';
 import { applyStatusBar } from '../platform/statusBar';
+import { ErrorBoundary } from './ErrorBoundary';
 import { harnessFor } from './harness';
 import { navigationRef } from './navigationRef';
 import { RootStack } from './RootStack';
@@ -51,24 +52,28 @@ function AppRoot() {
     applyStatusBar({ hidden: row.statusBarHidden, backgroundColor: STATUS_BAR_COLOUR });
   }, []);
 
+  // Around the layers too: closing its error view draws them, and the stack
+  // with its start-up screen, afresh.
   return (
-    <SafeAreaProvider>
-      <I18nLayer>
-        <MaintenanceProvider>
-          <ServiceEndProvider>
-            <StoreContext.Provider value={appStores}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={theme}
-                onReady={onStateChange}
-                onStateChange={onStateChange}
-              >
-                <RootStack />
-              </NavigationContainer>
-            </StoreContext.Provider>
-          </ServiceEndProvider>
-        </MaintenanceProvider>
-      </I18nLayer>
-    </SafeAreaProvider>
+    <ErrorBoundary where="root">
+      <SafeAreaProvider>
+        <I18nLayer>
+          <MaintenanceProvider>
+            <ServiceEndProvider>
+              <StoreContext.Provider value={appStores}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={theme}
+                  onReady={onStateChange}
+                  onStateChange={onStateChange}
+                >
+                  <RootStack />
+                </NavigationContainer>
+              </StoreContext.Provider>
+            </ServiceEndProvider>
+          </MaintenanceProvider>
+        </I18nLayer>
+      </SafeAreaProvider>
+    </ErrorBoundary>
   );
 }

@@ -38,7 +38,10 @@ export async function runVersionGate(): Promise<VersionGateResult> {
   }
 }
 
-/** The listing of this app in the store of the phone's own system. */
-export function storeListingUrl(net: NetConfig = gNet()): string {
-  return getSystemName() === 'iOS' ? net.appleURL : net.googleURL;
+/**
+ * The listing of this app in the store of the phone's own system: Google's
+ * for Android, Apple's for every other system (an iPad calls itself "iPadOS").
+ */
+export function storeListingUrl(net: NetConfig = gNet(), system = getSystemName()): string {
+  return system === 'Android' ? net.googleURL : net.appleURL;
 }

@@ -93,12 +93,13 @@ export async function fetchGameType(
   productId: string,
   token: string | undefined,
 ): Promise<GameType> {
+  const agent = await getDefaultUserAgent();
   const answer = await requestText(`${gNet().yunGameUrl}/${encodeURIComponent(productId)}`, {
     method: 'POST',
     headers: {
       Accept: 'application/json',
       ...(token ? bearer(token) : {}),
-      'User-Agent': getDefaultUserAgent(),
+      ...(agent ? { 'User-Agent': agent } : {}),
     },
     timeout: timeout(),
   });

@@ -45,10 +45,11 @@ export async function checkHostedGame(workId: string): Promise<HostedAnswer> {
   const timeout = { ms: net.TIMEOUT, message: timeoutMessageLong(net.TIMEOUT) };
   const id = encodeURIComponent(workId);
 
+  const agent = await getDefaultUserAgent();
   let game;
   try {
     game = await requestText(`${net.yunGameUrl}/${id}`, {
-      headers: { 'Content-Type': 'application/json', 'User-Agent': getDefaultUserAgent() },
+      headers: { 'Content-Type': 'application/json', ...(agent ? { 'User-Agent': agent } : {}) },
       timeout,
     });
   } catch (error) {
