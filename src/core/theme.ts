@@ -67,6 +67,14 @@ export const palette = {
   maintenanceBackdrop: 'rgba(0, 0, 0, 0.2)',
   /** behind the service-end notice */
   noticeBackdrop: 'rgba(0, 0, 0, 0.5)',
+
+  /** behind the game screens' page and controls */
+  gameBackground: '#0D0D0D',
+  /** a round game button while a finger is on it, and at rest */
+  roundPressed: 'rgba(189, 189, 189, 0.5)',
+  roundReleased: 'rgba(189, 189, 189, 0.8)',
+  /** the game screen's network error bar */
+  gameErrorBar: '#000000',
 } as const;
 
 /**

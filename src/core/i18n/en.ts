@@ -128,6 +128,24 @@ export const en = {
   a11y_choose_language: 'Choose language',
   a11y_work_id: 'Work ID',
   a11y_open_work: 'Open work details',
+  // The game screen: the portrait-window notice and its controls' labels.
+  turn_device: 'Turn your device sideways to play.',
+  a11y_game_menu: 'Game menu',
+  a11y_show_controls: 'Show controls',
+  a11y_hide_controls: 'Hide controls',
+  a11y_joystick: 'Joystick',
+  a11y_key: 'Key {0}',
+  a11y_empty_key: 'Unassigned key',
+  a11y_arrow_left: 'Left arrow',
+  a11y_arrow_up: 'Up arrow',
+  a11y_arrow_down: 'Down arrow',
+  a11y_arrow_right: 'Right arrow',
+  a11y_mouse_left: 'Left click',
+  a11y_wheel_up: 'Wheel up',
+  a11y_wheel_down: 'Wheel down',
+  a11y_mouse_right: 'Right click',
+  a11y_cursor: 'Mouse cursor',
+  a11y_game_page: 'Game',
 } as const;
 
 /** What every other language's table must hold: a text for each English key. */
