@@ -122,16 +122,10 @@ export function useGameOpening(productId: string, navigation: FocusEvents) {
     });
   }, []);
 
-  /** The control switch: the mode is stored, and its layout comes into the screen. */
-  const applyControlMode = useCallback(
-    async (mode: KeyboardMode) => {
-      const config = await UserConfigManager.getInstance();
-      // Memory changes at once; the write may finish later.
-      if (config.getCurKeyboard() !== mode) void config.setCurKeyboard(mode);
-      await load();
-    },
-    [load],
-  );
+  /** The control switch has stored `mode`: its layout comes into the screen at once. */
+  const applyControlMode = useCallback((mode: KeyboardMode, layout: KeyLayout) => {
+    setSettings((old) => ({ ...old, mode, layout: [...layout] }));
+  }, []);
 
   return { settings, source, setFullScreen, setHidden, applyControlMode };
 }
