@@ -7,6 +7,9 @@ import { fetchPaidList, fetchSalesPage } from './libraryExchanges';
 import type { LibraryQuery } from './libraryQuery';
 import type { ProductRecord, ReadRecords } from './productRecord';
 
+/** The store's words for a lost sign-in, where the library's users look for them. */
+export { NOT_LOGGED_IN } from './libraryExchanges';
+
 /**
  * The customer's library: the sales list page by page, and the
  * product-service list. Fields change only here, one batch per step.
