@@ -14,7 +14,7 @@ import { hideNavigationBarSticky } from '../platform/navigationBar';
 import { lockOrientation } from '../platform/orientation';
 import { applyStatusBar } from '../platform/statusBar';
 import { ErrorBoundary } from './ErrorBoundary';
-import { harnessFor } from './harness';
+import { harnessRootFor } from './harness';
 import { navigationRef } from './navigationRef';
 import { RootStack } from './RootStack';
 import { STATUS_BAR_COLOUR, screenRow } from './screenTable';
@@ -27,7 +27,7 @@ const theme = {
 
 // The web build's e2e tests may ask for a test page instead of the app; the
 // choice is made once, as the settings are fixed for the page's life.
-const Harness = harnessFor(getSettings().harness);
+const Harness = harnessRootFor(getSettings().harness, AppRoot);
 
 export default function App() {
   if (Harness) return <Harness />;
