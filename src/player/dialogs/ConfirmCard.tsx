@@ -33,7 +33,12 @@ export function ConfirmCard({ title, lines, buttons }: ConfirmCardProps) {
           veil={palette.confirmVeil}
           style={styles.card}
         >
-          <View style={styles.texts} role="alert">
+          <View
+            style={styles.texts}
+            accessible
+            accessibilityRole="alert"
+            accessibilityLabel={[title, ...lines].filter(Boolean).join('\n')}
+          >
             {title ? (
               <Text style={styles.title} role="heading">
                 {title}

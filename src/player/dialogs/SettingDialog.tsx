@@ -95,6 +95,7 @@ export function SettingDialog({ visible, full_screen, onClick }: SettingDialogPr
       <Pressable
         accessible={false}
         onPress={cancel}
+        testID="menu-panel"
         style={[styles.panelPlace, { top: STATUS_BAR_HEIGHT, left: hasNotch ? 44 : 10 }]}
       >
         <GradientPanel gradient={linearGradientProps2} veil={palette.menuVeil} style={styles.panel}>
