@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 16,
     padding: 32,
-    backgroundColor: palette.gameBackground,
+    backgroundColor: palette.gameFrame,
   },
   text: { color: palette.text, fontSize: 16, textAlign: 'center' },
 });

@@ -146,6 +146,7 @@ export const en = {
   a11y_mouse_right: 'Right click',
   a11y_cursor: 'Mouse cursor',
   a11y_game_page: 'Game',
+  a11y_close_menu: 'Close menu',
 } as const;
 
 /** What every other language's table must hold: a text for each English key. */

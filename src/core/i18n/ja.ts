@@ -128,4 +128,5 @@ export const ja: Translations = {
   a11y_mouse_right: '右クリック',
   a11y_cursor: 'マウスカーソル',
   a11y_game_page: 'ゲーム',
+  a11y_close_menu: 'メニューを閉じる',
 };

@@ -128,4 +128,5 @@ export const ko: Translations = {
   a11y_mouse_right: '오른쪽 클릭',
   a11y_cursor: '마우스 커서',
   a11y_game_page: '게임',
+  a11y_close_menu: '메뉴 닫기',
 };

@@ -127,4 +127,5 @@ export const zh: Translations = {
   a11y_mouse_right: '右键单击',
   a11y_cursor: '鼠标光标',
   a11y_game_page: '游戏',
+  a11y_close_menu: '关闭菜单',
 };

@@ -127,4 +127,5 @@ export const zh2: Translations = {
   a11y_mouse_right: '右鍵點擊',
   a11y_cursor: '滑鼠游標',
   a11y_game_page: '遊戲',
+  a11y_close_menu: '關閉選單',
 };
