@@ -81,7 +81,8 @@ export function GameButtonContainer({
     const forwarding = forwardingOf(next, listWasEmpty(report), live.current.rect);
     latest.current.setPoints(next);
     if (forwarding.kind === 'end') latest.current.otherHandleEnd?.();
-    else if (forwarding.kind === 'move') latest.current.otherHandleMove?.(forwarding.x, forwarding.y);
+    else if (forwarding.kind === 'move')
+      latest.current.otherHandleMove?.(forwarding.x, forwarding.y);
   };
   const touchProps = useTouchReceiver(viewRef, onReport);
 

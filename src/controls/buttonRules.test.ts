@@ -27,7 +27,12 @@ describe('forwardingOf', () => {
     ['no finger left', [], false, { kind: 'end' }],
     ['second finger elsewhere', [on, off], false, { kind: 'move', x: 300, y: 300 }],
     ['second finger on this button', [off, on], false, { kind: 'none' }],
-    ['second finger on this button, list was empty', [off, on], true, { kind: 'move', x: 50, y: 25 }],
+    [
+      'second finger on this button, list was empty',
+      [off, on],
+      true,
+      { kind: 'move', x: 50, y: 25 },
+    ],
     [
       'the first finger on this button, second elsewhere',
       [on, off],

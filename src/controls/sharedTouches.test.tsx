@@ -3,6 +3,7 @@ import { Profiler, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { TouchRootLayer } from '../platform/touchSource';
+import type { SetTouchList } from './buttonRules';
 import { GameCircleButton } from './GameCircleButton';
 import { GameOrdinaryButton } from './GameOrdinaryButton';
 import { SharedTouches, useSharedTouchList } from './sharedTouches';
@@ -34,21 +35,25 @@ let redrawsAtPress: number[];
 
 const KEY_OF = [88, 88, 90];
 
+const countRender = (id: string) => {
+  renders[id] = (renders[id] ?? 0) + 1;
+};
+
 function Counted({ id, children }: { id: string; children: ReactNode }) {
   return (
-    <Profiler id={id} onRender={() => (renders[id] = (renders[id] ?? 0) + 1)}>
+    <Profiler id={id} onRender={() => countRender(id)}>
       {children}
     </Profiler>
   );
 }
 
-function GamePage({ setPoints }: { setPoints: (list: readonly Finger[]) => void }) {
-  renders.page = (renders.page ?? 0) + 1;
+function GamePage({ setPoints }: { setPoints: SetTouchList }) {
+  countRender('page');
   return <View testID="page" {...useGamePageTouchProps('game', { setPoints })} />;
 }
 
 function Screen() {
-  renders.screen = (renders.screen ?? 0) + 1;
+  countRender('screen');
   const [points, setPoints] = useSharedTouchList();
   // As a game screen sends them: key down on each press, key up on each release.
   const shared = {
