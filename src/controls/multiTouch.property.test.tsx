@@ -5,7 +5,7 @@ import type { ViewRect } from '../platform/touchSource.types';
 import { isRectTouched } from './geometry';
 import { GameCircleButton } from './GameCircleButton';
 import { deliver, measuredFrames, type Finger } from './testing/nativeTouches';
-import { useSharedTouchList } from './useGamePageTouchProps';
+import { useSharedTouchList } from './sharedTouches';
 
 // eslint-plugin-import crashes while resolving fast-check's ESM build, so it is
 // loaded with require, which the import rules leave alone.

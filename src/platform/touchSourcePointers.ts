@@ -47,11 +47,7 @@ export class PointerHub<N> {
   private readonly measurements = new Set<() => void>();
   private readonly roots = new Set<N>();
 
-  constructor(
-    private readonly shape: DocumentShape<N>,
-    /** Runs one event's deliveries; on web it makes them one redraw of their own. */
-    private readonly batch: (work: () => void) => void = (work) => work(),
-  ) {}
+  constructor(private readonly shape: DocumentShape<N>) {}
 
   get rootCount(): number {
     return this.roots.size;
@@ -179,11 +175,9 @@ export class PointerHub<N> {
     local?: TouchReport['local'],
   ): void {
     const touches = this.table.list();
-    this.batch(() => {
-      for (const subscriber of [...this.subscribers]) subscriber(touches);
-      for (const target of new Set(targets)) {
-        if (target?.alive) target.handle({ kind, touches, changed, local });
-      }
-    });
+    for (const subscriber of [...this.subscribers]) subscriber(touches);
+    for (const target of new Set(targets)) {
+      if (target?.alive) target.handle({ kind, touches, changed, local });
+    }
   }
 }
