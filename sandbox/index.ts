@@ -6,6 +6,7 @@ import { idTokenRedirectUri } from './account/provider';
 import { createAppOrigin } from './app/webRoot';
 import { listenLoopback, type Listening } from './core/listen';
 import { demoAccount } from './data/account';
+import { createForeignSite } from './foreign/site';
 import { createService } from './service';
 import { type ScenarioPatch, ScenarioStore, parsePatch } from './scenario/state';
 
@@ -17,6 +18,13 @@ export interface SandboxOptions {
   appPort?: number;
   /** Port of the service origin; 0 picks a free one. Default 8781. */
   servicePort?: number;
+  /**
+   * Port of another site, which game pages can link to; 0 picks a free one.
+   * Default 8782, or a free one when the service port is picked freely.
+   */
+  foreignPort?: number;
+  /** A directory of game folders hosted beside the demo games (folder name: work ID). */
+  gamesDir?: string;
   /** Where save data and drawn covers are kept. Default: a new temporary directory, removed on close. */
   dataDir?: string;
   /** The exported web build. Default "dist". */
@@ -32,6 +40,8 @@ export interface SandboxOptions {
 export interface Sandbox {
   appOrigin: string;
   serviceOrigin: string;
+  /** Another site on loopback: not the app's, not the service's. */
+  foreignOrigin: string;
   demo: { username: string; password: string; customerId: string };
   setScenario(s: ScenarioPatch): Promise<void>;
   resetScenario(): Promise<void>;
@@ -44,6 +54,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   if (!Number.isInteger(ttl) || ttl < 1)
     throw new RangeError('accessTokenTtlSeconds must be a whole number above 0');
   const servers: Listening[] = [];
+  // `npm start` passes no options: the setting reaches it through the environment.
+  const gamesDir = options.gamesDir ?? (process.env.NYVORA_SANDBOX_GAMES_DIR || undefined);
   const ownDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir
     ? resolve(options.dataDir)
@@ -54,6 +66,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     servers.push(appL);
     const serviceL = await listenLoopback(options.servicePort ?? 8781);
     servers.push(serviceL);
+    // Tests that pick free ports for the two origins get a free one here too.
+    const foreignL = await listenLoopback(
+      options.foreignPort ?? (options.servicePort === 0 ? 0 : 8782),
+    );
+    servers.push(foreignL);
+    foreignL.handle(createForeignSite(foreignL.origin, quiet).callback());
 
     const account = demoAccount();
     const scenario = new ScenarioStore();
@@ -66,6 +84,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       account,
       scenario,
       quiet,
+      gamesDir: gamesDir ? resolve(gamesDir) : undefined,
     });
     serviceL.handle(service.callback());
     const app = createAppOrigin({
@@ -84,6 +103,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return {
       appOrigin: appL.origin,
       serviceOrigin: serviceL.origin,
+      foreignOrigin: foreignL.origin,
       demo: {
         username: account.username,
         password: account.password,

@@ -169,11 +169,15 @@ export function buildCatalogue(): Work[] {
 }
 
 export class Catalogue {
-  readonly works: readonly Work[] = buildCatalogue();
+  readonly works: readonly Work[];
   private readonly byId = new Map<string, Work>();
   private readonly byPcId = new Map<string, Work>();
 
-  constructor() {
+  /** `extra`: works hosted from game folders (the demo games, a games directory). */
+  constructor(extra: readonly Work[] = []) {
+    const built = buildCatalogue();
+    const taken = new Set(built.map((w) => w.productId));
+    this.works = [...built, ...extra.filter((w) => !taken.has(w.productId))];
     for (const w of this.works) {
       this.byId.set(w.productId, w);
       if (w.pcId) this.byPcId.set(w.pcId, w);
