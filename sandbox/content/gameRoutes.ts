@@ -58,13 +58,15 @@ function decodedSegments(path: string): string[] | undefined {
 const compiledGameScripts = new Map<string, { mtimeMs: number; text: string }>();
 
 /**
- * A game written in TypeScript (the demo games) asks for `x.js`; with only
- * `x.ts` in the folder, that is compiled and served in its place.
+ * A game written in TypeScript (the demo games) asks for `x.js`, or for `x`
+ * as its compiled modules import one another; with only `x.ts` in the folder,
+ * that is compiled and served in its place, as a development server would.
  */
 function compiledSibling(folder: Parameters<typeof fileInFolder>[0], segments: string[]) {
   const last = segments[segments.length - 1] ?? '';
-  if (!last.endsWith('.js')) return undefined;
-  const source = fileInFolder(folder, [...segments.slice(0, -1), `${last.slice(0, -3)}.ts`]);
+  const stem = last.endsWith('.js') ? last.slice(0, -3) : extname(last) === '' ? last : undefined;
+  if (!stem) return undefined;
+  const source = fileInFolder(folder, [...segments.slice(0, -1), `${stem}.ts`]);
   if (!source) return undefined;
   const { mtimeMs } = statSync(source);
   const cached = compiledGameScripts.get(source);

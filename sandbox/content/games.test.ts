@@ -115,13 +115,16 @@ describe('game folders', () => {
     assert.equal((await get(gamePath('AB1234', 'art/sky.svg'))).status, 403);
   });
 
-  test('a script asked for as .js and kept as .ts is compiled', async () => {
-    const res = await get(gamePath('AB1234', 'logic.js'), 'AB1234');
-    assert.equal(res.status, 200);
-    const text = await res.text();
-    assert.match(text, /const n = 1;/);
-    assert.doesNotMatch(text, /: number/);
-  });
+  for (const asked of ['logic.js', 'logic']) {
+    test(`a script asked for as "${asked}" and kept as .ts is compiled`, async () => {
+      const res = await get(gamePath('AB1234', asked), 'AB1234');
+      assert.equal(res.status, 200);
+      assert.match(res.headers.get('content-type') ?? '', /javascript/);
+      const text = await res.text();
+      assert.match(text, /const n = 1;/);
+      assert.doesNotMatch(text, /: number/);
+    });
+  }
 
   test('a folder named like a catalogue work replaces its stand-in page', async () => {
     const res = await get(gamePath('KV01203456'), 'KV01203456');
