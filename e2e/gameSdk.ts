@@ -1,0 +1,154 @@
+import type { Frame, Page } from '@playwright/test';
+
+import type { Sandbox } from '../sandbox';
+import { groupingFolder } from '../sandbox/content/grouping';
+import { signIn, type Tokens } from '../sandbox/testkit';
+import { expect } from './fixtures';
+
+/** Where the game frame sits on the harness page: the game area of a landscape phone. */
+export const FRAME = { left: 165, top: 30, width: 585, height: 382 } as const;
+export const LANDSCAPE = { width: 915, height: 412 } as const;
+
+export type Command = { fun: string; payload: Record<string, unknown> };
+export type Report = { type: string; data?: unknown };
+
+/**
+ * A page of the app's origin that frames a game page as the app's web view
+ * does and speaks to the bridge shim as the app's adapter does: each command
+ * goes in as an injected script that posts its JSON text to the page's own
+ * window. The app's game screen is not needed to test the page side.
+ */
+function harnessHtml(serviceOrigin: string): string {
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Game SDK harness</title>
+<style>body { margin: 0; background: #0d0d0d; }
+iframe { position: absolute; border: 0; left: ${FRAME.left}px; top: ${FRAME.top}px;
+  width: ${FRAME.width}px; height: ${FRAME.height}px; }</style></head>
+<body><iframe id="game" title="game"></iframe><script>
+const SERVICE = ${JSON.stringify(serviceOrigin)};
+const CHANNEL = 'nyvora-bridge';
+const frame = document.getElementById('game');
+window.reports = [];
+window.documents = 0;
+let ready = false;
+const queue = [];
+const flush = () => { while (ready && queue.length) frame.contentWindow.postMessage(queue.shift(), SERVICE); };
+window.addEventListener('message', (e) => {
+  if (e.origin !== SERVICE || e.source !== frame.contentWindow) return;
+  const d = e.data;
+  if (!d || d.channel !== CHANNEL) return;
+  if (d.type === 'ready') { ready = true; window.documents += 1; flush(); }
+  if (d.type === 'leaving') ready = false;
+  if (d.type === 'message') window.reports.push(d.data);
+});
+window.openGame = (url) => { ready = false; frame.src = url; };
+window.sendCommand = (command) => {
+  const literal = JSON.stringify(JSON.stringify(command))
+    .replace(/\\u2028/g, '\\\\u2028').replace(/\\u2029/g, '\\\\u2029');
+  queue.push({ channel: CHANNEL, type: 'inject', code: 'window.postMessage(' + literal + ", '*')" });
+  flush();
+};
+window.reloadGame = () => { ready = false; frame.contentWindow.postMessage({ channel: CHANNEL, type: 'reload' }, SERVICE); };
+</script></body></html>`;
+}
+
+/** The app's reading of a report: JSON, then each backslash before a double quote removed. */
+export function readReport(text: string): Report {
+  const unescape = (value: unknown): unknown => {
+    if (typeof value === 'string') return value.replace(/\\"/g, '"');
+    if (Array.isArray(value)) return value.map(unescape);
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, unescape(v)]));
+    }
+    return value;
+  };
+  return unescape(JSON.parse(text)) as Report;
+}
+
+export class GameHarness {
+  private constructor(
+    readonly page: Page,
+    readonly sandbox: Sandbox,
+    readonly workId: string,
+    readonly tokens: Tokens,
+  ) {}
+
+  /** Signs in, puts the work's game cookie in the browser and opens its page in the frame. */
+  static async open(page: Page, sandbox: Sandbox, workId: string): Promise<GameHarness> {
+    const tokens = await signIn(sandbox);
+    const harness = new GameHarness(page, sandbox, workId, tokens);
+    const { cookie } = (await harness.api(`getCookie?workno=${workId}`)) as { cookie: string };
+    await page.context().addCookies(
+      cookie.split(';').map((pair) => {
+        const at = pair.indexOf('=');
+        return { name: pair.slice(0, at), value: pair.slice(at + 1), domain: '127.0.0.1', path: '/' };
+      }),
+    );
+    await page.setViewportSize(LANDSCAPE);
+    // A document the app origin really served (a missing file answers 404 there), rewritten in
+    // place: the browser then treats the harness as a loopback page, as the app's own is.
+    await page.goto(`${sandbox.appOrigin}/__game-sdk-harness.html`);
+    await page.setContent(harnessHtml(sandbox.serviceOrigin));
+    await page.evaluate((url) => window.openGame(url), harness.gameUrl);
+    await expect.poll(() => page.evaluate(() => window.documents)).toBe(1);
+    return harness;
+  }
+
+  get gameUrl(): string {
+    const id = this.workId;
+    return `${this.sandbox.serviceOrigin}/content/contents/games/${groupingFolder(id)}/${id}/index.html?game_id=${id}&v=${Date.now()}`;
+  }
+
+  /** The game's frame (the same one across reloads). */
+  frame(): Frame {
+    const frame = this.page.frames().find((f) => f.url().includes('/contents/games/'));
+    if (!frame) throw new Error('no game frame');
+    return frame;
+  }
+
+  async api(path: string): Promise<Record<string, unknown>> {
+    const res = await fetch(`${this.sandbox.serviceOrigin}/api/native/api/nyvora/${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${this.tokens.access_token}` },
+    });
+    return (await res.json()) as Record<string, unknown>;
+  }
+
+  async send(command: Command): Promise<void> {
+    await this.page.evaluate((c) => window.sendCommand(c), command);
+  }
+
+  async key(keyType: 'keydown' | 'keyup', keyCode: number): Promise<void> {
+    await this.send({ fun: 'fireKeyEvent', payload: { keyType, keyCode } });
+  }
+
+  async reports(): Promise<Report[]> {
+    return (await this.page.evaluate(() => window.reports)).map(readReport);
+  }
+
+  async reportTexts(): Promise<string[]> {
+    return this.page.evaluate(() => window.reports);
+  }
+
+  async waitForReport(type: string, count = 1): Promise<Report[]> {
+    await expect
+      .poll(async () => (await this.reports()).filter((r) => r.type === type).length)
+      .toBeGreaterThanOrEqual(count);
+    return (await this.reports()).filter((r) => r.type === type);
+  }
+
+  async reload(): Promise<void> {
+    const before = await this.page.evaluate(() => window.documents);
+    await this.page.evaluate(() => window.reloadGame());
+    await expect.poll(() => this.page.evaluate(() => window.documents)).toBe(before + 1);
+  }
+}
+
+declare global {
+  interface Window {
+    reports: string[];
+    documents: number;
+    openGame(url: string): void;
+    sendCommand(command: Command): void;
+    reloadGame(): void;
+  }
+}
