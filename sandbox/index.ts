@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { idTokenRedirectUri } from './account/provider';
 import { createAppOrigin } from './app/webRoot';
 import { listenLoopback, type Listening } from './core/listen';
-import { demoAccount } from './data/account';
+import { Accounts, sandboxAccounts } from './data/accounts';
 import { sandboxClientSecret } from './data/client';
 import { createService } from './service';
 import { type ScenarioPatch, ScenarioStore, parsePatch } from './scenario/state';
@@ -30,10 +30,22 @@ export interface SandboxOptions {
   appSettings?: Record<string, string>;
 }
 
+/** A sign-in of the sandbox's account server, and what its customer owns. */
+export interface SandboxAccount {
+  username: string;
+  password: string;
+  customerId: string;
+  /** e.g. "owns 6 works" */
+  purpose: string;
+}
+
 export interface Sandbox {
   appOrigin: string;
   serviceOrigin: string;
+  /** The account that owns every work. */
   demo: { username: string; password: string; customerId: string };
+  /** Every account, the demo account first: one with a small library, one with none. */
+  accounts: SandboxAccount[];
   setScenario(s: ScenarioPatch): Promise<void>;
   resetScenario(): Promise<void>;
   close(): Promise<void>;
@@ -56,7 +68,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const serviceL = await listenLoopback(options.servicePort ?? 8781);
     servers.push(serviceL);
 
-    const account = demoAccount();
+    const accounts = new Accounts(sandboxAccounts());
+    const account = accounts.demo;
     const clientSecret = sandboxClientSecret();
     const scenario = new ScenarioStore();
     const service = await createService({
@@ -65,7 +78,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       dataDir,
       clientSecret,
       accessTokenTtlSeconds: ttl,
-      account,
+      accounts,
       scenario,
       quiet,
     });
@@ -93,6 +106,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         password: account.password,
         customerId: account.customerId,
       },
+      accounts: accounts.list.map(({ username, password, customerId, purpose }) => ({
+        username,
+        password,
+        customerId,
+        purpose,
+      })),
       setScenario: async (patch) => scenario.apply(parsePatch(patch)),
       resetScenario: async () => scenario.reset(),
       close: async () => {

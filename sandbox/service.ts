@@ -14,8 +14,9 @@ import { allowFraming } from './core/frame';
 import { errorHandler } from './core/http';
 import { requestLog } from './core/log';
 import { UrlSigner } from './core/signing';
-import type { DemoAccount } from './data/account';
+import type { Accounts } from './data/accounts';
 import { Catalogue } from './data/catalogue';
+import { NUMBERED_WORKS } from './scenario/messyCatalogue';
 import { CoverCache } from './data/covers';
 import { docsRoutes } from './docs/routes';
 import { exchangeByPath } from './scenario/faults';
@@ -31,25 +32,25 @@ export interface ServiceOptions {
   dataDir: string;
   clientSecret: string;
   accessTokenTtlSeconds: number;
-  account: DemoAccount;
+  accounts: Accounts;
   scenario: ScenarioStore;
   quiet: boolean;
 }
 
 /** The service origin: every outside party of the app under its own path prefix. */
 export async function createService(opts: ServiceOptions): Promise<Koa> {
-  const { scenario, serviceOrigin, account } = opts;
-  const accounts = await createAccountServer(opts);
-  const catalogue = new Catalogue();
+  const { scenario, serviceOrigin, accounts } = opts;
+  const accountServer = await createAccountServer(opts);
+  const catalogue = new Catalogue(NUMBERED_WORKS);
   const signer = new UrlSigner();
   const cookies = new AccessCookies();
   const saves = new SaveStore(join(opts.dataDir, 'saves'));
   const covers = new CoverCache(join(opts.dataDir, 'covers'));
-  const customerForAccessToken = (t: string) => accounts.customerForAccessToken(t);
+  const customerForAccessToken = (t: string) => accountServer.customerForAccessToken(t);
 
   const app = new Koa();
   // The account server is mounted into this app and signs its cookies with these keys.
-  app.keys = accounts.cookieKeys;
+  app.keys = accountServer.cookieKeys;
   app.silent = true;
 
   app.use(requestLog('service', opts.quiet));
@@ -60,14 +61,14 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
   app.use(errorHandler());
   app.use(scenarioRoutes(scenario, saves));
 
-  app.use(interactionRoutes(accounts, account, scenario));
+  app.use(interactionRoutes(accountServer, accounts, scenario));
   app.use(
     exchangeByPath(scenario, [
       [new RegExp(`^/account${AUTH_PATH}(/|$)`), 'account.auth'],
       [new RegExp(`^/account${TOKEN_PATH}/?$`), 'account.token'],
     ]),
   );
-  app.use(mount('/account', accounts.provider));
+  app.use(mount('/account', accountServer.provider));
 
   app.use(
     storeRoutes({
@@ -76,7 +77,8 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
       sessions: new StoreSessions(scenario),
       serviceOrigin,
       customerForAccessToken,
-      customerForIdToken: (t) => accounts.customerForIdToken(t),
+      customerForIdToken: (t) => accountServer.customerForIdToken(t),
+      accounts,
     }),
   );
   app.use(
@@ -86,6 +88,7 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
       signer,
       cookies,
       saves,
+      accounts,
       serviceOrigin,
       customerForAccessToken,
     }),
@@ -98,7 +101,7 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
       cookies,
       saves,
       serviceOrigin,
-      customerId: account.customerId,
+      isCustomer: (id) => accounts.byCustomer(id) !== undefined,
     }),
   );
   app.use(docsRoutes(scenario));

@@ -29,7 +29,8 @@ export interface ContentDeps {
   cookies: AccessCookies;
   saves: SaveStore;
   serviceOrigin: string;
-  customerId: string;
+  /** Whether the sandbox knows this customer. */
+  isCustomer(customerId: string): boolean;
 }
 
 /** Refuses an address whose signature was altered or whose time is up. */
@@ -67,7 +68,7 @@ export function contentRoutes(deps: ContentDeps): Koa.Middleware {
 
   router.post('/content/nyvora/getCookie', exchange(scenario, 'content.getCookie'), (ctx) => {
     const userId = requireQuery(ctx, 'user_id');
-    if (userId !== deps.customerId) fail(404, 'not_found', 'No such customer.');
+    if (!deps.isCustomer(userId)) fail(404, 'not_found', 'No such customer.');
     const cloudWorks = catalogue.works
       .filter((w) => w.gameType === 'onnine')
       .map((w) => w.productId);

@@ -173,8 +173,12 @@ export class Catalogue {
   private readonly byId = new Map<string, Work>();
   private readonly byPcId = new Map<string, Work>();
 
-  constructor() {
-    for (const w of this.works) {
+  /** Works found by ID but listed only where a scenario lists them. */
+  readonly unlisted: readonly Work[];
+
+  constructor(unlisted: readonly Work[] = []) {
+    this.unlisted = unlisted;
+    for (const w of [...this.works, ...unlisted]) {
       this.byId.set(w.productId, w);
       if (w.pcId) this.byPcId.set(w.pcId, w);
     }

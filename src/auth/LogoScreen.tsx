@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { navigateTo } from '../app/navigateTo';
 import type { ScreenProps } from '../app/navigation';
 import { ErrorMessageView } from '../core/ErrorMessageView';
 import { useT } from '../core/i18n';
@@ -27,7 +28,7 @@ export function LogoScreen({ navigation }: ScreenProps<'LogoScreen'>) {
     const timer = setTimeout(() => {
       void getValidAccessToken().then((token) => {
         if (left) return;
-        navigation.navigate(token ? 'MainScreen' : 'LoginScreen');
+        navigateTo(navigation, token ? 'MainScreen' : 'LoginScreen');
       });
     }, ROUTE_DELAY_MS);
     return () => {

@@ -1,15 +1,17 @@
 import * as v from 'valibot';
 
-import { requestText } from '../config/http';
+import { lenientNumber, plainText } from '../config/answerFields';
+import { readJson, requestText } from '../config/http';
 import { gNet } from '../config/netConfig';
 import { UserConfigManager } from '../config/UserConfigManager';
 import { Logger } from '../core/log';
 import { CLIENT_ID, tokenLifetime } from './oauth';
 
 const refreshAnswer = v.looseObject({
-  access_token: v.optional(v.string(), ''),
-  refresh_token: v.optional(v.string(), ''),
-  expires_in: v.optional(v.unknown()),
+  access_token: plainText,
+  refresh_token: plainText,
+  /** seconds; numeric text counts */
+  expires_in: lenientNumber,
 });
 
 /** The renewal under way and the sign-out count it was started under; callers during it share its outcome. */
@@ -57,7 +59,7 @@ async function renew(config: UserConfigManager, generation: number): Promise<str
       return undefined;
     }
     Logger.log('=== AuthHelper: Token refresh successful ===');
-    const body = v.parse(refreshAnswer, JSON.parse(answer.text));
+    const body = readJson(refreshAnswer, answer.text);
     if (body.access_token === '' || body.refresh_token === '') {
       Logger.error('=== AuthHelper: Missing required tokens in response ===');
       throw new Error('the answer lacks a token');
@@ -84,7 +86,7 @@ async function renew(config: UserConfigManager, generation: number): Promise<str
 function logRefusal(status: number, text: string): void {
   Logger.error(`=== AuthHelper: Token refresh failed with status: ${status} ===`);
   try {
-    const body: unknown = JSON.parse(text);
+    const body = readJson(v.unknown(), text);
     Logger.error(`=== AuthHelper: Error response body: ${JSON.stringify(body, null, 2)} ===`);
   } catch {
     Logger.error('=== AuthHelper: Could not parse error response body ===');

@@ -75,7 +75,11 @@ test('the page shows the work; Play waits for a connection, then opens the playe
   expect(screen.queryByText('Unstable connection.')).toBeNull();
   await fireEvent.press(playButton());
   await settle();
-  expect(navigate).toHaveBeenCalledWith('UnityGameScreen', { product_id: 'KV01219294' });
+  expect(navigate).toHaveBeenCalledWith(
+    'UnityGameScreen',
+    { product_id: 'KV01219294' },
+    { pop: true },
+  );
 });
 
 test('only a definite report moves the connected flag; unknown ones change nothing', async () => {
@@ -121,7 +125,7 @@ test('back goes to the main screen', async () => {
   await render(<GameDetailsScreen {...props({ product_id: 'KV01219294', is_store: false })} />);
   await settle();
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  expect(navigate).toHaveBeenCalledWith('MainScreen');
+  expect(navigate).toHaveBeenCalledWith('MainScreen', undefined, { pop: true });
 });
 
 describe('Play while the game cookie is slow to answer', () => {
@@ -181,6 +185,10 @@ describe('Play while the game cookie is slow to answer', () => {
       await tick();
     }
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith('UnityGameScreen', { product_id: 'KV01219294' });
+    expect(navigate).toHaveBeenCalledWith(
+      'UnityGameScreen',
+      { product_id: 'KV01219294' },
+      { pop: true },
+    );
   });
 });

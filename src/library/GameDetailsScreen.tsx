@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { navigateTo } from '../app/navigateTo';
 import type { ScreenProps } from '../app/navigation';
 import { ErrorMessageView } from '../core/ErrorMessageView';
 import { useT } from '../core/i18n';
@@ -40,10 +41,10 @@ export const GameDetailsScreen = observer(function GameDetailsScreen({
       game_name: store.game_name,
     });
     if (!target) return;
-    if (target.name === 'GameScreen') navigation.navigate('GameScreen', target.params);
+    if (target.name === 'GameScreen') navigateTo(navigation, 'GameScreen', target.params);
     else if (target.name === 'UnityGameScreen')
-      navigation.navigate('UnityGameScreen', target.params);
-    else navigation.navigate('SecondLoginScreen', target.params);
+      navigateTo(navigation, 'UnityGameScreen', target.params);
+    else navigateTo(navigation, 'SecondLoginScreen', target.params);
   };
 
   const product = store.product;
@@ -115,7 +116,7 @@ export const GameDetailsScreen = observer(function GameDetailsScreen({
         title={headerTransparent ? undefined : product?.work_name}
         topInset={insets.top}
         backLabel={t('a11y_back')}
-        onBack={() => navigation.navigate('MainScreen')}
+        onBack={() => navigateTo(navigation, 'MainScreen')}
       />
       <View style={styles.banners} pointerEvents="none">
         {!store.connected && <ErrorMessageView message={t('network_error')} />}

@@ -13,6 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { navigateTo } from '../app/navigateTo';
 import { resetStackTo } from '../app/navigationRef';
 import { useStore } from '../app/stores';
 import { ErrorMessageView } from '../core/ErrorMessageView';
@@ -47,7 +48,7 @@ export const LibraryScreen = observer(function LibraryScreen() {
 
   const layout = useMemo(() => gridLayout(width - 2 * GRID_PADDING), [width]);
   const open = useCallback(
-    (record: ProductRecord) => navigation.navigate('GameDetailsScreen', workRouteOf(record)),
+    (record: ProductRecord) => navigateTo(navigation, 'GameDetailsScreen', workRouteOf(record)),
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<ProductRecord>>(

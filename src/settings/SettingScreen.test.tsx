@@ -91,7 +91,7 @@ test.each([
 ])('%s opens %s', async (label, route) => {
   await renderSettings();
   await fireEvent.press(screen.getByRole('button', { name: label }));
-  expect(mockNavigate).toHaveBeenCalledWith(route);
+  expect(mockNavigate).toHaveBeenCalledWith(route, undefined, { pop: true });
 });
 
 test.each([
@@ -170,10 +170,11 @@ test('the developer row opens a hosted work, once, with the typed ID', async () 
   await fireEvent.press(screen.getByRole('button', { name: 'Open work details' }));
   await act(async () => undefined);
   expect(mockNavigate).toHaveBeenCalledTimes(1);
-  expect(mockNavigate).toHaveBeenCalledWith('GameDetailsScreen', {
-    product_id: 'KV01211375',
-    is_store: false,
-  });
+  expect(mockNavigate).toHaveBeenCalledWith(
+    'GameDetailsScreen',
+    { product_id: 'KV01211375', is_store: false },
+    { pop: true },
+  );
   expect(otherStore.goInform).toBe(false);
 });
 

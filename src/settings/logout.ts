@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { describeFailure, parseJson, requestText } from '../config/http';
+import { describeFailure, readJson, requestText } from '../config/http';
 import { gNet } from '../config/netConfig';
 import { UserConfigManager } from '../config/UserConfigManager';
 import { Logger } from '../core/log';
@@ -33,10 +33,10 @@ export function sendLogoutRequest(sessionId: string): void {
     withCookies: true,
   })
     .then((answer) => {
+      // Only logged: an unreadable answer changes nothing, the device is logged out already.
       let result: unknown;
       try {
-        const parsed = v.safeParse(logoutAnswer, parseJson(answer.text));
-        result = parsed.success ? parsed.output.result : undefined;
+        result = readJson(logoutAnswer, answer.text).result;
       } catch {
         result = undefined;
       }
