@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -101,6 +101,11 @@ export const pushForwardedTouches: TouchSourceAdapter['pushForwardedTouches'] = 
 
 export const useFrameTouchProps: TouchSourceAdapter['useFrameTouchProps'] = (frameId, onReport) => {
   const latest = useLatest(onReport);
+  // A web view that goes away mid-touch reports no end for its fingers.
+  useEffect(
+    () => () => hub.dropFrame(frameId, (report) => latest.current(report)),
+    [frameId, latest],
+  );
   return useMemo(() => {
     const report: TouchReportHandler = (r) => latest.current(r);
     const handle = (kind: TouchReportKind) => (event: FrameTouchEvent) => {

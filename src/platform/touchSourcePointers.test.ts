@@ -161,6 +161,46 @@ describe('PointerHub', () => {
     ]);
   });
 
+  test('a cancel of one frame finger ends that finger alone', () => {
+    const { hub, last } = setUp();
+    hub.pointerDown(pointer(1, 1, 1));
+    const two = [
+      { identifier: 5, pageX: 2, pageY: 2 },
+      { identifier: 6, pageX: 3, pageY: 3 },
+    ];
+    hub.pushFrame('game', two, 'start');
+    hub.pushFrame('game', [two[1]!], 'cancel');
+    expect(last()).toEqual([
+      [1, 1],
+      [3, 3],
+    ]);
+  });
+
+  test('a move that changes nothing publishes nothing, on the app or from a frame', () => {
+    const { hub, published, reports } = setUp();
+    hub.pointerDown(pointer(1, 15, 30, buttonA));
+    hub.pushFrame('game', [{ identifier: 5, pageX: 2, pageY: 2 }], 'start');
+    const heard = { lists: published.length, a: reports.A!.length };
+    hub.pointerMove(pointer(1, 15, 30));
+    hub.pushFrame('game', [{ identifier: 5, pageX: 2, pageY: 2 }], 'move');
+    expect([published.length, reports.A!.length]).toEqual([heard.lists, heard.a]);
+    hub.pointerMove(pointer(1, 16, 30));
+    expect(published.length).toBe(heard.lists + 1);
+  });
+
+  test("a frame's view that goes away cancels its fingers once, and leaves the app's", () => {
+    const { hub, last, published } = setUp();
+    const frame: TouchReport[] = [];
+    hub.pointerDown(pointer(1, 1, 1));
+    hub.pushFrame('game', [{ identifier: 5, pageX: 2, pageY: 2 }], 'start');
+    hub.dropFrame('game', (r) => frame.push(r));
+    expect(last()).toEqual([[1, 1]]);
+    expect(frame.map((r) => [r.kind, r.changed])).toEqual([['cancel', ['fgame:5']]]);
+    const count = published.length;
+    hub.dropFrame('game');
+    expect(published.length).toBe(count);
+  });
+
   test('each control is measured again before a new finger is hit-tested', () => {
     const { hub, published } = setUp();
     const order: string[] = [];
@@ -222,7 +262,7 @@ type Step =
   | { op: 'down'; id: number; x: number; y: number; on: 'A' | 'B' | 'page' }
   | { op: 'move'; id: number; x: number; y: number }
   | { op: 'up' | 'cancel'; id: number }
-  | { op: 'frame'; ids: number[]; x: number; y: number }
+  | { op: 'frame'; ids: number[]; x: number; y: number; kind: 'move' | 'cancel' }
   | { op: 'frameCancel' | 'blur' };
 
 const coord = fc.integer({ min: 0, max: 200 });
@@ -244,6 +284,8 @@ const steps = fc.array(
       ids: fc.uniqueArray(fc.integer({ min: 100, max: 103 }), { maxLength: 4 }),
       x: coord,
       y: coord,
+      // A cancel lists the frame's fingers that are left.
+      kind: fc.constantFrom('move' as const, 'cancel' as const),
     }),
     fc.record({ op: fc.constantFrom('frameCancel' as const, 'blur' as const) }),
   ),
@@ -273,7 +315,7 @@ test('whatever the order of downs, moves, lifts, cancels and frame touches, the 
           own.delete(s.id);
         } else if (s.op === 'frame') {
           const touches = s.ids.map((identifier) => ({ identifier, pageX: s.x, pageY: s.y }));
-          hub.pushFrame('game', touches, 'move');
+          hub.pushFrame('game', touches, s.kind);
           frame = new Map(s.ids.map((id) => [id, { x: s.x, y: s.y }]));
         } else if (s.op === 'frameCancel') {
           hub.pushFrame('game', [], 'cancel');

@@ -112,7 +112,8 @@ export class PointerHub<N> {
 
   pointerMove(event: PointerInput): void {
     const id = ownTouchId(event.pointerId);
-    if (!this.table.move(id, event.clientX, event.clientY)) return;
+    // A move to where the finger already is changes nothing and tells nobody.
+    if (this.table.move(id, event.clientX, event.clientY) !== 'moved') return;
     this.publish('move', [id], [this.routes.get(id)]);
   }
 
@@ -134,7 +135,11 @@ export class PointerHub<N> {
     this.publish('cancel', ids, targets);
   }
 
-  /** A frame's touches as it lists them now; a cancel leaves it none. */
+  /**
+   * A frame's touches as it lists them now. A cancel too leaves it the
+   * touches it still lists: a shim cancels one finger at a time, and lists
+   * none when its page is hidden.
+   */
   pushFrame(
     frameId: string,
     touches: readonly FrameTouch[],
@@ -148,9 +153,18 @@ export class PointerHub<N> {
       (touch) =>
         touch.identifier === undefined || !this.table.has(ownTouchId(Number(touch.identifier))),
     );
-    const changed = this.table.setFrame(frameId, kind === 'cancel' ? [] : frameOnly);
+    const changed = this.table.setFrame(frameId, frameOnly);
+    if (kind === 'move' && changed.length === 0) return;
     const receiver = handle ? { node: null, alive: true, handle } : undefined;
     this.publish(kind, changed, [receiver]);
+  }
+
+  /** The frame's view is gone: fingers it listed will never be reported lifting. */
+  dropFrame(frameId: string, handle?: TouchReportHandler): void {
+    const changed = this.table.setFrame(frameId, []);
+    if (changed.length === 0) return;
+    const receiver = handle ? { node: null, alive: true, handle } : undefined;
+    this.publish('cancel', changed, [receiver]);
   }
 
   private locate(target: unknown): { receiver: Receiver<N> | undefined } | undefined {

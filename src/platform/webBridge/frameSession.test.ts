@@ -249,6 +249,46 @@ test('touches on the frame reach the touch props', () => {
   expect(heard).toEqual(['touch 1']);
 });
 
+describe("a frame's fingers end with its document", () => {
+  const touchProps = (heard: string[]): Partial<WebViewProps> => ({
+    onTouchStart: (e) => heard.push(`start ${e.nativeEvent.touches.length}`),
+    onTouchCancel: (e) =>
+      heard.push(
+        `cancel ${e.nativeEvent.changedTouches.map((t) => t.identifier).join(',')} left ${e.nativeEvent.touches.length}`,
+      ),
+  });
+  const twoFingers = {
+    type: 'touch',
+    phase: 'start',
+    changed: [{ id: 2, x: 6, y: 6 }],
+    points: [
+      { id: 1, x: 5, y: 5 },
+      { id: 2, x: 6, y: 6 },
+    ],
+  } as const;
+
+  test.each([
+    ['the document leaves (a reload or a navigation)', 'leaving'],
+    ['the web view goes away', 'detach'],
+  ] as const)('%s: they are cancelled, and only once', (_name, how) => {
+    const touches: string[] = [];
+    const { session, deliver } = setup({ props: touchProps(touches) });
+    deliver({ ...twoFingers, changed: [...twoFingers.changed], points: [...twoFingers.points] });
+    const end = () => (how === 'leaving' ? deliver({ type: 'leaving' }) : session.detach());
+    end();
+    end();
+    expect(touches).toEqual(['start 2', 'cancel 1,2 left 0']);
+  });
+
+  test('no finger on the frame: nothing to cancel', () => {
+    const touches: string[] = [];
+    const { session, deliver } = setup({ props: touchProps(touches) });
+    deliver({ type: 'leaving' });
+    session.detach();
+    expect(touches).toEqual([]);
+  });
+});
+
 test('the early script goes first into each new document, the after-load script after its load', () => {
   const { session, posted, loaded } = setup({
     props: { injectedJavaScriptBeforeContentLoaded: 'early()', injectedJavaScript: 'late()' },

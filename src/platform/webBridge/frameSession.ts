@@ -100,6 +100,9 @@ export class FrameSession {
 
   /** The web view is gone (or React is re-running its effects): nothing more is reported. */
   detach(): void {
+    // No key may stay held by a finger on a frame that is gone.
+    callbacks.touched(this.host.props(), this.fingers.frameLeft());
+    this.fingers.reset();
     this.detached = true;
     this.stopGrace();
   }
@@ -179,7 +182,7 @@ export class FrameSession {
       case 'leaving':
         this.commands.close();
         this.shimHeard = false;
-        this.fingers.reset();
+        callbacks.touched(props, this.fingers.frameLeft());
         return;
       case 'load':
         if (report.status >= 400) callbacks.httpError(props, url(report.url), report.status);

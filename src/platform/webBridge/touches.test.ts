@@ -102,6 +102,42 @@ describe('the fingers a web view lists', () => {
     expect(fingers.fromApp('end', { id: 9, x: 1, y: 1 }, box)).toBeUndefined();
   });
 
+  test("one cancelled finger of the frame ends alone; the frame's other fingers stay", () => {
+    const fingers = new TouchTracker();
+    fingers.fromFrame(
+      report(
+        'start',
+        [[3, 20, 20]],
+        [
+          [2, 50, 60],
+          [3, 20, 20],
+        ],
+      ),
+      box,
+    );
+    const cancel = fingers.fromFrame(report('cancel', [[2, 50, 60]], [[3, 20, 20]]), box);
+    expect(cancel.phase).toBe('cancel');
+    expect(where(cancel.event.nativeEvent.changedTouches)).toEqual([[2, 90, 90]]);
+    expect(where(cancel.event.nativeEvent.touches)).toEqual([[3, 60, 50]]);
+  });
+
+  test("when the frame's document leaves, its fingers are cancelled and the app's stay listed", () => {
+    const fingers = new TouchTracker();
+    fingers.fromFrame(report('start', [[2, 50, 60]], [[2, 50, 60]]), box);
+    fingers.fromApp('start', { id: 3, x: 15, y: 180 }, box);
+    const left = fingers.frameLeft()!;
+    expect(left.phase).toBe('cancel');
+    expect(where(left.event.nativeEvent.changedTouches)).toEqual([[2, 90, 90]]);
+    expect(where(left.event.nativeEvent.touches)).toEqual([[3, 15, 180]]);
+    expect(fingers.frameLeft()).toBeUndefined();
+    // The app's finger is still down: a new finger on the frame lists it again.
+    const again = fingers.fromFrame(report('start', [[4, 1, 1]], [[4, 1, 1]]), box);
+    expect(where(again.event.nativeEvent.touches)).toEqual([
+      [4, 41, 31],
+      [3, 15, 180],
+    ]);
+  });
+
   test('after a reset nothing is listed', () => {
     const fingers = new TouchTracker();
     fingers.fromFrame(report('start', [[2, 50, 60]], [[2, 50, 60]]), box);

@@ -92,7 +92,19 @@ export class TouchTracker {
     return { phase, event: this.event([p]) };
   }
 
-  /** Every finger is gone (the frame's document went away, the page was hidden). */
+  /**
+   * The frame's document went away (a reload, a navigation, the web view
+   * unmounted): its shim will never report those fingers lifting, so they
+   * are cancelled here. Fingers on the app beside it are still down.
+   */
+  frameLeft(): TouchChange | undefined {
+    if (this.onFrame.size === 0) return undefined;
+    const cancelled = [...this.onFrame.values()];
+    this.onFrame.clear();
+    return { phase: 'cancel', event: this.event(cancelled) };
+  }
+
+  /** Every finger is gone (the page was hidden); nothing is reported. */
   reset(): void {
     this.onFrame.clear();
     this.elsewhere.clear();
