@@ -15,7 +15,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/platform/' },
       to: {
-        path: 'node_modules/(react-native-webview|@react-native-cookies/cookies|expo-secure-store|expo-navigation-bar|expo-screen-orientation|expo-crypto|expo-application|expo-device|@react-native-async-storage/async-storage)/',
+        path: 'node_modules/(react-native-webview|@react-native-cookies/cookies|expo-secure-store|expo-navigation-bar|expo-screen-orientation|expo-crypto|expo-application|expo-device|@react-native-async-storage/async-storage|@react-native-community/netinfo)/',
       },
     },
     {

@@ -23,6 +23,8 @@ module.exports = defineConfig([
       'test-results/**',
       'playwright-report/**',
       'coverage/**',
+      // Expo's `*.web.*` pattern would otherwise lint this tsconfig as a script.
+      'tsconfig.web.json',
     ],
   },
   {
@@ -76,4 +78,43 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Screens name colours by role (a new colour becomes a role in the theme),
+  // and moving to a screen by name goes through navigateTo, which returns to
+  // a screen already in the stack instead of pushing a second copy of it.
+  // Tests and the e2e harness screens (test tooling) may spell colours out.
+  ...(() => {
+    const colour = [
+      {
+        selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+        message: 'Name the colour by its role in src/core/theme.ts.',
+      },
+      {
+        selector: 'TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$/]',
+        message: 'Name the colour by its role in src/core/theme.ts.',
+      },
+    ];
+    const navigate = {
+      selector:
+        "CallExpression[callee.type='MemberExpression'][callee.property.name='navigate']:not([callee.object.type='ThisExpression'])",
+      message: 'Use navigateTo(navigation, name, params) from src/app/navigateTo.',
+    };
+    const colourFree = ['src/core/theme.ts', 'src/app/harness/**'];
+    const tests = ['**/*.test.ts', '**/*.test.tsx'];
+    return [
+      {
+        files: ['src/**/*.ts', 'src/**/*.tsx'],
+        ignores: [...colourFree, 'src/app/navigateTo.ts', ...tests],
+        rules: { 'no-restricted-syntax': ['error', ...colour, navigate] },
+      },
+      {
+        files: colourFree,
+        ignores: tests,
+        rules: { 'no-restricted-syntax': ['error', navigate] },
+      },
+      {
+        files: ['src/app/navigateTo.ts'],
+        rules: { 'no-restricted-syntax': ['error', ...colour] },
+      },
+    ];
+  })(),
 ]);

@@ -243,3 +243,25 @@ test('switching tabs neither reloads nor re-checks; losing the network shows the
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
 });
+
+test('losing the network on a work’s page disables Play and shows the banner until it is back', async ({
+  page,
+  context,
+  app,
+  sandbox,
+}) => {
+  await signInInEnglish(page, app, sandbox);
+  await page.getByRole('button', { name: 'Starfall Courier' }).click();
+  await expect(page.getByRole('heading', { name: 'Starfall Courier' })).toBeVisible();
+  const play = page.getByRole('button', { name: en.play });
+  const banner = page.getByRole('alert').filter({ hasText: en.network_error });
+  await expect(play).toBeEnabled();
+  await expect(banner).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(banner).toBeVisible();
+  await expect(play).toBeDisabled();
+  await context.setOffline(false);
+  await expect(banner).toHaveCount(0);
+  await expect(play).toBeEnabled();
+});

@@ -4,7 +4,7 @@ import type { Sandbox } from '../sandbox';
 import { en } from '../src/core/i18n/en';
 import { ja } from '../src/core/i18n/ja';
 import { expect } from './fixtures';
-import { signInAsDemo } from './signIn';
+import { type Login, signInAs } from './signIn';
 
 /** The fields of a sandbox work record that the library tests read. */
 export interface Work {
@@ -28,9 +28,14 @@ export function salesRequests(page: Page): string[] {
   return urls;
 }
 
-/** Signs in and picks English in the first-run dialog, without waiting for the grid. */
-export async function chooseEnglishAfterSignIn(page: Page, app: string, sandbox: Sandbox) {
-  await signInAsDemo(page, app, sandbox);
+/** Signs in (the demo account unless told) and picks English in the first-run dialog, without waiting for the grid. */
+export async function chooseEnglishAfterSignIn(
+  page: Page,
+  app: string,
+  sandbox: Sandbox,
+  as: Login = sandbox.demo,
+) {
+  await signInAs(page, app, as);
   await expect(page.getByRole('heading', { name: ja.language_settings })).toBeVisible();
   await page.getByRole('button', { name: ja.a11y_choose_language }).click();
   await page.getByRole('radio', { name: 'English' }).click();

@@ -14,9 +14,20 @@ export async function submitSignIn(page: Page, username: string, password: strin
   await frame.getByRole('button', { name: 'Sign in' }).click();
 }
 
+/** A sign-in of the sandbox's account server. */
+export interface Login {
+  username: string;
+  password: string;
+}
+
+/** From a fresh start to the signed-in app with `login`. */
+export async function signInAs(page: Page, app: string, login: Login): Promise<void> {
+  await page.goto(app);
+  await submitSignIn(page, login.username, login.password);
+  await expect(signInFrame(page).getByLabel('Password')).toBeHidden({ timeout: 15_000 });
+}
+
 /** From a fresh start to the signed-in app with the demo account. */
 export async function signInAsDemo(page: Page, app: string, sandbox: Sandbox): Promise<void> {
-  await page.goto(app);
-  await submitSignIn(page, sandbox.demo.username, sandbox.demo.password);
-  await expect(signInFrame(page).getByLabel('Password')).toBeHidden({ timeout: 15_000 });
+  await signInAs(page, app, sandbox.demo);
 }

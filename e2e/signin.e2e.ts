@@ -76,3 +76,25 @@ test('an unreachable account server shows the error view, and refresh recovers',
   await expect(signInFrame(page).getByLabel('Password')).toBeVisible({ timeout: 10_000 });
   expect(en.refresh).toBe('refresh');
 });
+
+test('a phone without a network shows the error view without asking the server; refresh recovers', async ({
+  page,
+  context,
+  app,
+  sandbox,
+}) => {
+  const probes: string[] = [];
+  page.on('request', (request) => {
+    if (request.url() === `${sandbox.serviceOrigin}/account/oauth2/v3/auth`) probes.push('probe');
+  });
+  await page.goto(app);
+  // The logo waits a second before sign-in opens: long enough to drop the network first.
+  await context.setOffline(true);
+  const [first] = ja.webview_network_error.split('\n');
+  await expect(page.getByText(first ?? '', { exact: false })).toBeVisible({ timeout: 10_000 });
+  expect(probes).toEqual([]);
+  await context.setOffline(false);
+  await page.getByRole('button', { name: ja.refresh, exact: true }).click();
+  await expect(signInFrame(page).getByLabel('Password')).toBeVisible({ timeout: 10_000 });
+  expect(probes).toEqual(['probe']);
+});

@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path';
 import { idTokenRedirectUri } from './account/provider';
 import { createAppOrigin } from './app/webRoot';
 import { listenLoopback, type Listening } from './core/listen';
-import { demoAccount } from './data/account';
+import { Accounts, sandboxAccounts } from './data/accounts';
+import { sandboxClientSecret } from './data/client';
 import { createForeignSite } from './foreign/site';
 import { createService } from './service';
 import { type ScenarioPatch, ScenarioStore, parsePatch } from './scenario/state';
@@ -37,12 +38,24 @@ export interface SandboxOptions {
   appSettings?: Record<string, string>;
 }
 
+/** A sign-in of the sandbox's account server, and what its customer owns. */
+export interface SandboxAccount {
+  username: string;
+  password: string;
+  customerId: string;
+  /** e.g. "owns 6 works" */
+  purpose: string;
+}
+
 export interface Sandbox {
   appOrigin: string;
   serviceOrigin: string;
   /** Another site on loopback: not the app's, not the service's. */
   foreignOrigin: string;
+  /** The account that owns every work. */
   demo: { username: string; password: string; customerId: string };
+  /** Every account, the demo account first: one with a small library, one with none. */
+  accounts: SandboxAccount[];
   setScenario(s: ScenarioPatch): Promise<void>;
   resetScenario(): Promise<void>;
   close(): Promise<void>;
@@ -73,15 +86,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     servers.push(foreignL);
     foreignL.handle(createForeignSite(foreignL.origin, quiet).callback());
 
-    const account = demoAccount();
+    const accounts = new Accounts(sandboxAccounts());
+    const account = accounts.demo;
+    const clientSecret = sandboxClientSecret();
     const scenario = new ScenarioStore();
     const service = await createService({
       appOrigin: appL.origin,
       serviceOrigin: serviceL.origin,
       dataDir,
-      clientSecret: process.env.NYVORA_SANDBOX_CLIENT_SECRET || 'sandpass',
+      clientSecret,
       accessTokenTtlSeconds: ttl,
-      account,
+      accounts,
       scenario,
       quiet,
       gamesDir: gamesDir ? resolve(gamesDir) : undefined,
@@ -94,6 +109,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         NYVORA_SERVICE_ORIGIN: serviceL.origin,
         // The redirect address registered for the cloud sign-in's identity-token request.
         NYVORA_ID_TOKEN_REDIRECT_URI: idTokenRedirectUri(serviceL.origin),
+        // The app signs in here as its staging client; the secret is the sandbox's to give.
+        NYVORA_STAGING_CLIENT_SECRET: clientSecret,
       },
       quiet,
     });
@@ -109,6 +126,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         password: account.password,
         customerId: account.customerId,
       },
+      accounts: accounts.list.map(({ username, password, customerId, purpose }) => ({
+        username,
+        password,
+        customerId,
+        purpose,
+      })),
       setScenario: async (patch) => scenario.apply(parsePatch(patch)),
       resetScenario: async () => scenario.reset(),
       close: async () => {

@@ -52,7 +52,10 @@ async function main(): Promise<void> {
   console.log(`[sandbox] app      ${sandbox.appOrigin}`);
   console.log(`[sandbox] service  ${sandbox.serviceOrigin}`);
   console.log(`[sandbox] foreign  ${sandbox.foreignOrigin}`);
-  console.log(`[sandbox] sign in  ${sandbox.demo.username} / ${sandbox.demo.password}`);
+  for (const account of sandbox.accounts)
+    console.log(
+      `[sandbox] sign in  ${account.username} / ${account.password} (${account.purpose})`,
+    );
   // performance.now() counts from the start of the process.
   console.log(`[sandbox] listening ${Math.round(performance.now())} ms after process start`);
 

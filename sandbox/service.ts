@@ -16,8 +16,9 @@ import { allowFraming } from './core/frame';
 import { errorHandler } from './core/http';
 import { requestLog } from './core/log';
 import { UrlSigner } from './core/signing';
-import type { DemoAccount } from './data/account';
+import type { Accounts } from './data/accounts';
 import { Catalogue } from './data/catalogue';
+import { NUMBERED_WORKS } from './scenario/messyCatalogue';
 import { CoverCache } from './data/covers';
 import { folderWorks } from './data/demoGames';
 import { docsRoutes } from './docs/routes';
@@ -34,7 +35,7 @@ export interface ServiceOptions {
   dataDir: string;
   clientSecret: string;
   accessTokenTtlSeconds: number;
-  account: DemoAccount;
+  accounts: Accounts;
   scenario: ScenarioStore;
   quiet: boolean;
   /** A directory of game folders beside the demo games; each folder's name is its work ID. */
@@ -43,10 +44,10 @@ export interface ServiceOptions {
 
 /** The service origin: every outside party of the app under its own path prefix. */
 export async function createService(opts: ServiceOptions): Promise<Koa> {
-  const { scenario, serviceOrigin, account } = opts;
-  const accounts = await createAccountServer(opts);
+  const { scenario, serviceOrigin, accounts } = opts;
+  const accountServer = await createAccountServer(opts);
   const folders = new GameFolders([DEMO_GAMES_DIR, ...(opts.gamesDir ? [opts.gamesDir] : [])]);
-  const catalogue = new Catalogue(folderWorks(folders.all()));
+  const catalogue = new Catalogue(folderWorks(folders.all()), NUMBERED_WORKS);
   if (opts.gamesDir && !opts.quiet) {
     const added = folders.all().filter((f) => f.dir.startsWith(realpathSync(opts.gamesDir!)));
     console.log(
@@ -57,11 +58,11 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
   const cookies = new AccessCookies();
   const saves = new SaveStore(join(opts.dataDir, 'saves'));
   const covers = new CoverCache(join(opts.dataDir, 'covers'));
-  const customerForAccessToken = (t: string) => accounts.customerForAccessToken(t);
+  const customerForAccessToken = (t: string) => accountServer.customerForAccessToken(t);
 
   const app = new Koa();
   // The account server is mounted into this app and signs its cookies with these keys.
-  app.keys = accounts.cookieKeys;
+  app.keys = accountServer.cookieKeys;
   app.silent = true;
 
   app.use(requestLog('service', opts.quiet));
@@ -72,14 +73,14 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
   app.use(errorHandler());
   app.use(scenarioRoutes(scenario, saves));
 
-  app.use(interactionRoutes(accounts, account, scenario));
+  app.use(interactionRoutes(accountServer, accounts, scenario));
   app.use(
     exchangeByPath(scenario, [
       [new RegExp(`^/account${AUTH_PATH}(/|$)`), 'account.auth'],
       [new RegExp(`^/account${TOKEN_PATH}/?$`), 'account.token'],
     ]),
   );
-  app.use(mount('/account', accounts.provider));
+  app.use(mount('/account', accountServer.provider));
 
   app.use(
     storeRoutes({
@@ -88,7 +89,8 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
       sessions: new StoreSessions(scenario),
       serviceOrigin,
       customerForAccessToken,
-      customerForIdToken: (t) => accounts.customerForIdToken(t),
+      customerForIdToken: (t) => accountServer.customerForIdToken(t),
+      accounts,
     }),
   );
   app.use(
@@ -98,6 +100,7 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
       signer,
       cookies,
       saves,
+      accounts,
       serviceOrigin,
       customerForAccessToken,
     }),
@@ -111,7 +114,7 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
       saves,
       folders,
       serviceOrigin,
-      customerId: account.customerId,
+      isCustomer: (id) => accounts.byCustomer(id) !== undefined,
     }),
   );
   app.use(docsRoutes(scenario));

@@ -9,7 +9,12 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`  Nyvora is running at  ${sandbox.appOrigin}`);
   console.log(`  Service sandbox at    ${sandbox.serviceOrigin}`);
-  console.log(`  Demo sign-in:         ${sandbox.demo.username} / ${sandbox.demo.password}`);
+  for (const [i, account] of sandbox.accounts.entries()) {
+    const label = i === 0 ? 'Demo sign-ins:' : '';
+    console.log(
+      `  ${label.padEnd(22)}${account.username} / ${account.password}  (${account.purpose})`,
+    );
+  }
   console.log('');
   console.log('  Press Ctrl-C to stop.');
   let stopping = false;

@@ -49,7 +49,15 @@ type Step = { name: string; exec: () => Promise<{ ok: boolean; count?: Count }> 
 const npx = (args: string[], env?: Record<string, string>) => run('npx', args, env);
 
 const steps: Step[] = [
-  { name: 'typecheck', exec: async () => ({ ok: (await npx(['tsc', '--noEmit'])).code === 0 }) },
+  {
+    // Both views of the platform siblings: native (the plain entries) and web (moduleSuffixes).
+    name: 'typecheck',
+    exec: async () => {
+      const native = await npx(['tsc', '--noEmit']);
+      const web = await npx(['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
+      return { ok: native.code === 0 && web.code === 0 };
+    },
+  },
   {
     name: 'lint',
     exec: async () => ({ ok: (await run('npm', ['run', '--silent', 'lint'])).code === 0 }),

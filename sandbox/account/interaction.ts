@@ -4,7 +4,7 @@ import type Koa from 'koa';
 import { timingSafeEqual } from 'node:crypto';
 
 import { routesOf } from '../core/router';
-import type { DemoAccount } from '../data/account';
+import type { Accounts } from '../data/accounts';
 import { exchange } from '../scenario/faults';
 import type { ScenarioStore } from '../scenario/state';
 import type { AccountServer } from './provider';
@@ -32,12 +32,12 @@ function html(ctx: Koa.Context, status: number, body: string): void {
  */
 export function interactionRoutes(
   server: AccountServer,
-  account: DemoAccount,
+  accounts: Accounts,
   scenario: ScenarioStore,
 ): Koa.Middleware {
   const router = new Router({ prefix: '/account/interaction' });
   const { provider } = server;
-  const view = { demoUsername: account.username, demoPassword: account.password };
+  const view = { demoUsername: accounts.demo.username, demoPassword: accounts.demo.password };
 
   const details = async (ctx: Koa.Context) => {
     try {
@@ -80,10 +80,8 @@ export function interactionRoutes(
       const body = (ctx.request.body ?? {}) as Record<string, unknown>;
       const login = typeof body.login === 'string' ? body.login.trim() : '';
       const password = typeof body.password === 'string' ? body.password : '';
-      if (
-        !same(login.toLowerCase(), account.username.toLowerCase()) ||
-        !same(password, account.password)
-      ) {
+      const account = accounts.byLogin(login);
+      if (!account || !same(password, account.password)) {
         return html(ctx, 200, signInPage({ uid: found.uid, login, error: WRONG, ...view }));
       }
       const returnTo = await provider.interactionResult(

@@ -3,7 +3,7 @@ import { createLocalJWKSet, exportJWK, generateKeyPair, jwtVerify, type JWK } fr
 import { interactionPolicy, type KoaContextWithOIDC, Provider } from 'oidc-provider';
 
 import { escapeHtml, page } from '../core/html';
-import type { DemoAccount } from '../data/account';
+import type { Accounts } from '../data/accounts';
 import { MemoryStore, memoryAdapterFactory } from './adapter';
 
 export const CLIENT_ID = 'andune.oiik';
@@ -21,7 +21,7 @@ export interface AccountServerOptions {
   appOrigin: string;
   clientSecret: string;
   accessTokenTtlSeconds: number;
-  account: DemoAccount;
+  accounts: Accounts;
 }
 
 export interface AccountServer {
@@ -87,10 +87,12 @@ export async function createAccountServer(opts: AccountServerOptions): Promise<A
       url: (_ctx: unknown, interaction: { uid: string }) =>
         `/account/interaction/${interaction.uid}`,
     },
-    findAccount: async (_ctx: unknown, sub: string) =>
-      sub === opts.account.customerId
-        ? { accountId: sub, claims: async () => ({ sub, name: opts.account.displayName }) }
-        : undefined,
+    findAccount: async (_ctx: unknown, sub: string) => {
+      const account = opts.accounts.byCustomer(sub);
+      return account
+        ? { accountId: sub, claims: async () => ({ sub, name: account.displayName }) }
+        : undefined;
+    },
     loadExistingGrant: async (ctx: KoaContextWithOIDC) => {
       const { oidc } = ctx;
       const accountId = oidc.session.accountId;

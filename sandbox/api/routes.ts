@@ -5,6 +5,7 @@ import { routesOf } from '../core/router';
 import { bearerToken, requireCustomer } from '../core/auth';
 import { fail, queryValue, requireQuery, sendJson } from '../core/http';
 import type { UrlSigner } from '../core/signing';
+import type { Accounts } from '../data/accounts';
 import { type Catalogue, filesId } from '../data/catalogue';
 import { type Locale } from '../data/locales';
 import { productRecord } from '../data/records';
@@ -13,6 +14,7 @@ import type { AccessCookies } from '../content/cookies';
 import { resolveWorkRelative } from '../content/gameFiles';
 import { isSaveId, type SaveStore } from '../content/saves';
 import { exchange } from '../scenario/faults';
+import { messyDetails, messyList } from '../scenario/messyCatalogue';
 import type { ScenarioStore } from '../scenario/state';
 
 const API = '/api/native/api';
@@ -23,6 +25,7 @@ export interface ApiDeps {
   signer: UrlSigner;
   cookies: AccessCookies;
   saves: SaveStore;
+  accounts: Accounts;
   serviceOrigin: string;
   customerForAccessToken(token: string): Promise<string | undefined>;
 }
@@ -121,22 +124,29 @@ export function apiRoutes(deps: ApiDeps): Koa.Middleware {
   router.post('/games/:id', exchange(scenario, 'api.games'), games);
 
   router.get('/products/have', exchange(scenario, 'api.productsHave'), async (ctx) => {
-    await customerOf(ctx);
+    const customer = await customerOf(ctx);
     const locale = localeOf(ctx);
     const products = catalogue
       .serviceWorks()
+      .filter((w) => deps.accounts.owns(customer, w))
       .map((w) => productRecord(w, locale, deps.serviceOrigin));
-    sendJson(ctx, 200, { result: true, products });
+    const messy = scenario.state.messyCatalogue;
+    sendJson(ctx, 200, {
+      result: messy ? null : true,
+      products: messy ? messyList(products) : products,
+    });
   });
 
   router.get('/products/inform', exchange(scenario, 'api.inform'), async (ctx) => {
     await customerOf(ctx);
     const work = catalogue.findAny(requireQuery(ctx, 'product_id'));
     if (!work || work.storeId === null) fail(404, 'not_found', 'No such product-service work.');
-    sendJson(ctx, 200, {
-      result: true,
-      product: productRecord(work, localeOf(ctx), deps.serviceOrigin),
-    });
+    const product = productRecord(work, localeOf(ctx), deps.serviceOrigin);
+    sendJson(
+      ctx,
+      200,
+      scenario.state.messyCatalogue ? messyDetails(product) : { result: true, product },
+    );
   });
 
   router.get('/v2-service-status', exchange(scenario, 'api.serviceStatus'), (ctx) => {

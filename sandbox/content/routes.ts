@@ -31,7 +31,8 @@ export interface ContentDeps {
   saves: SaveStore;
   folders: GameFolders;
   serviceOrigin: string;
-  customerId: string;
+  /** Whether the sandbox knows this customer. */
+  isCustomer(customerId: string): boolean;
 }
 
 export function contentRoutes(deps: ContentDeps): Koa.Middleware {
@@ -55,7 +56,7 @@ export function contentRoutes(deps: ContentDeps): Koa.Middleware {
 
   router.post('/content/nyvora/getCookie', exchange(scenario, 'content.getCookie'), (ctx) => {
     const userId = requireQuery(ctx, 'user_id');
-    if (userId !== deps.customerId) fail(404, 'not_found', 'No such customer.');
+    if (!deps.isCustomer(userId)) fail(404, 'not_found', 'No such customer.');
     const cloudWorks = catalogue.works
       .filter((w) => w.gameType === 'onnine')
       .map((w) => w.productId);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
 
 import { startSandbox, type Sandbox } from '../index';
+import { sandboxClientSecret } from '../data/client';
 import { startTestSandbox } from '../testkit';
 import { ALLOWED_HEADERS } from './cors';
 
@@ -41,6 +42,7 @@ describe('app origin', () => {
       NYVORA_NOTE: '</script><script>alert(1)</script>',
       NYVORA_SERVICE_ORIGIN: sandbox.serviceOrigin,
       NYVORA_ID_TOKEN_REDIRECT_URI: `${sandbox.serviceOrigin}/site/token`,
+      NYVORA_STAGING_CLIENT_SECRET: sandboxClientSecret(),
     });
   });
 

@@ -11,7 +11,9 @@ export const ALLOWED_HEADERS = 'authorization, content-type, kvsessid, sessionna
 /**
  * CORS for the app origin only: exact origin, credentials, no wildcard. Whatever
  * a mounted party (the account server has its own CORS) set is replaced, so no
- * other origin ever receives an Access-Control header.
+ * other origin ever receives an Access-Control header. That removal is why this
+ * is our own step rather than @koa/cors: the library only adds headers and would
+ * leave the account server's in place for any origin that asks.
  */
 export function cors(appOrigin: string): Koa.Middleware {
   return async (ctx, next) => {

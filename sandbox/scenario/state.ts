@@ -49,6 +49,8 @@ export interface ScenarioState {
   /** True: game files are served only with a valid game cookie. */
   requireGameCookie: boolean;
   cloud: CloudState;
+  /** True: the store and API host write their answers loosely (see messyCatalogue.ts). */
+  messyCatalogue: boolean;
 }
 
 export interface ScenarioPatch {
@@ -62,6 +64,7 @@ export interface ScenarioPatch {
   signedUrlTtlSeconds?: number;
   requireGameCookie?: boolean;
   cloud?: Partial<CloudState>;
+  messyCatalogue?: boolean;
 }
 
 export function defaultScenario(): ScenarioState {
@@ -75,6 +78,7 @@ export function defaultScenario(): ScenarioState {
     signedUrlTtlSeconds: 900,
     requireGameCookie: true,
     cloud: { queueLength: 2, errorCode: null },
+    messyCatalogue: false,
   };
 }
 
@@ -132,6 +136,7 @@ export function parsePatch(input: unknown): ScenarioPatch {
     signedUrlTtlSeconds: 'number',
     requireGameCookie: 'boolean',
     cloud: 'object',
+    messyCatalogue: 'boolean',
   });
   const patch = rest as ScenarioPatch;
   if (faults !== undefined) {
@@ -193,6 +198,7 @@ export class ScenarioStore {
     if (patch.signedUrlTtlSeconds !== undefined) s.signedUrlTtlSeconds = patch.signedUrlTtlSeconds;
     if (patch.requireGameCookie !== undefined) s.requireGameCookie = patch.requireGameCookie;
     if (patch.cloud) s.cloud = { ...s.cloud, ...patch.cloud };
+    if (patch.messyCatalogue !== undefined) s.messyCatalogue = patch.messyCatalogue;
   }
 
   reset(): void {

@@ -4,9 +4,11 @@ import type Koa from 'koa';
 import { routesOf } from '../core/router';
 import { bearerToken } from '../core/auth';
 import { fail, HttpError, sendJson } from '../core/http';
+import type { Accounts } from '../data/accounts';
 import type { Catalogue } from '../data/catalogue';
 import { productRecord } from '../data/records';
 import { exchange } from '../scenario/faults';
+import { messyDetails, messyList, messySalesPage } from '../scenario/messyCatalogue';
 import type { ScenarioStore } from '../scenario/state';
 import { genresParam, intParam, localeParam, parsePathParams } from './params';
 import { SESSION_NAME, type StoreSessions } from './sessions';
@@ -23,6 +25,7 @@ export interface StoreDeps {
   scenario: ScenarioStore;
   catalogue: Catalogue;
   sessions: StoreSessions;
+  accounts: Accounts;
   serviceOrigin: string;
   customerForAccessToken(token: string): Promise<string | undefined>;
   customerForIdToken(token: string): Promise<string | undefined>;
@@ -101,11 +104,16 @@ export function storeRoutes(deps: StoreDeps): Koa.Middleware {
     intParam(params, 'noauth', 0, 0, 1);
     const genres = genresParam(params);
 
-    const matching = catalogue
-      .storeWorks()
-      .filter((w) => !genres || genres.has(w.genre))
+    const messy = scenario.state.messyCatalogue;
+    const matching = [...catalogue.storeWorks(), ...(messy ? catalogue.unlisted : [])]
+      .filter((w) => deps.accounts.owns(customer, w) && (!genres || genres.has(w.genre)))
       .sort((a, b) => b.salesDate.localeCompare(a.salesDate));
     const size = scenario.state.salesPageSize;
+    if (messy) {
+      const list = messyList(matching.map((w) => productRecord(w, locale, deps.serviceOrigin)));
+      sendJson(ctx, 200, messySalesPage(list, page, size));
+      return;
+    }
     const products = matching
       .slice((page - 1) * size, page * size)
       .map((w) => productRecord(w, locale, deps.serviceOrigin));
@@ -123,7 +131,12 @@ export function storeRoutes(deps: StoreDeps): Koa.Middleware {
     if (!productId) fail(400, 'bad_request', 'Parameter "product_id" is missing.');
     const work = catalogue.findAny(productId);
     if (!work) fail(404, 'not_found', 'The work was not found.');
-    sendJson(ctx, 200, { result: true, product: productRecord(work, locale, deps.serviceOrigin) });
+    const product = productRecord(work, locale, deps.serviceOrigin);
+    sendJson(
+      ctx,
+      200,
+      scenario.state.messyCatalogue ? messyDetails(product) : { result: true, product },
+    );
   };
   router.get(INFO, exchange(scenario, 'store.info'), info);
   router.get(`${INFO}/{*rest}`, exchange(scenario, 'store.info'), info);

@@ -3,11 +3,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { sandboxClientSecret } from '../data/client';
 import { type Sandbox, type SandboxOptions, startSandbox } from '../index';
 
 export const CLIENT_ID = 'andune.oiik';
 export const REDIRECT = 'rn://nyvora/navigate/screen/MainScreen';
-export const SECRET = 'sandpass';
+export const SECRET = sandboxClientSecret();
 
 /** A sandbox on free ports with its own data directory and no web build. */
 export async function startTestSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -87,20 +88,24 @@ export function authorizeUrl(
   );
 }
 
-/** Signs the demo customer in on the sign-in page and returns the redirect the app would read. */
+/** A login of the account server. */
+export interface Login {
+  username: string;
+  password: string;
+}
+
+/** Signs a customer (the demo one unless told) in on the sign-in page; returns the redirect the app would read. */
 export async function signInForCode(
   sandbox: Sandbox,
   jar = new CookieJar(),
   challenge = pkcePair().challenge,
+  as: Login = sandbox.demo,
 ) {
   const origin = sandbox.serviceOrigin;
   const first = await follow(jar, origin, authorizeUrl(origin, challenge));
   const form = /action="([^"]+)"/.exec(await first.res.text());
   if (!form) throw new Error(`no sign-in form (status ${first.res.status})`);
-  const body = new URLSearchParams({
-    login: sandbox.demo.username,
-    password: sandbox.demo.password,
-  });
+  const body = new URLSearchParams({ login: as.username, password: as.password });
   const done = await follow(jar, origin, origin + form[1]!.replace(/&amp;/g, '&'), {
     method: 'POST',
     body,
@@ -125,9 +130,9 @@ export interface Tokens {
 }
 
 /** The whole sign-in: code with PKCE, then the token exchange. */
-export async function signIn(sandbox: Sandbox): Promise<Tokens> {
+export async function signIn(sandbox: Sandbox, as: Login = sandbox.demo): Promise<Tokens> {
   const { verifier, challenge } = pkcePair();
-  const { redirect } = await signInForCode(sandbox, new CookieJar(), challenge);
+  const { redirect } = await signInForCode(sandbox, new CookieJar(), challenge, as);
   const res = await tokenRequest(sandbox.serviceOrigin, {
     grant_type: 'authorization_code',
     code: redirect.searchParams.get('code') ?? '',

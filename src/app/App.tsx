@@ -13,7 +13,8 @@ import { useConsumeBackKey } from '../platform/backKey';
 import { hideNavigationBarSticky } from '../platform/navigationBar';
 import { lockOrientation } from '../platform/orientation';
 import { applyStatusBar } from '../platform/statusBar';
-import { harnessFor } from './harness';
+import { ErrorBoundary } from './ErrorBoundary';
+import { harnessRootFor } from './harness';
 import { navigationRef } from './navigationRef';
 import { RootStack } from './RootStack';
 import { STATUS_BAR_COLOUR, screenRow } from './screenTable';
@@ -26,7 +27,7 @@ const theme = {
 
 // The web build's e2e tests may ask for a test page instead of the app; the
 // choice is made once, as the settings are fixed for the page's life.
-const Harness = harnessFor(getSettings().harness);
+const Harness = harnessRootFor(getSettings().harness, AppRoot);
 
 export default function App() {
   if (Harness) return <Harness />;
@@ -51,24 +52,28 @@ function AppRoot() {
     applyStatusBar({ hidden: row.statusBarHidden, backgroundColor: STATUS_BAR_COLOUR });
   }, []);
 
+  // Around the layers too: closing its error view draws them, and the stack
+  // with its start-up screen, afresh.
   return (
-    <SafeAreaProvider>
-      <I18nLayer>
-        <MaintenanceProvider>
-          <ServiceEndProvider>
-            <StoreContext.Provider value={appStores}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={theme}
-                onReady={onStateChange}
-                onStateChange={onStateChange}
-              >
-                <RootStack />
-              </NavigationContainer>
-            </StoreContext.Provider>
-          </ServiceEndProvider>
-        </MaintenanceProvider>
-      </I18nLayer>
-    </SafeAreaProvider>
+    <ErrorBoundary where="root">
+      <SafeAreaProvider>
+        <I18nLayer>
+          <MaintenanceProvider>
+            <ServiceEndProvider>
+              <StoreContext.Provider value={appStores}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={theme}
+                  onReady={onStateChange}
+                  onStateChange={onStateChange}
+                >
+                  <RootStack />
+                </NavigationContainer>
+              </StoreContext.Provider>
+            </ServiceEndProvider>
+          </MaintenanceProvider>
+        </I18nLayer>
+      </SafeAreaProvider>
+    </ErrorBoundary>
   );
 }

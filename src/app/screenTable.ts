@@ -1,3 +1,4 @@
+import { palette } from '../core/theme';
 import type { ScreenName } from './navigation';
 
 export type Orientation = 'portrait' | 'landscape';
@@ -29,7 +30,7 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
   { name: 'CloudGameScreen', orientation: 'landscape', statusBarHidden: true },
 ];
 
-export const STATUS_BAR_COLOUR = '#070923';
+export const STATUS_BAR_COLOUR = palette.statusBar;
 
 export function screenRow(name: string): ScreenRow | undefined {
   return SCREEN_TABLE.find((row) => row.name === name);

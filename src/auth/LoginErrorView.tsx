@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../core/i18n';
+import { palette } from '../core/theme';
 
 /** Shown while the account server cannot be reached; the button looks again at once. */
 export function LoginErrorView({ onRefresh }: { onRefresh: () => void }) {
@@ -25,20 +26,20 @@ export function LoginErrorView({ onRefresh }: { onRefresh: () => void }) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#070923',
+    backgroundColor: palette.screenDark,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
   },
-  message: { color: '#FFFFFF', fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  message: { color: palette.text, fontSize: 14, lineHeight: 22, textAlign: 'center' },
   button: {
     marginTop: 24,
     minWidth: 140,
     paddingVertical: 12,
     paddingHorizontal: 24,
     borderRadius: 8,
-    backgroundColor: '#2B46B3',
+    backgroundColor: palette.refreshButton,
     alignItems: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: palette.text, fontSize: 15, fontWeight: '600' },
 });

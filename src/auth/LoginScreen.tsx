@@ -2,11 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
+import { navigateTo } from '../app/navigateTo';
 import type { ScreenProps } from '../app/navigation';
 import { gNet } from '../config/netConfig';
 import { useT } from '../core/i18n';
 import { IconFont } from '../core/icons';
 import { Logger } from '../core/log';
+import { palette } from '../core/theme';
 import { useConsumeBackKey } from '../platform/backKey';
 import { getDefaultUserAgent } from '../platform/device';
 import { WebView } from '../platform/webView';
@@ -29,11 +31,15 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   useConsumeBackKey();
   const loginSource = gNet().loginSource;
   const { reachability, checked, recheck } = useConnectivityCheck(loginSource);
-  const goToMain = useCallback(() => navigation.navigate('MainScreen'), [navigation]);
+  const goToMain = useCallback(() => navigateTo(navigation, 'MainScreen'), [navigation]);
   const attempt = useSignInAttempt(loginSource, goToMain);
   const { newAttempt, recreateWebView, hasParameters, examineRedirect } = attempt;
   const webView = useRef<WebViewHandle>(null);
-  const [userAgent, setUserAgent] = useState('');
+  // null while the device's agent is being read: no web view is shown with
+  // another agent meanwhile. "" means the device did not say, and the web
+  // view announces its own.
+  const [userAgent, setUserAgent] = useState<string | null>(null);
+  const userAgentRead = useRef(0);
   const [pageReached, setPageReached] = useState(false);
   const [loadComplete, setLoadComplete] = useState(false);
   const [loadEnded, setLoadEnded] = useState(false);
@@ -45,9 +51,17 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
 
   useFocusEffect(
     useCallback(() => {
-      setUserAgent(getDefaultUserAgent().replace('; wv', ''));
+      const read = ++userAgentRead.current;
+      setUserAgent(null);
+      void getDefaultUserAgent().then((agent) => {
+        // A later focus (or leaving) supersedes this read.
+        if (read === userAgentRead.current) setUserAgent(agent.replace('; wv', ''));
+      });
       recreateWebView();
       if (!hasParameters()) void newAttempt();
+      return () => {
+        userAgentRead.current += 1;
+      };
     }, [hasParameters, newAttempt, recreateWebView]),
   );
 
@@ -89,11 +103,11 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
             accessibilityLabel={t('a11y_back')}
             hitSlop={12}
           >
-            <IconFont name="left" size={20} color="#FFFFFF" />
+            <IconFont name="left" size={20} color={palette.text} />
           </Pressable>
         </View>
       )}
-      {attempt.uri !== '' && (
+      {attempt.uri !== '' && userAgent !== null && (
         <WebView
           key={attempt.webViewKey}
           ref={webView}
@@ -125,13 +139,13 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#070923' },
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: palette.screenDark },
+  screen: { flex: 1, backgroundColor: palette.signInPage },
   backBar: {
     height: 50,
-    backgroundColor: '#000000',
+    backgroundColor: palette.signInBar,
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  webView: { flex: 1, backgroundColor: '#FFFFFF' },
+  webView: { flex: 1, backgroundColor: palette.signInPage },
 });

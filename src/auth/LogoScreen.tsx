@@ -1,13 +1,15 @@
-import NetInfo from '@react-native-community/netinfo';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { navigateTo } from '../app/navigateTo';
 import type { ScreenProps } from '../app/navigation';
 import { ErrorMessageView } from '../core/ErrorMessageView';
 import { useT } from '../core/i18n';
+import { palette } from '../core/theme';
 import { useConsumeBackKey } from '../platform/backKey';
 import { useDeviceInfo } from '../platform/device';
+import { onConnectionChange } from '../platform/reachability';
 import { getValidAccessToken } from './getValidAccessToken';
 
 const ROUTE_DELAY_MS = 1000;
@@ -19,14 +21,14 @@ export function LogoScreen({ navigation }: ScreenProps<'LogoScreen'>) {
   const [offline, setOffline] = useState(false);
   useConsumeBackKey();
 
-  useEffect(() => NetInfo.addEventListener((state) => setOffline(state.isConnected === false)), []);
+  useEffect(() => onConnectionChange((connected) => setOffline(!connected)), []);
 
   useEffect(() => {
     let left = false;
     const timer = setTimeout(() => {
       void getValidAccessToken().then((token) => {
         if (left) return;
-        navigation.navigate(token ? 'MainScreen' : 'LoginScreen');
+        navigateTo(navigation, token ? 'MainScreen' : 'LoginScreen');
       });
     }, ROUTE_DELAY_MS);
     return () => {
@@ -54,7 +56,12 @@ export function LogoScreen({ navigation }: ScreenProps<'LogoScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: palette.splash,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 340, height: 85 },
   banner: { position: 'absolute', left: 0, right: 0 },
 });

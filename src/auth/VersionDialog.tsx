@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../core/theme';
+
 export interface VersionDialogProps {
   visible: boolean;
   title: string;
@@ -48,20 +50,20 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palette.updateBackdrop,
   },
   box: {
     width: 270,
     height: 170,
     borderRadius: 14,
-    backgroundColor: 'rgba(26, 27, 51, 1)',
+    backgroundColor: palette.noticeBox,
     overflow: 'hidden',
   },
   body: { flex: 3, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  title: { color: '#FFFFFF', fontSize: 19, fontWeight: 'bold', marginBottom: 10 },
-  line: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  title: { color: palette.text, fontSize: 19, fontWeight: 'bold', marginBottom: 10 },
+  line: { color: palette.text, fontSize: 14, textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.dialogDivider },
   footer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: { width: '50%', height: '100%', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#007AFF', fontSize: 17 },
+  buttonText: { color: palette.dialogAction, fontSize: 17 },
 });

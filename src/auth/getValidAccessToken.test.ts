@@ -80,6 +80,22 @@ test.each([
   expect(log.text()).toContain(logged);
 });
 
+test('a refusal body is logged with the credentials and signed queries in it masked', async () => {
+  await storedTokens('old-access-1', 'old-refresh-1', 0);
+  fetchMock.mockResolvedValue(
+    answer(400, {
+      error: 'invalid_grant',
+      refresh_token: 'old-refresh-1',
+      help: 'https://account.example.test/why?sig=s1gn3d',
+      seen: 'old-access-1',
+    }),
+  );
+  await expect(getValidAccessToken()).resolves.toBeUndefined();
+  expect(log.text()).toContain('"error": "invalid_grant"');
+  expect(log.text()).toContain('https://account.example.test/why?[redacted]');
+  expect(log.text()).not.toMatch(/old-refresh-1|old-access-1|s1gn3d/);
+});
+
 test('a network failure yields nothing and the next call tries again', async () => {
   await storedTokens('old', 'ref', 0);
   fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));

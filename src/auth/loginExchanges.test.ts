@@ -113,6 +113,30 @@ describe('token exchange', () => {
     expect(config.getTokenExpiresAt()).toBeLessThan(before + 3600_000 + 5_000);
   });
 
+  test.each<[string, Partial<typeof TOKENS> | Record<string, unknown>, number]>([
+    ['expires_in as numeric text', { expires_in: '600' }, 600_000],
+    ['a null expires_in', { expires_in: null }, 3600_000],
+    ['a null id_token', { id_token: null }, 600_000],
+  ])('a token answer with %s signs in', async (_name, fields, lifetime) => {
+    const before = Date.now();
+    service({ status: 200, body: { ...TOKENS, ...fields } }, { status: 200, body: SESSION });
+    await expect(exchangeCodeForToken('c', 'v')).resolves.toBe('signedIn');
+    expect(config.getTokenExpiresAt() - before).toBeGreaterThanOrEqual(lifetime);
+    expect(config.getTokenExpiresAt() - before).toBeLessThan(lifetime + 5_000);
+  });
+
+  test.each<[string, Record<string, unknown>, [string, string, string]]>([
+    ['a numeric customer ID', { customer_id: 820451937 }, ['SID-1', 'KORVEL_SESS', '820451937']],
+    ['a null customer ID', { customer_id: null }, ['SID-1', 'KORVEL_SESS', '']],
+    ['a numeric session ID', { session_id: 77 }, ['77', 'KORVEL_SESS', 'C100']],
+  ])('a store session with %s is stored', async (_name, fields, stored) => {
+    service({ status: 200, body: TOKENS }, { status: 200, body: { ...SESSION, ...fields } });
+    await exchangeCodeForToken('c', 'v');
+    expect([config.getSessionId(), config.getSessionName(), config.getCustomerID()]).toEqual(
+      stored,
+    );
+  });
+
   test.each([
     ['no id_token', { ...TOKENS, id_token: undefined }, undefined, 1],
     ['a refused session', TOKENS, { status: 500, body: {} }, 2],

@@ -1,10 +1,11 @@
 import * as v from 'valibot';
 
+import { lenientNumber, optionalId, plainText } from '../config/answerFields';
 import type { TextAnswer } from '../config/http';
-import { requestText } from '../config/http';
+import { readJson, requestText } from '../config/http';
 import { gNet } from '../config/netConfig';
 import { UserConfigManager } from '../config/UserConfigManager';
-import { Logger } from '../core/log';
+import { Logger, bodyForLog } from '../core/log';
 import { CLIENT_ID, REDIRECT_URI, tokenLifetime } from './oauth';
 
 /** One sign-in attempt's one-time values. */
@@ -46,16 +47,15 @@ export function readRedirect(url: string): RedirectAnswer | undefined {
 
 export const isRedirect = (url: string) => url.startsWith(REDIRECT_URI);
 
+/** A token that is missing, null or not a text reads as empty, which the exchange refuses. */
 const tokenAnswer = v.looseObject({
-  access_token: v.optional(v.string(), ''),
-  refresh_token: v.optional(v.string(), ''),
-  id_token: v.optional(v.string(), ''),
-  expires_in: v.optional(v.unknown()),
+  access_token: plainText,
+  refresh_token: plainText,
+  id_token: plainText,
+  /** seconds; numeric text counts */
+  expires_in: lenientNumber,
 });
-const errorAnswer = v.looseObject({
-  error: v.optional(v.string(), ''),
-  error_description: v.optional(v.string(), ''),
-});
+const errorAnswer = v.looseObject({ error: plainText, error_description: plainText });
 
 /** `signedIn`: tokens stored; `noTokens`: the server said yes without both tokens; `failed`: anything else. */
 export type ExchangeOutcome = 'signedIn' | 'noTokens' | 'failed';
@@ -78,7 +78,7 @@ export async function exchangeCodeForToken(
       },
     });
     if (!answer.ok) throw new Error(exchangeFailureText(answer));
-    const body = v.parse(tokenAnswer, JSON.parse(answer.text));
+    const body = readJson(tokenAnswer, answer.text);
     if (body.access_token === '' || body.refresh_token === '') {
       Logger.error('No tokens received');
       return 'noTokens';
@@ -98,20 +98,22 @@ export async function exchangeCodeForToken(
 
 function exchangeFailureText({ status, statusText, text }: TextAnswer): string {
   try {
-    const body = v.parse(errorAnswer, JSON.parse(text));
+    const body = readJson(errorAnswer, text);
     return `Token exchange failed: ${body.error} - ${body.error_description}`;
   } catch {
     Logger.error('=== Failed to parse error response as JSON ===');
-    Logger.error('Error response text:', text.slice(0, 500));
+    Logger.error('Error response text:', bodyForLog(text, 500));
     return `Token exchange failed: ${status} ${statusText}`;
   }
 }
 
 const sessionAnswer = v.looseObject({
+  /** only true itself creates the session */
   result: v.optional(v.unknown()),
-  session_id: v.optional(v.string(), ''),
-  session_name: v.optional(v.string(), ''),
-  customer_id: v.optional(v.union([v.string(), v.number()]), ''),
+  session_id: optionalId,
+  session_name: plainText,
+  /** the store's customer ID; a number counts as its decimal text */
+  customer_id: optionalId,
 });
 
 /** The store session: failures are logged and the sign-in goes on without one. */
@@ -126,13 +128,13 @@ export async function createKorvelSession(idToken: string): Promise<void> {
       Logger.error('=== Korvel session creation failed ===', { status: answer.status });
       return;
     }
-    const body = v.parse(sessionAnswer, JSON.parse(answer.text));
+    const body = readJson(sessionAnswer, answer.text);
     if (body.result !== true) {
       Logger.error('=== Korvel session creation failed - result false ===');
       return;
     }
     const config = await UserConfigManager.getInstance();
-    await config.setSession(body.session_id, body.session_name, String(body.customer_id));
+    await config.setSession(body.session_id ?? '', body.session_name, body.customer_id ?? '');
   } catch (error) {
     Logger.error('=== Korvel session creation error ===', { error: String(error) });
   }

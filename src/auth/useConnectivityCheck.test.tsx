@@ -1,15 +1,14 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { answerConnectionQuery } from '../platform/__fakes__/netInfoReports';
 import { useConnectivityCheck } from './useConnectivityCheck';
 
 let fetchMock: jest.SpyInstance;
-const netFetch = NetInfo.fetch as jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
   fetchMock = jest.spyOn(global, 'fetch');
-  netFetch.mockResolvedValue({ isConnected: true });
+  answerConnectionQuery(true);
 });
 afterEach(() => {
   fetchMock.mockRestore();
@@ -54,18 +53,29 @@ test('a bad status is checked again after 60 s, and only then', async () => {
 });
 
 test.each([
-  ['no network', () => netFetch.mockResolvedValue({ isConnected: false })],
+  ['no network', () => answerConnectionQuery(false)],
+  ['a failing reachability query', () => answerConnectionQuery(new Error('RNCNetInfo is null'))],
   ['a network failure', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))],
 ])('%s is checked again after 100 s', async (_name, arrange) => {
   arrange();
   const { result } = await renderHook(() => useConnectivityCheck('http://a/auth'));
   await flush();
   expect(result.current.reachability).toBe('unreachable');
-  netFetch.mockResolvedValue({ isConnected: true });
+  expect(result.current.checked).toBe(true);
+  answerConnectionQuery(true);
   answerWith(200);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(100_000);
   });
+  expect(result.current.reachability).toBe('reachable');
+});
+
+test('a device that cannot tell yet whether it is connected still asks the server', async () => {
+  answerConnectionQuery(null);
+  answerWith(400);
+  const { result } = await renderHook(() => useConnectivityCheck('http://a/auth'));
+  await flush();
+  expect(fetchMock).toHaveBeenCalledTimes(1);
   expect(result.current.reachability).toBe('reachable');
 });
 

@@ -1,18 +1,22 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { requestText } from '../config/http';
 import { Logger } from '../core/log';
+import { isConnected } from '../platform/reachability';
 
 export type Reachability = 'pending' | 'reachable' | 'unreachable';
 
 const RETRY_OFFLINE_MS = 100000;
 const RETRY_BAD_STATUS_MS = 60000;
 
-/** What one check found and when, if ever, to look again. */
-export async function probe(url: string): Promise<{ reachable: boolean; retryMs?: number }> {
-  const net = await NetInfo.fetch();
-  if (net.isConnected === false) return { reachable: false, retryMs: RETRY_OFFLINE_MS };
+type ProbeResult = { reachable: boolean; retryMs?: number };
+
+const OFFLINE: ProbeResult = { reachable: false, retryMs: RETRY_OFFLINE_MS };
+
+/** What one check found and when, if ever, to look again. Never rejects. */
+export async function probe(url: string): Promise<ProbeResult> {
+  // Only a definite "not connected" skips the probe; an unknown state tries the server.
+  if ((await isConnected()) === false) return OFFLINE;
   try {
     const { status } = await requestText(url);
     // The server answers 400 to a bare probe; that still means it is up.
@@ -21,7 +25,7 @@ export async function probe(url: string): Promise<{ reachable: boolean; retryMs?
     return { reachable: false, retryMs: RETRY_BAD_STATUS_MS };
   } catch (error) {
     Logger.warn('account server unreachable', { error: String(error) });
-    return { reachable: false, retryMs: RETRY_OFFLINE_MS };
+    return OFFLINE;
   }
 }
 
@@ -42,7 +46,12 @@ export function useConnectivityCheck(url: string) {
     function check() {
       clearTimeout(timer.current);
       const mine = ++generation.current;
-      void probe(url).then(({ reachable, retryMs }) => {
+      // Whatever goes wrong counts as offline, so the screen leaves "pending" and retries.
+      const found = probe(url).catch((error: unknown) => {
+        Logger.warn('connectivity check failed', { error: String(error) });
+        return OFFLINE;
+      });
+      void found.then(({ reachable, retryMs }) => {
         if (!alive.current || mine !== generation.current) return;
         setReachability(reachable ? 'reachable' : 'unreachable');
         setChecked(true);

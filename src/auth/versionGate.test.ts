@@ -1,5 +1,6 @@
+import { gNet } from '../config/netConfig';
 import { UserConfigManager } from '../config/UserConfigManager';
-import { runVersionGate } from './versionGate';
+import { runVersionGate, storeListingUrl } from './versionGate';
 
 jest.mock('../platform/device', () => ({
   getVersionName: () => '1.4.0',
@@ -64,4 +65,17 @@ test('before a language is chosen no request is sent', async () => {
   await (await UserConfigManager.getInstance()).setLanguage('');
   await expect(runVersionGate()).resolves.toBe('skipped');
   expect(fetchMock).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['Android', 'googleURL'],
+  ['iOS', 'appleURL'],
+  ['iPadOS', 'appleURL'],
+  ['Web', 'appleURL'],
+] as const)('the update button on %s opens the %s listing', (system, listing) => {
+  expect(storeListingUrl(gNet(), system)).toBe(gNet()[listing]);
+});
+
+test('the listing follows the system the device reports', () => {
+  expect(storeListingUrl()).toBe(gNet().googleURL);
 });

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { requestText } from '../config/http';
+import { readJson, requestText } from '../config/http';
 import type { NetConfig } from '../config/netConfig';
 import { gNet } from '../config/netConfig';
 import { UserConfigManager } from '../config/UserConfigManager';
@@ -28,9 +28,9 @@ export async function runVersionGate(): Promise<VersionGateResult> {
       headers: { 'Content-Type': 'application/json;charset=UTF-8' },
     });
     if (!signed.ok) return 'silent';
-    const { url } = v.parse(signedAddress, JSON.parse(signed.text));
+    const { url } = readJson(signedAddress, signed.text);
     const file = await requestText(url);
-    const { version } = v.parse(versionFile, JSON.parse(file.text));
+    const { version } = readJson(versionFile, file.text);
     return compareVersion(getVersionName(), String(version)) ? 'pass' : 'update';
   } catch (error) {
     Logger.warn('version check failed', { error: String(error) });
@@ -38,7 +38,10 @@ export async function runVersionGate(): Promise<VersionGateResult> {
   }
 }
 
-/** The listing of this app in the store of the phone's own system. */
-export function storeListingUrl(net: NetConfig = gNet()): string {
-  return getSystemName() === 'iOS' ? net.appleURL : net.googleURL;
+/**
+ * The listing of this app in the store of the phone's own system: Google's
+ * for Android, Apple's for every other system (an iPad calls itself "iPadOS").
+ */
+export function storeListingUrl(net: NetConfig = gNet(), system = getSystemName()): string {
+  return system === 'Android' ? net.googleURL : net.appleURL;
 }

@@ -1,4 +1,4 @@
-import { MemoryTransport, setLogTransports } from '../core/log';
+import { Logger, MemoryTransport, setKnownSecrets, setLogTransports } from '../core/log';
 import { kvStore } from '../platform/kvStore';
 import { protectedStore } from '../platform/protectedStore';
 import { STORAGE_KEY, UserConfigManager } from './UserConfigManager';
@@ -131,6 +131,33 @@ describe('credentials', () => {
     expect(config.getAccessToken()).toBe('acc');
     expect(log.text()).toContain('writing a protected field failed');
     expect(log.text()).not.toContain('acc"');
+  });
+});
+
+describe('the log knows the credentials', () => {
+  const line = 'KVSESSID=sess-789012; gck=gv-3; seen acc-123456, ref-456789 and sess-789012';
+
+  test('as soon as they are set', async () => {
+    const config = await UserConfigManager.getInstance();
+    config.setTokens('acc-123456', 'ref-456789', 3600);
+    config.setSession('sess-789012', 'KVSESSID', 'C001');
+    config.setCookie('gck=gv-3; CloudFront-Policy=pol-1');
+    Logger.error(line, { 'CloudFront-Policy': 'pol-1' });
+    for (const value of ['acc-123456', 'ref-456789', 'sess-789012', 'gv-3', 'pol-1'])
+      expect(log.text()).not.toContain(value);
+  });
+
+  test('from the stored record in a new run, before anything changes', async () => {
+    const first = await UserConfigManager.getInstance();
+    first.setTokens('acc-123456', 'ref-456789', 3600);
+    await first.setSession('sess-789012', 'KVSESSID', 'C001');
+    // A fresh process: the log knows nothing until the record is loaded.
+    UserConfigManager.resetForTests();
+    setKnownSecrets({ names: [], values: [] });
+    await UserConfigManager.getInstance();
+    Logger.error(line);
+    for (const value of ['acc-123456', 'ref-456789', 'sess-789012'])
+      expect(log.text()).not.toContain(value);
   });
 });
 

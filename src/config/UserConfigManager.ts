@@ -1,4 +1,5 @@
-import { Logger } from '../core/log';
+import type { KnownSecrets } from '../core/log';
+import { Logger, setKnownSecrets } from '../core/log';
 import { kvStore } from '../platform/kvStore';
 import { protectedStore } from '../platform/protectedStore';
 import type { KeyboardMode, KeyLayout, ProtectedField, UserConfig } from './userConfigRecord';
@@ -39,6 +40,12 @@ export class UserConfigManager {
   }
 
   private config: UserConfig = defaultUserConfig();
+  /**
+   * Counts sign-outs: raised whenever the credentials are withdrawn. An
+   * answer that was asked for under an earlier count belongs to a customer
+   * who is gone, so it may not write anything back.
+   */
+  private generation = 0;
   private writes: Promise<void> = Promise.resolve();
   /** What the protected store holds, so unchanged credentials are not rewritten. */
   private storedSecrets: Partial<Record<ProtectedField, string>> = {};
@@ -70,6 +77,7 @@ export class UserConfigManager {
       this.config = defaultUserConfig();
     }
     heal = (await this.loadSecrets()) || heal;
+    setKnownSecrets(secretsOf(this.config));
     if (heal) await this.save();
   }
 
@@ -94,6 +102,8 @@ export class UserConfigManager {
 
   /** Queues a write of the whole record as it is now; resolves when that write is done. */
   save(): Promise<void> {
+    // Every change passes here first, so the log knows the credentials before anyone can log them.
+    setKnownSecrets(secretsOf(this.config));
     const snapshot: UserConfig = structuredCloneConfig(this.config);
     this.writes = this.writes.then(() => this.write(snapshot));
     return this.writes;
@@ -124,9 +134,13 @@ export class UserConfigManager {
   }
 
   async clear(): Promise<void> {
+    this.generation += 1;
     this.config = defaultUserConfig();
     return this.save();
   }
+
+  /** The current sign-out count; hand it back to `setTokensFor` when the answer comes. */
+  getGeneration = () => this.generation;
 
   setLanguage = (language: string) => this.change({ language });
   setSession = (session_id: string, session_name: string, customer_id: string) =>
@@ -146,7 +160,23 @@ export class UserConfigManager {
       refresh_token,
       token_expires_at: Date.now() + lifetimeSeconds * 1000,
     });
-  clearTokens = () => this.change({ access_token: '', refresh_token: '', token_expires_at: 0 });
+  /**
+   * `setTokens` for an answer asked for at `generation`: when the tokens were
+   * withdrawn since, nothing changes and the answer is refused (false).
+   */
+  setTokensFor(
+    generation: number,
+    access_token: string,
+    refresh_token: string,
+    lifetimeSeconds: number,
+  ): Promise<void> | false {
+    if (generation !== this.generation) return false;
+    return this.setTokens(access_token, refresh_token, lifetimeSeconds);
+  }
+  clearTokens = () => {
+    this.generation += 1;
+    return this.change({ access_token: '', refresh_token: '', token_expires_at: 0 });
+  };
 
   getLanguage = () => this.config.language;
   getSessionId = () => this.config.session_id;
@@ -168,6 +198,33 @@ export class UserConfigManager {
     if (access_token === '' || token_expires_at === 0) return true;
     return Date.now() >= token_expires_at - EXPIRY_MARGIN_MS;
   }
+}
+
+/** The game (or cloud) cookie's "name=value" pairs, separated by semicolons. */
+function cookiePairs(cookie: string): { name: string; value: string }[] {
+  return cookie
+    .split(';')
+    .map((part) => part.trim())
+    .filter((part) => part.includes('='))
+    .map((part) => {
+      const at = part.indexOf('=');
+      return { name: part.slice(0, at).trim(), value: part.slice(at + 1).trim() };
+    });
+}
+
+/** What the log must never show of this record: the credentials and the names they travel under. */
+function secretsOf(config: UserConfig): KnownSecrets {
+  const pairs = cookiePairs(config.cookie);
+  return {
+    names: [config.session_name, ...pairs.map((pair) => pair.name)],
+    values: [
+      config.access_token,
+      config.refresh_token,
+      config.session_id,
+      config.cookie,
+      ...pairs.map((pair) => pair.value),
+    ],
+  };
 }
 
 function structuredCloneConfig(config: UserConfig): UserConfig {

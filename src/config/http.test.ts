@@ -1,12 +1,12 @@
 import * as v from 'valibot';
 
 import {
-  HttpError,
   MalformedAnswerError,
   TIMEOUT_MESSAGE_SHORT,
   TimeoutError,
   raceTimeout,
-  requestJson,
+  readJson,
+  requestText,
   timeoutMessageLong,
 } from './http';
 
@@ -42,33 +42,42 @@ test('the long time-out text names whole seconds', () => {
   expect(timeoutMessageLong(10000)).toBe('请求超时，10秒内未响应');
 });
 
-describe('JSON exchanges', () => {
-  const answer = (status: number, body: string) =>
-    jest.spyOn(global, 'fetch').mockResolvedValue(new Response(body, { status }));
+describe('reading an answer', () => {
   const schema = v.object({ url: v.string() });
-  afterEach(() => jest.restoreAllMocks());
 
-  test.each([200, 201, 299])('status %i with a fitting body is a success', async (status) => {
-    answer(status, '{"url":"u"}');
-    await expect(requestJson('http://x', schema)).resolves.toEqual({ url: 'u' });
+  test('a body of the shape is its value', () => {
+    expect(readJson(schema, '{"url":"u"}')).toEqual({ url: 'u' });
   });
 
-  test.each([300, 401, 404, 500])(
-    'status %i is a failure even with a JSON body',
-    async (status) => {
-      answer(status, '{"url":"u"}');
-      await expect(requestJson('http://x', schema)).rejects.toBeInstanceOf(HttpError);
-    },
-  );
+  test.each(['not json', '', '{"url":5}', '[]', 'null'])('body %p is malformed', (body) => {
+    expect(() => readJson(schema, body)).toThrow(MalformedAnswerError);
+  });
 
-  test.each(['not json', '{"url":5}', '[]'])('answer %p is malformed', async (body) => {
-    answer(200, body);
-    await expect(requestJson('http://x', schema)).rejects.toBeInstanceOf(MalformedAnswerError);
+  test('the failure names where the shape broke, never what the answer held', () => {
+    const token = v.object({ access_token: v.number() });
+    expect(() => readJson(token, '{"access_token":"secret-value"}')).toThrow(
+      'answer does not fit at access_token (expected number)',
+    );
+    expect(() => readJson(token, '{"access_token":"secret-value"}')).not.toThrow(/secret/);
+  });
+});
+
+describe('sending a request', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [200, true],
+    [299, true],
+    [300, false],
+    [404, false],
+  ])('status %i: ok is %p, and the body comes as text either way', async (status, ok) => {
+    jest.spyOn(global, 'fetch').mockResolvedValue(new Response('{"a":1}', { status }));
+    await expect(requestText('http://x')).resolves.toMatchObject({ status, ok, text: '{"a":1}' });
   });
 
   test('form bodies are url-encoded and cookies are sent only when asked', async () => {
-    const spy = answer(200, '{"url":"u"}');
-    await requestJson('http://x', schema, { method: 'POST', form: { a: 'b c', d: '&' } });
+    const spy = jest.spyOn(global, 'fetch').mockResolvedValue(new Response('{}'));
+    await requestText('http://x', { method: 'POST', form: { a: 'b c', d: '&' } });
     const init = spy.mock.calls[0]?.[1];
     expect(init?.body).toBe('a=b+c&d=%26');
     expect(init?.credentials).toBe('omit');

@@ -1,5 +1,7 @@
 import * as v from 'valibot';
 
+import { bodyForLog } from '../core/log';
+
 /** What a library-list request says when the service took too long. */
 export const TIMEOUT_MESSAGE_SHORT = '请求超时';
 
@@ -104,38 +106,43 @@ export async function requestText(url: string, options: RequestOptions = {}): Pr
   return options.timeout ? raceTimeout(work, options.timeout.ms, options.timeout.message) : work;
 }
 
-export function parseJson(text: string): unknown {
+/**
+ * The one way an answer's body is read: as JSON of the shape `schema`
+ * describes. It checks the shape only; what a status means is each
+ * exchange's own rule, and the exchanges differ there. A body that is not
+ * JSON or does not fit throws `MalformedAnswerError`, which names where the
+ * shape broke but never a value (a token answer is read this way too).
+ */
+export function readJson<TSchema extends v.GenericSchema>(
+  schema: TSchema,
+  text: string,
+): v.InferOutput<TSchema> {
+  let value: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    value = JSON.parse(text) as unknown;
   } catch {
     throw new MalformedAnswerError('answer is not JSON');
   }
-}
-
-/**
- * A JSON exchange: a status outside 200–299 rejects with `HttpError`, an
- * answer that is not JSON or does not fit `schema` with `MalformedAnswerError`.
- */
-export async function requestJson<TSchema extends v.GenericSchema>(
-  url: string,
-  schema: TSchema,
-  options: RequestOptions = {},
-): Promise<v.InferOutput<TSchema>> {
-  const answer = await requestText(url, options);
-  if (!answer.ok) throw new HttpError(answer.status, answer.text);
-  const result = v.safeParse(schema, parseJson(answer.text));
+  const result = v.safeParse(schema, value);
   if (!result.success) {
-    throw new MalformedAnswerError(
-      `answer does not fit: ${result.issues.map((issue) => issue.message).join('; ')}`,
-    );
+    const where = result.issues
+      .map((issue) => pathOf(issue) + (issue.expected ? ` (expected ${issue.expected})` : ''))
+      .join('; ');
+    throw new MalformedAnswerError(`answer does not fit at ${where}`);
   }
   return result.output;
 }
 
-/** Logs only what is safe to log about a failure: its kind, status and a short body excerpt. */
+/** Where in the answer an issue lies, as field names and list positions only. */
+function pathOf(issue: v.BaseIssue<unknown>): string {
+  const keys = (issue.path ?? []).map((item) => String(item.key as string | number));
+  return keys.length === 0 ? 'the top' : keys.join('.');
+}
+
+/** Logs only what is safe to log about a failure: its kind, status and a short, redacted body excerpt. */
 export function describeFailure(error: unknown): Record<string, unknown> {
   if (error instanceof HttpError)
-    return { kind: error.name, status: error.status, body: error.body.slice(0, 200) };
+    return { kind: error.name, status: error.status, body: bodyForLog(error.body, 200) };
   if (error instanceof Error) return { kind: error.name, message: error.message };
   return { kind: 'unknown', message: String(error) };
 }

@@ -1,3 +1,4 @@
+import type * as SettingsModule from './settings';
 import { buildSettings } from './settings';
 
 test('with nothing set, every address points at the local sandbox', () => {
@@ -6,7 +7,7 @@ test('with nothing set, every address points at the local sandbox', () => {
   expect(s.hosts.dev.account).toBe('http://127.0.0.1:8781/account');
   expect(s.sites.feedback).toBe('http://127.0.0.1:8781/docs/feedback');
   expect(s.idTokenRedirectUri).toBe('http://127.0.0.1:8781/site/token');
-  expect(s.clientSecrets.formal).toBe('');
+  expect(s.clientSecrets).toEqual({ formal: '', staging: '' });
   expect(s.environment).toBe('stg');
   expect(s.mockMode).toBe(false);
 });
@@ -44,4 +45,23 @@ test.each([
   ],
 ])('%p overrides only what it names', (values, read, expected) => {
   expect(read(buildSettings(values))).toBe(expected);
+});
+
+test('each client secret is what its setting says, and nothing else', () => {
+  const s = buildSettings({
+    NYVORA_CLIENT_SECRET: 'Pr0ductionSecret',
+    NYVORA_STAGING_CLIENT_SECRET: 'stagingw',
+  });
+  expect(s.clientSecrets).toEqual({ formal: 'Pr0ductionSecret', staging: 'stagingw' });
+});
+
+test('a phone build takes its secret from the build environment only', () => {
+  jest.isolateModules(() => {
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { expoConfig: { extra: { nyvora: { NYVORA_STAGING_CLIENT_SECRET: 'fromenvw' } } } },
+    }));
+    const { getSettings } = require('./settings') as typeof SettingsModule;
+    expect(getSettings().clientSecrets.staging).toBe('fromenvw');
+  });
 });

@@ -20,7 +20,7 @@ export interface Settings {
   hosts: Record<EnvironmentName, Record<HostKind, string>>;
   /** Addresses that are the same in every environment. */
   sites: Record<SiteKind, string>;
-  /** OAuth client secrets: production's has no default; staging and development share one. */
+  /** OAuth client secrets, staging's shared with development; neither has a default. */
   clientSecrets: { formal: string; staging: string };
   /** What the web stand-in of the native module answers for the build's environment. */
   environment: string;
@@ -78,8 +78,9 @@ export function buildSettings(values: RuntimeSettings): Settings {
     sites,
     clientSecrets: {
       formal: values.NYVORA_CLIENT_SECRET ?? '',
-      // The staging placeholder word; the sandbox's client is registered with it.
-      staging: values.NYVORA_STAGING_CLIENT_SECRET ?? 'sandpass',
+      // No secret lives in the source: a phone build gets it from its build
+      // environment, the web build from the page the app server hands out.
+      staging: values.NYVORA_STAGING_CLIENT_SECRET ?? '',
     },
     environment: values.NYVORA_ENVIRONMENT ?? 'stg',
     mockMode: values.NYVORA_MOCK_MODE === '1' || values.NYVORA_MOCK_MODE === 'true',

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from './theme';
+
 export interface DialogButton {
   text: string;
   accessibilityLabel: string;
@@ -55,7 +57,7 @@ export function DialogCard({ visible, title, message, buttons }: DialogCardProps
 const styles = StyleSheet.create({
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: palette.dialogBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -63,26 +65,26 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#1A1B33',
+    backgroundColor: palette.dialog,
     borderRadius: 12,
     overflow: 'hidden',
   },
   texts: { minHeight: 110, paddingHorizontal: 20, paddingVertical: 28, justifyContent: 'center' },
   title: {
-    color: '#FFFFFF',
+    color: palette.text,
     fontSize: 17,
     fontWeight: '600',
     textAlign: 'center',
     marginBottom: 8,
   },
-  message: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', lineHeight: 22 },
+  message: { color: palette.text, fontSize: 16, textAlign: 'center', lineHeight: 22 },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#2D303D',
+    borderTopColor: palette.separator,
   },
   button: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#2D303D' },
-  pressed: { backgroundColor: '#23254A' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.separator },
+  pressed: { backgroundColor: palette.dialogButtonPressed },
+  buttonText: { color: palette.text, fontSize: 16, fontWeight: '600' },
 });

@@ -25,7 +25,7 @@ export function ErrorMessageView({ message, styles: overrides }: ErrorMessageVie
       accessibilityRole="alert"
       accessibilityLabel={message}
     >
-      <IconFont name="exclamation_mark" size={20} color="#FFFFFF" />
+      <IconFont name="exclamation_mark" size={20} color={palette.text} />
       <Text style={styles.message} numberOfLines={1}>
         {message}
       </Text>
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  message: { color: '#FFFFFF', fontSize: 12, marginLeft: 10, flexShrink: 1 },
+  message: { color: palette.text, fontSize: 12, marginLeft: 10, flexShrink: 1 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconFont } from './icons';
-import { translate } from './i18n';
+import { useT } from './i18n';
 import { palette } from './theme';
 
 /** The part of the stack handle the bar needs; any screen's `navigation` fits. */
@@ -17,16 +17,18 @@ export interface ToolbarProps {
 
 /** Title bar of the portrait sub-screens, with a back button that works even mid-load. */
 export function Toolbar({ title, navigation }: ToolbarProps) {
+  // Its own subscription: the back label follows a switch even if the caller does not re-render.
+  const { t } = useT();
   return (
     <View style={styles.bar}>
       <Pressable
         onPress={() => navigation.canGoBack() && navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel={translate('a11y_back')}
+        accessibilityLabel={t('a11y_back')}
         hitSlop={12}
         style={styles.side}
       >
-        <IconFont name="left" size={20} color="#FFFFFF" />
+        <IconFont name="left" size={20} color={palette.text} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
@@ -45,5 +47,5 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.separator,
   },
   side: { width: 30 },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', color: palette.text, fontSize: 16, fontWeight: '600' },
 });

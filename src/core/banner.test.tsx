@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ErrorMessageView } from './ErrorMessageView';
+import { changeLanguage } from './i18n';
 import { glyphChar } from './icons';
 import { Toolbar } from './Toolbar';
 
@@ -33,4 +34,17 @@ test.each([
   expect(screen.getByRole('header', { name: 'License Information' })).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: '戻る' }));
   expect(navigation.goBack).toHaveBeenCalledTimes(calls);
+});
+
+test("the back button's label follows a language change on its own", async () => {
+  // Nothing above the bar re-renders here: the bar itself must hear the switch.
+  const navigation = { goBack: jest.fn(), canGoBack: () => true };
+  await render(<Toolbar title="License Information" navigation={navigation} />);
+  expect(screen.getByRole('button', { name: '戻る' })).toBeTruthy();
+  try {
+    await act(() => changeLanguage('en'));
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  } finally {
+    changeLanguage('ja');
+  }
 });

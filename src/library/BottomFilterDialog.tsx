@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useT } from '../core/i18n';
 import { ImageTable } from '../core/images';
+import { palette } from '../core/theme';
 import type { FilterCategory, FilterSelection } from './filterConfig';
 import { nextSelection } from './filterConfig';
 
@@ -18,7 +19,7 @@ export interface BottomFilterDialogProps {
   footHeight: number;
 }
 
-const SHEET = '#272D47';
+const SHEET = palette.sheet;
 
 /**
  * The filter sheet: per category, its options as chips. The selection lives
@@ -109,11 +110,11 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  title: { color: palette.text, fontSize: 16, fontWeight: 'bold' },
   close: { width: 30, height: 30 },
   body: { paddingHorizontal: 8, paddingBottom: 8 },
   heading: {
-    color: '#FFFFFF',
+    color: palette.text,
     fontSize: 14,
     fontWeight: 'bold',
     marginHorizontal: 8,
@@ -123,15 +124,15 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     borderWidth: 1,
-    borderColor: '#8083A8',
+    borderColor: palette.outline,
     borderRadius: 40,
     paddingVertical: 8,
     paddingHorizontal: 18,
     margin: 8,
     backgroundColor: SHEET,
   },
-  chipChosen: { backgroundColor: '#FFFFFF' },
-  chipText: { color: '#FFFFFF', fontSize: 12 },
-  chipTextChosen: { color: '#1A1B33' },
+  chipChosen: { backgroundColor: palette.chipChosen },
+  chipText: { color: palette.text, fontSize: 12 },
+  chipTextChosen: { color: palette.chipChosenText },
   foot: { backgroundColor: SHEET },
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageTable } from '../core/images';
+import { palette } from '../core/theme';
 
 export interface DetailsHeaderProps {
   /** shown on a black bar; none while the page is at its top, where the bar is clear */
@@ -46,12 +47,12 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     zIndex: 10,
   },
-  solid: { backgroundColor: '#000000' },
+  solid: { backgroundColor: palette.detailsHeader },
   side: { width: 30 },
   back: { width: 30, height: 30 },
   title: {
     flex: 1,
-    color: '#FFFFFF',
+    color: palette.text,
     fontSize: 16,
     fontWeight: '600',
     textAlign: 'center',

@@ -1,18 +1,26 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList, ScreenProps } from '../app/navigation';
 import { UserConfigManager } from '../config/UserConfigManager';
 import { changeLanguage } from '../core/i18n';
-import { FakeFetch, json } from './__fakes__/fakeFetch';
+import { reportConnection } from '../platform/__fakes__/netInfoReports';
+import { FakeFetch, held, json } from './__fakes__/fakeFetch';
 import { GameDetailsScreen } from './GameDetailsScreen';
 
 type Params = RootStackParamList['GameDetailsScreen'];
 
 const navigate = jest.fn();
+const focusListeners = new Map<string, Set<() => void>>();
+const addListener = (type: string, listener: () => void) => {
+  const listeners = focusListeners.get(type) ?? new Set();
+  focusListeners.set(type, listeners.add(listener));
+  return () => listeners.delete(listener);
+};
+const emit = (type: 'blur') =>
+  act(async () => focusListeners.get(type)?.forEach((listener) => listener()));
 const props = (params: Params) =>
   ({
-    navigation: { navigate },
+    navigation: { navigate, addListener },
     route: { key: 'details', name: 'GameDetailsScreen', params },
   }) as unknown as ScreenProps<'GameDetailsScreen'>;
 
@@ -28,12 +36,8 @@ const PRODUCT = {
 
 let net: FakeFetch;
 const settle = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
-const reachability = (isConnected: boolean) => {
-  const listener = (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)?.[0] as (
-    state: Partial<NetInfoState>,
-  ) => void;
-  return act(async () => listener({ isConnected }));
-};
+const reachability = (isConnected: boolean | null) =>
+  act(async () => reportConnection(isConnected));
 const playButton = () => screen.getByRole('button', { name: 'Play' });
 
 beforeEach(async () => {
@@ -49,8 +53,12 @@ beforeEach(async () => {
   net.on('/native/api/games/', json(200, { game_name: '', game_type: 'unity' }));
   net.on('/getCookie', json(200, { cookie: 'a=1' }));
   navigate.mockReset();
+  focusListeners.clear();
 });
-afterEach(() => net.restore());
+afterEach(() => {
+  net.restore();
+  jest.useRealTimers();
+});
 
 test('the page shows the work; Play waits for a connection, then opens the player', async () => {
   await render(<GameDetailsScreen {...props({ product_id: 'KV01219294', is_store: false })} />);
@@ -67,7 +75,29 @@ test('the page shows the work; Play waits for a connection, then opens the playe
   expect(screen.queryByText('Unstable connection.')).toBeNull();
   await fireEvent.press(playButton());
   await settle();
-  expect(navigate).toHaveBeenCalledWith('UnityGameScreen', { product_id: 'KV01219294' });
+  expect(navigate).toHaveBeenCalledWith(
+    'UnityGameScreen',
+    { product_id: 'KV01219294' },
+    { pop: true },
+  );
+});
+
+test('only a definite report moves the connected flag; unknown ones change nothing', async () => {
+  await render(<GameDetailsScreen {...props({ product_id: 'KV01219294', is_store: false })} />);
+  await settle();
+  const offline = () => screen.queryByText('Unstable connection.') !== null;
+  const seen: [boolean | null, boolean, boolean][] = [];
+  for (const report of [null, true, null, false, null]) {
+    await reachability(report);
+    seen.push([report, offline(), playButton().props.accessibilityState?.disabled === true]);
+  }
+  expect(seen).toEqual([
+    [null, true, true],
+    [true, false, false],
+    [null, false, false],
+    [false, true, true],
+    [null, true, true],
+  ]);
 });
 
 test('each new token error shows the dialog again; Close hides it', async () => {
@@ -95,5 +125,70 @@ test('back goes to the main screen', async () => {
   await render(<GameDetailsScreen {...props({ product_id: 'KV01219294', is_store: false })} />);
   await settle();
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  expect(navigate).toHaveBeenCalledWith('MainScreen');
+  expect(navigate).toHaveBeenCalledWith('MainScreen', undefined, { pop: true });
+});
+
+describe('Play while the game cookie is slow to answer', () => {
+  const COOKIE = '/native/api/nyvora/getCookie';
+  const tick = (ms = 0) => act(async () => jest.advanceTimersByTimeAsync(ms));
+  const playEnabled = () =>
+    screen.queryByRole('button', { name: 'Play', disabled: false }) !== null;
+
+  async function pressPlay() {
+    jest.useFakeTimers();
+    await render(<GameDetailsScreen {...props({ product_id: 'KV01219294', is_store: false })} />);
+    await tick();
+    await reachability(true);
+    await fireEvent.press(playButton());
+    await tick();
+  }
+
+  test('a cookie that never answers holds Play for ten seconds, then gives it back', async () => {
+    net.on(COOKIE, () => new Promise<Response>(() => undefined));
+    await pressPlay();
+    expect(playEnabled()).toBe(false);
+    await tick(9_999);
+    expect(playEnabled()).toBe(false);
+    await tick(1);
+    expect(playEnabled()).toBe(true);
+    expect(screen.getByText('Failed to authenticate content purchase.')).toBeTruthy();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test('leaving the screen gives Play back; the cookie answering later opens nothing', async () => {
+    const cookie = held();
+    net.on(COOKIE, () => cookie.promise);
+    await pressPlay();
+    await emit('blur');
+    expect(playEnabled()).toBe(true);
+    cookie.release(json(200, { cookie: 'late=1' }));
+    await tick();
+    expect(navigate).not.toHaveBeenCalled();
+    // The cookie that came is the right one for this work: it is kept.
+    expect((await UserConfigManager.getInstance()).getCookie()).toBe('late=1');
+  });
+
+  test.each([
+    ['the first cookie answers first', [0, 1]],
+    ['the second cookie answers first', [1, 0]],
+  ])('pressed again after ten seconds, one player opens when %s', async (_name, order) => {
+    const cookies = [held(), held()];
+    // The latest rule is tried first: the second press's answer is arranged before the first's.
+    net.on(COOKIE, () => cookies[1]!.promise, 1).on(COOKIE, () => cookies[0]!.promise, 1);
+    await pressPlay();
+    await tick(10_000);
+    await fireEvent.press(playButton());
+    await tick();
+    expect(net.to(COOKIE)).toHaveLength(2);
+    for (const which of order) {
+      cookies[which]!.release(json(200, { cookie: `c${which}=1` }));
+      await tick();
+    }
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith(
+      'UnityGameScreen',
+      { product_id: 'KV01219294' },
+      { pop: true },
+    );
+  });
 });

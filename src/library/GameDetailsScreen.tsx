@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { navigateTo } from '../app/navigateTo';
 import type { ScreenProps } from '../app/navigation';
 import { ErrorMessageView } from '../core/ErrorMessageView';
 import { useT } from '../core/i18n';
@@ -23,9 +24,9 @@ export const GameDetailsScreen = observer(function GameDetailsScreen({
   navigation,
   route,
 }: ScreenProps<'GameDetailsScreen'>) {
-  const { t } = useT();
+  const { t, translateServiceText } = useT();
   const { insets } = useDeviceInfo();
-  const store = useGameDetails(route.params);
+  const store = useGameDetails(route.params, navigation);
   const [headerTransparent, setHeaderTransparent] = useState(true);
   const [coverAspect, setCoverAspect] = useState(1);
   useConsumeBackKey();
@@ -40,10 +41,10 @@ export const GameDetailsScreen = observer(function GameDetailsScreen({
       game_name: store.game_name,
     });
     if (!target) return;
-    if (target.name === 'GameScreen') navigation.navigate('GameScreen', target.params);
+    if (target.name === 'GameScreen') navigateTo(navigation, 'GameScreen', target.params);
     else if (target.name === 'UnityGameScreen')
-      navigation.navigate('UnityGameScreen', target.params);
-    else navigation.navigate('SecondLoginScreen', target.params);
+      navigateTo(navigation, 'UnityGameScreen', target.params);
+    else navigateTo(navigation, 'SecondLoginScreen', target.params);
   };
 
   const product = store.product;
@@ -55,7 +56,11 @@ export const GameDetailsScreen = observer(function GameDetailsScreen({
     <View style={sharedStyles.container}>
       {store.loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel={t('a11y_loading')} />
+          <ActivityIndicator
+            size="small"
+            color={palette.spinner}
+            accessibilityLabel={t('a11y_loading')}
+          />
         </View>
       ) : (
         <>
@@ -86,7 +91,7 @@ export const GameDetailsScreen = observer(function GameDetailsScreen({
                   <View style={styles.chips}>
                     {chips.map((key) => (
                       <View key={key} style={styles.chip}>
-                        <Text style={styles.chipText}>{t(key)}</Text>
+                        <Text style={styles.chipText}>{translateServiceText(key)}</Text>
                       </View>
                     ))}
                   </View>
@@ -111,7 +116,7 @@ export const GameDetailsScreen = observer(function GameDetailsScreen({
         title={headerTransparent ? undefined : product?.work_name}
         topInset={insets.top}
         backLabel={t('a11y_back')}
-        onBack={() => navigation.navigate('MainScreen')}
+        onBack={() => navigateTo(navigation, 'MainScreen')}
       />
       <View style={styles.banners} pointerEvents="none">
         {!store.connected && <ErrorMessageView message={t('network_error')} />}
@@ -136,19 +141,19 @@ const styles = StyleSheet.create({
   },
   // Room under the text for the Play button that floats over the page's foot.
   page: { paddingBottom: 160 },
-  cover: { width: '100%', backgroundColor: '#1A1B33' },
+  cover: { width: '100%', backgroundColor: palette.coverPlaceholder },
   text: { paddingHorizontal: 16, paddingTop: 16 },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
-  maker: { color: '#8083A8', fontSize: 12, marginTop: 8 },
+  title: { color: palette.text, fontSize: 22, fontWeight: 'bold' },
+  maker: { color: palette.muted, fontSize: 12, marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14, gap: 8 },
   chip: {
     borderWidth: 1,
-    borderColor: '#8083A8',
+    borderColor: palette.outline,
     borderRadius: 40,
     paddingVertical: 4,
     paddingHorizontal: 12,
   },
-  chipText: { color: '#FFFFFF', fontSize: 12 },
-  released: { color: '#FFFFFF', fontSize: 12, marginTop: 16 },
+  chipText: { color: palette.text, fontSize: 12 },
+  released: { color: palette.text, fontSize: 12, marginTop: 16 },
   banners: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 10 },
 });

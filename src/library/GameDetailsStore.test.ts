@@ -1,7 +1,7 @@
 import { UserConfigManager } from '../config/UserConfigManager';
 import { changeLanguage } from '../core/i18n';
 import { FakeFetch, held, json } from './__fakes__/fakeFetch';
-import { ERROR_BANNER_MS, GameDetailsStore } from './GameDetailsStore';
+import { ERROR_BANNER_MS, GameDetailsStore, PLAY_HOLD_MS } from './GameDetailsStore';
 
 const INFO = '/home/nyvora/product/info/api';
 const INFORM = '/native/api/products/inform';
@@ -225,4 +225,19 @@ test('the details of a work left behind do not replace the newer work', async ()
   slow.release(json(200, { result: true, product: { ...PRODUCT, work_name: 'Old' } }));
   await older;
   expect(store.product?.work_name).toBe('Starfall Courier');
+});
+
+test.each([
+  ['answered', json(200, { result: true, cookie: 'a=1' })],
+  ['refused', json(500, { result: false })],
+  ['unreachable', new TypeError('Failed to fetch')],
+])('a cookie %s gives Play back at once, and no time-out follows', async (_n, answer) => {
+  jest.useFakeTimers();
+  net.on(COOKIE, answer);
+  await store.load('KV01203456', false);
+  const route = await store.play({ product_id: 'KV01203456', pc_id: '', game_name: '' });
+  expect(route?.name).toBe('GameScreen');
+  expect(store.canPlay).toBe(true);
+  await jest.advanceTimersByTimeAsync(PLAY_HOLD_MS);
+  expect([store.canPlay, store.errorBannerVisible]).toEqual([true, false]);
 });

@@ -19,6 +19,13 @@ import { choosePlayer, cookieWork, playerRoute } from './playerChoice';
 export const ERROR_BANNER_MS = 3000;
 
 /**
+ * The longest that Play stays held while a player is prepared. The cookie
+ * requests have no time-out of their own; one that never answers must not
+ * leave Play disabled for the rest of the screen's life.
+ */
+export const PLAY_HOLD_MS = 10_000;
+
+/**
  * One work's details screen: the record, its game type, the Play button's
  * flags and the banners. One per screen life; `dispose` stops its timer.
  */
@@ -33,20 +40,28 @@ export class GameDetailsStore {
   errorBannerVisible = false;
   /** false until the first reachability report says otherwise */
   connected = false;
-  /** a player is being prepared; a second tap must not open a second one */
+  /** a player is being prepared (for `PLAY_HOLD_MS` at most); a second tap must not open a second one */
   starting = false;
 
   /** Only the newest load's answers are applied: a work left behind must not show. */
   private loadRequest = 0;
   private bannerTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Numbers the presses of Play; only the one still held may open a player. */
+  private playPress = 0;
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeAutoObservable<GameDetailsStore, 'loadRequest' | 'bannerTimer'>(this, {
-      loadRequest: false,
-      bannerTimer: false,
-      load: false,
-      play: false,
-    });
+    makeAutoObservable<GameDetailsStore, 'loadRequest' | 'bannerTimer' | 'playPress' | 'holdTimer'>(
+      this,
+      {
+        loadRequest: false,
+        bannerTimer: false,
+        playPress: false,
+        holdTimer: false,
+        load: false,
+        play: false,
+      },
+    );
   }
 
   get canPlay(): boolean {
@@ -108,23 +123,50 @@ export class GameDetailsStore {
   /**
    * Prepares the player the work needs (its cookie first) and answers where
    * to go. A cookie that cannot be had raises the banner; the player opens
-   * all the same with whatever cookie was stored before.
+   * all the same with whatever cookie was stored before. Answers nothing
+   * when Play was released meanwhile (`releasePlay`): the customer has been
+   * given Play back, or has left, and a player that opened by itself later
+   * would come as a surprise, or open twice after a second press. A cookie
+   * that arrives late is still stored.
    */
   async play(target: PlayTarget): Promise<PlayerRoute | undefined> {
     if (this.starting) return undefined;
-    runInAction(() => {
-      this.starting = true;
-    });
+    const press = this.holdPlay();
     try {
       const kind = choosePlayer(this.game_name, this.game_type);
       if (kind === 'cloud') await this.storeCloudCookie();
       else await this.storeGameCookie(cookieWork(target));
+      if (press !== this.playPress) return undefined;
       return playerRoute(kind, { ...target, game_name: this.game_name });
     } finally {
-      runInAction(() => {
-        this.starting = false;
-      });
+      if (press === this.playPress) this.releasePlay();
     }
+  }
+
+  /** Play is held for one press, for `PLAY_HOLD_MS` at most; then it is given back with the banner. */
+  private holdPlay(): number {
+    this.playPress += 1;
+    this.starting = true;
+    this.holdTimer = setTimeout(
+      () =>
+        runInAction(() => {
+          this.releasePlay();
+          this.showErrorBanner();
+        }),
+      PLAY_HOLD_MS,
+    );
+    return this.playPress;
+  }
+
+  /**
+   * Gives Play back: the press being prepared, if any, will open nothing.
+   * Also called when the screen loses focus.
+   */
+  releasePlay(): void {
+    this.playPress += 1;
+    this.starting = false;
+    if (this.holdTimer) clearTimeout(this.holdTimer);
+    this.holdTimer = undefined;
   }
 
   private async storeGameCookie(workno: string): Promise<void> {
@@ -178,5 +220,6 @@ export class GameDetailsStore {
   dispose(): void {
     if (this.bannerTimer) clearTimeout(this.bannerTimer);
     this.bannerTimer = undefined;
+    this.releasePlay();
   }
 }

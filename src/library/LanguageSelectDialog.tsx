@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import type { LanguageCode } from '../core/i18n';
 import { ImageTable } from '../core/images';
+import { palette } from '../core/theme';
 import { LANGUAGE_LIST } from './languageList';
 
 export interface LanguageSelectDialogProps {
@@ -51,9 +52,9 @@ export function LanguageSelectDialog({ visible, value, onSelect }: LanguageSelec
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'center' },
   column: { width: 207, borderRadius: 12, overflow: 'hidden' },
-  shade: { backgroundColor: 'rgba(0, 0, 0, 0.44)' },
+  shade: { backgroundColor: palette.languageListShade },
   row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   mark: { width: 27, justifyContent: 'center' },
   check: { width: 10, height: 10 },
-  label: { color: '#FFFFFF', fontSize: 15 },
+  label: { color: palette.text, fontSize: 15 },
 });

@@ -68,11 +68,11 @@ test('tapping a work opens its details with its PC ID', async () => {
   );
   await show();
   await fireEvent.press(screen.getByRole('button', { name: 'Work 0' }));
-  expect(mockNavigate).toHaveBeenCalledWith('GameDetailsScreen', {
-    product_id: 'KV00000000',
-    is_store: false,
-    pc_id: 'KP00000001',
-  });
+  expect(mockNavigate).toHaveBeenCalledWith(
+    'GameDetailsScreen',
+    { product_id: 'KV00000000', is_store: false, pc_id: 'KP00000001' },
+    { pop: true },
+  );
 });
 
 test('no works: the empty text; a failed load: the banner', async () => {

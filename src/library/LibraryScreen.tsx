@@ -13,10 +13,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { navigateTo } from '../app/navigateTo';
 import { resetStackTo } from '../app/navigationRef';
 import { useStore } from '../app/stores';
 import { ErrorMessageView } from '../core/ErrorMessageView';
 import { useT } from '../core/i18n';
+import { palette } from '../core/theme';
 import { useDeviceInfo } from '../platform/device';
 import { BottomFilterDialog } from './BottomFilterDialog';
 import { LIBRARY_FILTER_CONFIG } from './filterConfig';
@@ -46,7 +48,7 @@ export const LibraryScreen = observer(function LibraryScreen() {
 
   const layout = useMemo(() => gridLayout(width - 2 * GRID_PADDING), [width]);
   const open = useCallback(
-    (record: ProductRecord) => navigation.navigate('GameDetailsScreen', workRouteOf(record)),
+    (record: ProductRecord) => navigateTo(navigation, 'GameDetailsScreen', workRouteOf(record)),
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<ProductRecord>>(
@@ -84,7 +86,7 @@ export const LibraryScreen = observer(function LibraryScreen() {
       </View>
       {pull.indicatorVisible && (
         <ActivityIndicator
-          color="#FFFFFF"
+          color={palette.spinner}
           style={styles.pullIndicator}
           accessibilityLabel={t('a11y_loading')}
         />
@@ -112,9 +114,9 @@ export const LibraryScreen = observer(function LibraryScreen() {
           <RefreshControl
             refreshing={library.refreshing}
             onRefresh={refresh}
-            tintColor="#FFFFFF"
-            colors={['#FFFFFF']}
-            progressBackgroundColor="#272D47"
+            tintColor={palette.spinner}
+            colors={[palette.spinner]}
+            progressBackgroundColor={palette.refreshBackground}
           />
         }
         contentContainerStyle={styles.content}
@@ -157,14 +159,14 @@ export const LibraryScreen = observer(function LibraryScreen() {
 const keyOf = (record: ProductRecord) => record.product_id;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#070923', paddingHorizontal: GRID_PADDING },
+  screen: { flex: 1, backgroundColor: palette.screenDark, paddingHorizontal: GRID_PADDING },
   strip: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  filter: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  filter: { color: palette.text, fontSize: 12, fontWeight: 'bold' },
   pullIndicator: { position: 'absolute', alignSelf: 'center', top: 56, zIndex: 5 },
   content: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#8083A8', fontSize: 14 },
+  emptyText: { color: palette.muted, fontSize: 14 },
   loading: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { color: '#FFFFFF', fontSize: 12 },
+  loadingText: { color: palette.text, fontSize: 12 },
   banner: { position: 'absolute', left: 0, right: 0, zIndex: 100 },
 });

@@ -2,7 +2,8 @@ import { UserConfigManager } from '../config/UserConfigManager';
 import { changeLanguage } from '../core/i18n';
 import { FakeFetch, held, json } from './__fakes__/fakeFetch';
 import { LibraryScreenStore } from './LibraryScreenStore';
-import { LibraryStore, NOT_LOGGED_IN } from './LibraryStore';
+import { NOT_LOGGED_IN } from './libraryExchanges';
+import { LibraryStore } from './LibraryStore';
 
 const SALES = '/home/nyvora/product/sales/api';
 const HAVE = '/native/api/products/have';

@@ -48,7 +48,8 @@ describe('records that are missing fields or carry the wrong types', () => {
   const good = { product_id: 'KV00000001', work_name: 'Kept', maker_name: 'Maker' };
   test.each<[string, unknown, string[]]>([
     ['no product_id', { work_name: 'Nameless' }, ['KV00000001']],
-    ['a numeric product_id', { product_id: 1203456 }, ['KV00000001']],
+    ['a fractional product_id', { product_id: 12.5 }, ['KV00000001']],
+    ['a null product_id', { product_id: null, work_name: 'Nameless' }, ['KV00000001']],
     ['an empty product_id', { product_id: '' }, ['KV00000001']],
     ['null instead of a record', null, ['KV00000001']],
     ['a text instead of a record', 'KV00000002', ['KV00000001']],
@@ -65,7 +66,7 @@ describe('records that are missing fields or carry the wrong types', () => {
       1,
       page(
         [
-          { product_id: id(1), work_name: 1942, maker_name: null, image: 7, pc_id: 3 },
+          { product_id: id(1), work_name: 1942, maker_name: null, image: 7, pc_id: {} },
           { product_id: id(2), work_name: { ja: 'x' }, image: ['a.png'], store_id: 'S-1' },
         ],
         2,
@@ -79,7 +80,6 @@ describe('records that are missing fields or carry the wrong types', () => {
   });
 
   test.each<[string, unknown]>([
-    ['null', null],
     ['an object', { 0: works(1, 1)[0] }],
     ['a text', 'none'],
   ])(
@@ -101,6 +101,85 @@ describe('records that are missing fields or carry the wrong types', () => {
     expect(ids(store.paidProducts)).toEqual(['NY00000001']);
     expect(store.errorMessageVisible).toBe(false);
     expect(log.text()).toMatch(/left out.*"unreadable":2/);
+  });
+});
+
+describe('answers written loosely: null for absent, numbers as text, IDs as numbers', () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['error_message null', { error_message: null }],
+    ['count as numeric text', { count: '45' }],
+    ['count as padded numeric text', { count: ' 45 ' }],
+    ['result null', { result: null }],
+  ])('a page with %s shows its works and pages on', async (_name, fields) => {
+    await load(1, json(200, { result: true, count: 45, products: works(1, 20), ...fields }));
+    expect([store.products.length, store.hasMoreData, store.errorMessageVisible]).toEqual([
+      20,
+      true,
+      false,
+    ]);
+  });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['absent', undefined],
+    ['not a number', 'many'],
+  ])('a count that is %s shows the page as the last one, logged', async (_name, count) => {
+    await load(1, json(200, { result: true, count, products: works(1, 20) }));
+    expect([store.products.length, store.hasMoreData, store.errorMessageVisible]).toEqual([
+      20,
+      false,
+      false,
+    ]);
+    expect(log.text()).toContain('no usable count');
+  });
+
+  test('a count of "0" as text is an empty library', async () => {
+    await load(1, json(200, { result: true, count: '0', products: [] }));
+    expect([store.products, store.hasMoreData]).toEqual([[], false]);
+  });
+
+  test('a products list that is null is a page without works, and nothing is left out', async () => {
+    await load(1, page(null, 45));
+    expect([store.products, store.hasMoreData, store.errorMessageVisible]).toEqual([
+      [],
+      false,
+      false,
+    ]);
+    expect(log.text()).not.toContain('left out');
+  });
+
+  test('a numeric work ID is kept as its decimal text and opens the details', async () => {
+    await load(1, page([{ product_id: 52000017, work_name: 'Numbered', pc_id: 52000018 }], 1));
+    expect(ids(store.products)).toEqual(['52000017']);
+    expect(workRouteOf(store.products[0]!)).toEqual({
+      product_id: '52000017',
+      is_store: false,
+      pc_id: '52000018',
+    });
+    expect(log.text()).not.toContain('left out');
+  });
+
+  test('null display fields show placeholders and cost nothing else', async () => {
+    await load(
+      1,
+      page([{ product_id: id(1), image: null, work_name: null, maker_name: null, pc_id: null }], 1),
+    );
+    expect(store.products[0]).toMatchObject({ image: '', work_name: '', maker_name: '' });
+    expect(workRouteOf(store.products[0]!).pc_id).toBe('');
+  });
+
+  test('the product-service list reads the same forms', async () => {
+    net.on(
+      HAVE,
+      json(200, {
+        result: null,
+        products: [{ product_id: 3004066, store_id: '9066', image: null }, { product_id: null }],
+      }),
+    );
+    await store.fetchPaidData();
+    expect(ids(store.paidProducts)).toEqual(['3004066']);
+    expect(workRouteOf(store.paidProducts[0]!).is_store).toBe(true);
+    expect(log.text()).toMatch(/left out.*"unreadable":1/);
   });
 });
 

@@ -3,7 +3,8 @@ import { MemoryTransport, setLogTransports } from '../core/log';
 import { FakeFetch, held, json } from './__fakes__/fakeFetch';
 import type { LibraryQuery } from './libraryQuery';
 import { initialLibraryQuery } from './libraryQuery';
-import { LibraryStore, NOT_LOGGED_IN } from './LibraryStore';
+import { NOT_LOGGED_IN } from './libraryExchanges';
+import { LibraryStore } from './LibraryStore';
 
 const SALES = '/home/nyvora/product/sales/api';
 const HAVE = '/native/api/products/have';

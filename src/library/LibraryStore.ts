@@ -1,39 +1,14 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import * as v from 'valibot';
 
 import { getValidAccessToken } from '../auth';
-import {
-  TIMEOUT_MESSAGE_SHORT,
-  bearer,
-  describeFailure,
-  parseJson,
-  requestText,
-} from '../config/http';
-import { gNet } from '../config/netConfig';
+import { describeFailure } from '../config/http';
 import { Logger } from '../core/log';
+import { fetchPaidList, fetchSalesPage } from './libraryExchanges';
 import type { LibraryQuery } from './libraryQuery';
-import { salesListUrl } from './libraryQuery';
 import type { ProductRecord, ReadRecords } from './productRecord';
-import {
-  paidAnswerSchema,
-  readRecords,
-  salesAnswerSchema,
-  storeErrorSchema,
-} from './productRecord';
 
-/** The store's own words for "the user is not logged in". */
-export const NOT_LOGGED_IN = 'ユーザーが未ログインです';
-
-/** Thrown for a body that is not the JSON the exchange promises. */
-class UnreadableAnswer extends Error {
-  override name = 'UnreadableAnswer';
-}
-
-function readAs<T extends v.GenericSchema>(schema: T, text: string): v.InferOutput<T> {
-  const parsed = v.safeParse(schema, parseJson(text));
-  if (!parsed.success) throw new UnreadableAnswer(parsed.issues[0]?.message ?? 'does not fit');
-  return parsed.output;
-}
+/** The store's words for a lost sign-in, where the library's users look for them. */
+export { NOT_LOGGED_IN } from './libraryExchanges';
 
 /**
  * The customer's library: the sales list page by page, and the
@@ -96,25 +71,19 @@ export class LibraryStore {
         this.finish({ products: [], errorMessageVisible: true });
         return;
       }
-      const net = gNet();
-      const answer = await requestText(salesListUrl(net.gameList2, query), {
-        headers: bearer(token),
-        withCookies: true,
-        timeout: { ms: net.TIMEOUT, message: TIMEOUT_MESSAGE_SHORT },
-      });
+      const reply = await fetchSalesPage(query, token);
       if (!current()) return;
-      if (!answer.ok) {
-        const { error_message } = readStoreError(answer.text);
-        Logger.error('library page refused', { status: answer.status, page: query.page });
+      if (reply.kind === 'errorStatus') {
+        Logger.error('library page refused', { status: reply.status, page: query.page });
         this.finish({
           products: [],
           hasMoreData: false,
           errorMessageVisible: true,
-          ...(error_message === NOT_LOGGED_IN ? { loginState: false } : {}),
+          ...(reply.notLoggedIn ? { loginState: false } : {}),
         });
         return;
       }
-      const body = readAs(salesAnswerSchema, answer.text);
+      const body = reply.answer;
       if (!body.result) {
         Logger.error(`library page refused: ${body.error_message}`);
         this.finish({ products: [], hasMoreData: false, errorMessageVisible: true });
@@ -147,25 +116,19 @@ export class LibraryStore {
         this.setPaid({ paidProducts: [], errorMessageVisible: true });
         return;
       }
-      const net = gNet();
-      const answer = await requestText(net.productsHave, {
-        headers: bearer(token),
-        timeout: { ms: net.TIMEOUT, message: TIMEOUT_MESSAGE_SHORT },
-      });
+      const reply = await fetchPaidList(token);
       if (!current()) return;
-      if (!answer.ok) {
-        Logger.error('product-service list refused', { status: answer.status });
+      if (reply.kind === 'errorStatus') {
+        Logger.error('product-service list refused', { status: reply.status });
         this.setPaid({ paidProducts: [], errorMessageVisible: true });
         return;
       }
-      const body = readAs(paidAnswerSchema, answer.text);
-      if (!body.result) {
+      if (!reply.result) {
         this.setPaid({ paidProducts: [], errorMessageVisible: true });
         return;
       }
-      const list = readRecords(body.products);
-      logLeftOut('product-service list', list);
-      this.setPaid({ paidProducts: list.records });
+      logLeftOut('product-service list', reply.products);
+      this.setPaid({ paidProducts: reply.products.records });
     } catch (error) {
       if (!current()) return;
       Logger.error('product-service list failed', describeFailure(error));
@@ -189,15 +152,24 @@ export class LibraryStore {
 
   /**
    * A page's works after the ones already loaded (page 1 starts afresh),
-   * each work once; what cannot be shown is logged and left out.
+   * each work once; what cannot be shown is logged and left out. Without a
+   * usable count the page is shown and taken as the last one: asking on
+   * blindly could page through the same works for ever.
    */
-  private applyPage(page: number, count: number, sent: unknown): void {
+  private applyPage(page: number, count: number | undefined, read: ReadRecords): void {
     const first = page === 1;
     const before = first ? [] : this.products;
-    const read = readRecords(sent, before);
+    const seen = new Set(before.map((record) => record.product_id));
+    const fresh = read.records.filter((record) => !seen.has(record.product_id));
     this.received = (first ? 0 : this.received) + read.sent;
-    logLeftOut('library page', read, { page });
-    if (count < this.received) {
+    logLeftOut(
+      'library page',
+      { ...read, duplicates: read.duplicates + read.records.length - fresh.length },
+      { page },
+    );
+    if (count === undefined) {
+      Logger.warn('library page: the answer has no usable count', { page });
+    } else if (count < this.received) {
       Logger.warn('library page: count is less than the works sent', {
         page,
         count,
@@ -206,9 +178,9 @@ export class LibraryStore {
     }
     // A page with nothing on it is the end, whatever the count says: asking
     // for the next one would only bring another empty page, again and again.
-    const hasMoreData = read.sent > 0 && this.received < count;
-    if (first) this.finish({ products: read.records, hasMoreData, errorMessageVisible: false });
-    else this.finish({ products: [...before, ...read.records], hasMoreData });
+    const hasMoreData = count !== undefined && read.sent > 0 && this.received < count;
+    if (first) this.finish({ products: fresh, hasMoreData, errorMessageVisible: false });
+    else this.finish({ products: [...before, ...fresh], hasMoreData });
   }
 
   /** The outcome of one page and the end of its load, as one batch. */
@@ -235,10 +207,4 @@ function logLeftOut(list: string, read: ReadRecords, context: Record<string, unk
     unreadable: read.unreadable,
     duplicates: read.duplicates,
   });
-}
-
-/** An error body must be JSON; one without a text `error_message` names no reason. */
-function readStoreError(text: string): { error_message: string } {
-  const parsed = v.safeParse(storeErrorSchema, parseJson(text));
-  return { error_message: parsed.success ? parsed.output.error_message : '' };
 }

@@ -102,6 +102,6 @@ const styles = StyleSheet.create({
     elevation: 0,
   },
   label: { fontSize: 10, fontWeight: '500', lineHeight: 12, letterSpacing: -0.24 },
-  scene: { backgroundColor: '#070923' },
+  scene: { backgroundColor: palette.screenDark },
   banner: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 10 },
 });

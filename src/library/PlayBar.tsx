@@ -23,12 +23,15 @@ export function PlayBar({ label, prompt, playable, enabled, bottomInset, onPress
         accessibilityRole="button"
         accessibilityLabel={label}
         aria-disabled={!enabled}
-        style={[styles.button, { backgroundColor: playable ? palette.run_bt : '#cecece' }]}
+        style={[
+          styles.button,
+          { backgroundColor: playable ? palette.run_bt : palette.playDisabled },
+        ]}
       >
         <Text style={styles.label}>{label}</Text>
       </Pressable>
       <View style={styles.prompt}>
-        <IconFont name="exclamation_mark" size={12} color="#8083A8" />
+        <IconFont name="exclamation_mark" size={12} color={palette.muted} />
         <Text style={styles.promptText}>{prompt}</Text>
       </View>
     </View>
@@ -44,7 +47,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  label: { color: palette.text, fontSize: 18, fontWeight: 'bold' },
   prompt: {
     height: 20,
     marginTop: 10,
@@ -52,5 +55,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
   },
-  promptText: { color: '#8083A8', fontSize: 11 },
+  promptText: { color: palette.muted, fontSize: 11 },
 });

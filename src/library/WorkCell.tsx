@@ -3,6 +3,7 @@ import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Logger } from '../core/log';
+import { palette } from '../core/theme';
 import type { GridLayout } from './gridLayout';
 import type { ProductRecord } from './productRecord';
 
@@ -78,7 +79,7 @@ export function EmptyCell({ layout }: { layout: GridLayout }) {
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center' },
-  cover: { borderRadius: 5, backgroundColor: '#1A1B33' },
-  title: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
-  maker: { color: '#8083A8', fontSize: 10 },
+  cover: { borderRadius: 5, backgroundColor: palette.coverPlaceholder },
+  title: { color: palette.text, fontSize: 10, fontWeight: 'bold' },
+  maker: { color: palette.muted, fontSize: 10 },
 });

@@ -1,39 +1,39 @@
 import * as v from 'valibot';
 
-import { bearer, HttpError, parseJson, requestText, timeoutMessageLong } from '../config/http';
+import { plainText, shownText } from '../config/answerFields';
+import { bearer, HttpError, readJson, requestText, timeoutMessageLong } from '../config/http';
 import type { RequestOptions } from '../config/http';
 import { gNet } from '../config/netConfig';
 import { UserConfigManager } from '../config/UserConfigManager';
 import { LanguageLocaleMap, getCurrentLanguage, isLanguageCode } from '../core/i18n';
 import { getDefaultUserAgent } from '../platform/device';
 
-const shownAsSent = v.pipe(
-  v.union([v.string(), v.number()]),
-  v.transform((value) => String(value)),
-);
-
-/** A work as the details screen shows it; every other field is carried along. */
+/**
+ * A work as the details screen shows it; every other field is carried along.
+ * A missing or mistyped field shows as empty and never costs the record: the
+ * screen plays by the route's work ID, not by anything in here.
+ */
 const detailsProductSchema = v.looseObject({
-  image: v.optional(v.string(), ''),
-  work_name: v.optional(v.string(), ''),
-  maker_name: v.optional(v.string(), ''),
+  /** the cover's address; empty shows no cover */
+  image: plainText,
+  work_name: shownText,
+  maker_name: shownText,
   /** a localisation key: adult, r15 or general */
-  age_category_string: v.optional(v.nullable(v.string()), ''),
+  age_category_string: shownText,
   /** a category code, shown through its localisation key */
-  work_type: v.optional(v.nullable(v.string()), ''),
+  work_type: shownText,
   /** the release date, shown as sent */
-  regist_date: v.optional(v.nullable(shownAsSent), ''),
+  regist_date: shownText,
 });
 
 export type DetailsProduct = v.InferOutput<typeof detailsProductSchema>;
 
+/** The record itself must be there: an answer without one describes no work. */
 const detailsAnswerSchema = v.looseObject({ product: detailsProductSchema });
 
-const gameTypeSchema = v.looseObject({
-  game_name: v.optional(v.nullable(v.string()), ''),
-  game_type: v.optional(v.nullable(v.string()), ''),
-});
+const gameTypeSchema = v.looseObject({ game_name: shownText, game_type: shownText });
 
+/** The cookie pairs, stored as sent; an answer without them has nothing to store. */
 const cookieAnswerSchema = v.looseObject({ cookie: v.string() });
 
 export interface GameType {
@@ -41,7 +41,7 @@ export interface GameType {
   game_type: string;
 }
 
-/** A JSON answer read through `schema`; a status outside 200–299 throws `HttpError`. */
+/** A JSON answer of the details screen; a status outside 200–299 throws `HttpError`. */
 async function exchange<T extends v.GenericSchema>(
   url: string,
   schema: T,
@@ -49,7 +49,7 @@ async function exchange<T extends v.GenericSchema>(
 ): Promise<v.InferOutput<T>> {
   const answer = await requestText(url, options);
   if (!answer.ok) throw new HttpError(answer.status, answer.text);
-  return v.parse(schema, parseJson(answer.text));
+  return readJson(schema, answer.text);
 }
 
 const timeout = () => ({ ms: gNet().TIMEOUT, message: timeoutMessageLong(gNet().TIMEOUT) });
@@ -93,18 +93,19 @@ export async function fetchGameType(
   productId: string,
   token: string | undefined,
 ): Promise<GameType> {
+  const agent = await getDefaultUserAgent();
   const answer = await requestText(`${gNet().yunGameUrl}/${encodeURIComponent(productId)}`, {
     method: 'POST',
     headers: {
       Accept: 'application/json',
       ...(token ? bearer(token) : {}),
-      'User-Agent': getDefaultUserAgent(),
+      ...(agent ? { 'User-Agent': agent } : {}),
     },
     timeout: timeout(),
   });
   if (!answer.ok) return { game_name: '', game_type: '' };
-  const body = v.parse(gameTypeSchema, parseJson(answer.text));
-  return { game_name: body.game_name ?? '', game_type: body.game_type ?? '' };
+  const { game_name, game_type } = readJson(gameTypeSchema, answer.text);
+  return { game_name, game_type };
 }
 
 /** The game cookie of a browser or Unity work; no time-out. */

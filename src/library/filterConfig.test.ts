@@ -2,12 +2,12 @@ import type { FilterCategory } from './filterConfig';
 import { LIBRARY_FILTER_CONFIG, nextSelection } from './filterConfig';
 
 const single: FilterCategory = {
-  name: 'x',
+  name: 'filter',
   filterClass: 'age',
   isMultiple: false,
   options: [
-    { name: 'a', value: 'A' },
-    { name: 'b', value: 'B' },
+    { name: 'adult', value: 'A' },
+    { name: 'general', value: 'B' },
   ],
 };
 const config = [...LIBRARY_FILTER_CONFIG, single];

@@ -1,12 +1,14 @@
+import type { TranslationKey } from '../core/i18n';
+
 /** One option of a filter category: its label key and the code the store is sent. */
 export interface FilterOption {
-  name: string;
+  name: TranslationKey;
   value: string;
 }
 
 export interface FilterCategory {
   /** localisation key of the heading */
-  name: string;
+  name: TranslationKey;
   /** the query field the category sets */
   filterClass: string;
   /** several options may be chosen at once */
@@ -17,7 +19,19 @@ export interface FilterCategory {
 /** Chosen codes per `filterClass`, each list in the order the codes were chosen. */
 export type FilterSelection = Readonly<Record<string, readonly string[]>>;
 
-const GENRE_CODES = ['RPG', 'SLN', 'ADV', 'DNV', 'ACN', 'PZL', 'TBL', 'TYP', 'STG', 'QIZ', 'ETC'];
+const GENRE_CODES: readonly TranslationKey[] = [
+  'RPG',
+  'SLN',
+  'ADV',
+  'DNV',
+  'ACN',
+  'PZL',
+  'TBL',
+  'TYP',
+  'STG',
+  'QIZ',
+  'ETC',
+];
 
 /** The library's one category: the store's game genres, labelled by their own codes as keys. */
 export const LIBRARY_FILTER_CONFIG: readonly FilterCategory[] = [

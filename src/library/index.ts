@@ -1,5 +1,6 @@
 /** Library and work details: what the rest of the app may use. */
-export { LibraryStore, NOT_LOGGED_IN } from './LibraryStore';
+export { LibraryStore } from './LibraryStore';
+export { NOT_LOGGED_IN } from './libraryExchanges';
 export { MainScreen, type MainTabParamList } from './MainScreen';
 export { LibraryScreen } from './LibraryScreen';
 export { GameDetailsScreen } from './GameDetailsScreen';

@@ -1,19 +1,13 @@
 import * as v from 'valibot';
 
-/**
- * A text the grid shows. A number is shown as sent (a title may be "1942");
- * anything else, or nothing, shows as empty rather than costing the work.
- */
-const shownText = v.optional(
-  v.fallback(
-    v.pipe(
-      v.union([v.string(), v.number()]),
-      v.transform((value) => String(value)),
-    ),
-    '',
-  ),
-  '',
-);
+import {
+  lenientNumber,
+  optionalId,
+  plainText,
+  requiredId,
+  shownText,
+  unlessFalse,
+} from '../config/answerFields';
 
 /**
  * A work as the store and the product service describe it. Only the fields
@@ -22,65 +16,41 @@ const shownText = v.optional(
  * shown; a mistyped display field only empties that field.
  */
 export const productRecordSchema = v.looseObject({
-  product_id: v.pipe(v.string(), v.nonEmpty()),
+  /** the work ID; a number counts as its decimal text */
+  product_id: requiredId,
   /** an address, or empty: the cell then shows its placeholder */
-  image: v.optional(v.fallback(v.string(), ''), ''),
+  image: plainText,
   work_name: shownText,
   maker_name: shownText,
   /** present and not null only on works held through the product service */
   store_id: v.optional(v.unknown()),
   /** an alternative work ID whose game files are played instead */
-  pc_id: v.optional(v.fallback(v.nullable(v.string()), null)),
+  pc_id: optionalId,
 });
 
 export type ProductRecord = v.InferOutput<typeof productRecordSchema>;
-
-/**
- * A list of records as sent: anything but a list counts as one with nothing
- * readable in it, and each record is read on its own below.
- */
-const sentList = v.optional(v.unknown(), []);
-
-/** One page of the sales list. */
-export const salesAnswerSchema = v.looseObject({
-  // Only the value false marks a refusal; an answer without it is taken at its word.
-  result: v.optional(v.boolean(), true),
-  error_message: v.optional(v.string(), ''),
-  count: v.optional(v.number(), 0),
-  products: sentList,
-});
-
-/** An error reply of the store; anything but a text `error_message` counts as none. */
-export const storeErrorSchema = v.looseObject({
-  error_message: v.optional(v.fallback(v.string(), ''), ''),
-});
-
-/** The product-service list, one list for the whole library. */
-export const paidAnswerSchema = v.looseObject({
-  result: v.optional(v.boolean(), true),
-  products: sentList,
-});
 
 /** What reading a sent list yielded, and what it had to leave out. */
 export interface ReadRecords {
   records: ProductRecord[];
   /** how many records the answer held, readable or not (a non-list holds none) */
   sent: number;
-  /** records that could not be read, or the whole list when it was not one */
+  /** records without a usable work ID, or the whole list when it was not one */
   unreadable: number;
-  /** works whose ID came earlier, in this list or in `before` */
+  /** works whose ID came earlier in the list */
   duplicates: number;
 }
 
 /**
  * Reads each sent record on its own, so that one bad record costs only
  * itself, and keeps the first of each work ID: IDs key the grid's cells.
+ * Anything but a list counts as one with nothing readable in it.
  */
-export function readRecords(sent: unknown, before: readonly ProductRecord[] = []): ReadRecords {
+export function readRecords(sent: unknown): ReadRecords {
   const list: readonly unknown[] = Array.isArray(sent) ? sent : [];
-  const seen = new Set(before.map((record) => record.product_id));
+  const seen = new Set<string>();
   const records: ProductRecord[] = [];
-  let unreadable = Array.isArray(sent) ? 0 : 1;
+  let unreadable = Array.isArray(sent) || sent === undefined || sent === null ? 0 : 1;
   let duplicates = 0;
   for (const item of list) {
     const parsed = v.safeParse(productRecordSchema, item);
@@ -93,6 +63,30 @@ export function readRecords(sent: unknown, before: readonly ProductRecord[] = []
   }
   return { records, sent: list.length, unreadable, duplicates };
 }
+
+/** A sent list, read record by record; null or no list holds no works. */
+const recordList = v.pipe(v.optional(v.unknown(), []), v.transform(readRecords));
+
+/** One page of the sales list. */
+export const salesAnswerSchema = v.looseObject({
+  result: unlessFalse,
+  /** the store's reason for a refusal */
+  error_message: plainText,
+  /** all works that match the query; absent when the answer gives no usable count */
+  count: lenientNumber,
+  products: recordList,
+});
+
+export type SalesAnswer = v.InferOutput<typeof salesAnswerSchema>;
+
+/** An error reply of the store; anything but a text `error_message` names no reason. */
+export const storeErrorSchema = v.looseObject({ error_message: plainText });
+
+/** The product-service list, one list for the whole library. */
+export const paidAnswerSchema = v.looseObject({
+  result: unlessFalse,
+  products: recordList,
+});
 
 /** `first` followed by those of `then` whose work ID is not already there. */
 export function joinUnique(

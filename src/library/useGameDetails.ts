@@ -1,17 +1,18 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList, ScreenProps } from '../app/navigation';
+import { onConnectionChange } from '../platform/reachability';
 import { GameDetailsStore } from './GameDetailsStore';
 
 type Params = RootStackParamList['GameDetailsScreen'];
+type FocusEvents = Pick<ScreenProps<'GameDetailsScreen'>['navigation'], 'addListener'>;
 
 /**
  * The details store of one screen life, wired to the screen's parameters and
  * to reachability. Only a changed `product_id` reloads: a player returning
  * with the same work (and `is_store` false) keeps what is shown.
  */
-export function useGameDetails(params: Params): GameDetailsStore {
+export function useGameDetails(params: Params, navigation: FocusEvents): GameDetailsStore {
   const [store] = useState(() => new GameDetailsStore());
   const latest = useRef(params);
   useLayoutEffect(() => {
@@ -20,10 +21,11 @@ export function useGameDetails(params: Params): GameDetailsStore {
 
   useEffect(() => () => store.dispose(), [store]);
 
-  useEffect(
-    () => NetInfo.addEventListener((state) => store.setConnected(state.isConnected === true)),
-    [store],
-  );
+  // A Play press still being prepared when the screen is left opens nothing.
+  useEffect(() => navigation.addListener('blur', () => store.releasePlay()), [navigation, store]);
+
+  // The store starts offline, so Play waits for the first definite report.
+  useEffect(() => onConnectionChange((connected) => store.setConnected(connected)), [store]);
 
   const { product_id, token_error } = params;
   useEffect(() => {

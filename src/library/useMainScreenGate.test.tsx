@@ -1,4 +1,3 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -6,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { UserConfigManager } from '../config/UserConfigManager';
 import { changeLanguage } from '../core/i18n';
+import { reportConnection } from '../platform/__fakes__/netInfoReports';
 import { FakeFetch, json } from './__fakes__/fakeFetch';
 import { useMainScreenGate } from './useMainScreenGate';
 
@@ -52,12 +52,8 @@ const renderMain = () =>
 
 let net: FakeFetch;
 const settle = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
-const reachability = (isConnected: boolean) => {
-  const listener = (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)?.[0] as (
-    state: Partial<NetInfoState>,
-  ) => void;
-  return act(async () => listener({ isConnected }));
-};
+const reachability = (isConnected: boolean | null) =>
+  act(async () => reportConnection(isConnected));
 const status = () => screen.getByText(/^offline:/).props.children as string;
 
 beforeEach(async () => {
@@ -114,6 +110,25 @@ test('a check that cannot connect shows the banner until the next report of a co
   expect(status()).toBe('offline:false update:false');
   await reachability(false);
   expect(status()).toBe('offline:true update:false');
+});
+
+test('the banner starts hidden and only a definite report moves it', async () => {
+  await renderMain();
+  await settle();
+  const offline = () => status().startsWith('offline:true');
+  const seen: [boolean | null, boolean][] = [];
+  expect(offline()).toBe(false);
+  for (const report of [null, false, null, true, null]) {
+    await reachability(report);
+    seen.push([report, offline()]);
+  }
+  expect(seen).toEqual([
+    [null, false],
+    [false, true],
+    [null, true],
+    [true, false],
+    [null, false],
+  ]);
 });
 
 test('a refused signed address ends the check silently', async () => {

@@ -1,9 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { runVersionGate } from '../auth';
 import { onLanguageChange } from '../core/i18n';
+import { onConnectionChange } from '../platform/reachability';
 
 /**
  * The main screen's two flags: offline (the network banner) and the update
@@ -25,11 +25,7 @@ export function useMainScreenGate(): { offline: boolean; updateVisible: boolean 
 
   useEffect(() => {
     live.current = true;
-    const stopReachability = NetInfo.addEventListener((state) => {
-      // A report that does not know yet ("null") is not a report of either state.
-      if (state.isConnected === true) setOffline(false);
-      else if (state.isConnected === false) setOffline(true);
-    });
+    const stopReachability = onConnectionChange((connected) => setOffline(!connected));
     const stopLanguage = onLanguageChange(() => void check());
     return () => {
       live.current = false;

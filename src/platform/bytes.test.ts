@@ -1,4 +1,4 @@
-import { base64Encode, base64UrlEncode, hexToBytes, randomStringFrom } from './bytes';
+import { base64Encode, hexToBytes, randomStringFrom } from './bytes';
 import * as nativeCrypto from './crypto.native';
 import * as webCrypto from './crypto.web';
 
@@ -15,23 +15,20 @@ test.each([
   ['foobar', 'Zm9vYmFy'],
 ])('Base64 of "%s" is "%s"', (input, expected) => {
   expect(base64Encode(ascii(input))).toBe(expected);
-  expect(base64UrlEncode(ascii(input))).toBe(expected.replace(/=+$/, ''));
 });
 
 test.each([
-  [[0xfb, 0xff], '+/8=', '-_8'],
-  [[0xff, 0xfe, 0xfd], '//79', '__79'],
-  [[0x3e, 0x3f, 0xbf], 'Pj+/', 'Pj-_'],
-])('bytes %j: Base64 %s, Base64url %s', (bytes, standard, url) => {
+  [[0xfb, 0xff], '+/8='],
+  [[0xff, 0xfe, 0xfd], '//79'],
+  [[0x3e, 0x3f, 0xbf], 'Pj+/'],
+])('bytes %j: Base64 %s', (bytes, standard) => {
   expect(base64Encode(new Uint8Array(bytes))).toBe(standard);
-  expect(base64UrlEncode(new Uint8Array(bytes))).toBe(url);
 });
 
 test('Base64 agrees with node for every length up to 64 random bytes', () => {
   for (let n = 0; n <= 64; n++) {
     const bytes = nativeCrypto.randomBytes(n);
     expect(base64Encode(bytes)).toBe(Buffer.from(bytes).toString('base64'));
-    expect(base64UrlEncode(bytes)).toBe(Buffer.from(bytes).toString('base64url'));
   }
 });
 

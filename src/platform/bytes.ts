@@ -21,11 +21,6 @@ export function base64Encode(bytes: Uint8Array): string {
   return out;
 }
 
-/** Base64url without padding (RFC 4648 section 5), as PKCE values need. */
-export function base64UrlEncode(bytes: Uint8Array): string {
-  return base64Encode(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
 /** Reads a lower- or upper-case hex digest into bytes. */
 export function hexToBytes(hex: string): Uint8Array {
   if (hex.length % 2 !== 0 || /[^0-9a-f]/i.test(hex)) throw new Error('not a hex string');

@@ -1,6 +1,6 @@
 import * as ExpoCrypto from 'expo-crypto';
 
-import { base64Encode, base64UrlEncode, hexToBytes, randomStringFrom } from './bytes';
+import { base64Encode, hexToBytes, randomStringFrom } from './bytes';
 import type { CryptoAdapter } from './crypto.types';
 
 // The platform generators fill at most this many bytes per call (WebCrypto's limit).
@@ -27,4 +27,4 @@ export const sha256: CryptoAdapter['sha256'] = async (text) =>
 export const randomString: CryptoAdapter['randomString'] = (length, alphabet) =>
   randomStringFrom(length, alphabet, randomBytes);
 
-export { base64Encode, base64UrlEncode };
+export { base64Encode };

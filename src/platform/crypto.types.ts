@@ -4,8 +4,6 @@ export interface CryptoAdapter {
   sha256(text: string): Promise<Uint8Array>;
   /** Standard Base64 with padding. */
   base64Encode(bytes: Uint8Array): string;
-  /** Base64url without padding. */
-  base64UrlEncode(bytes: Uint8Array): string;
   /** `n` bytes from the platform's cryptographically secure generator. */
   randomBytes(n: number): Uint8Array;
   /** `length` symbols drawn uniformly from `alphabet`. */

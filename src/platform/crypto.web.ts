@@ -1,4 +1,4 @@
-import { base64Encode, base64UrlEncode, randomStringFrom } from './bytes';
+import { base64Encode, randomStringFrom } from './bytes';
 import type { CryptoAdapter } from './crypto.types';
 
 // crypto.getRandomValues refuses to fill more than this many bytes at once.
@@ -26,4 +26,4 @@ export const sha256: CryptoAdapter['sha256'] = async (text) =>
 export const randomString: CryptoAdapter['randomString'] = (length, alphabet) =>
   randomStringFrom(length, alphabet, randomBytes);
 
-export { base64Encode, base64UrlEncode };
+export { base64Encode };

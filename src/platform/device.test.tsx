@@ -1,16 +1,18 @@
 import { renderHook } from '@testing-library/react-native';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Logger } from '../core/log';
 import * as native from './device.native';
 import * as web from './device.web';
 import type { EdgeInsets } from './device.types';
-import { webViewUserAgent } from './userAgent';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: null }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: { version: '1.4.2' } },
+  default: { expoConfig: { version: '1.4.2' }, getWebViewUserAgentAsync: jest.fn() },
 }));
 jest.mock('expo-device', () => ({
   osName: 'Android',
@@ -19,28 +21,41 @@ jest.mock('expo-device', () => ({
   osBuildId: 'UQ1A.240205.004',
 }));
 
-const CHROME = /Chrome\/\d+\.\d+\.\d+\.\d+ Mobile Safari\/537\.36$/;
+const WEB_VIEW_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 ' +
+  '(KHTML, like Gecko) Version/4.0 Chrome/131.0.6778.135 Mobile Safari/537.36';
+const askWebView = Constants.getWebViewUserAgentAsync as jest.Mock;
 
-test('the phone user agent has the Android web view form, "; wv" included', () => {
-  const agent = native.getDefaultUserAgent();
-  expect(agent).toMatch(
-    /^Mozilla\/5\.0 \(Linux; Android 14; Pixel 7 Build\/UQ1A\.240205\.004; wv\) AppleWebKit\/537\.36 \(KHTML, like Gecko\) Version\/4\.0 /,
-  );
-  expect(agent).toMatch(CHROME);
-  // The sign-in screen strips the marker to look like the system browser.
-  expect(agent.replace('; wv', '')).not.toContain('wv');
+test('the phone user agent is the one its web view reports', async () => {
+  askWebView.mockResolvedValueOnce(WEB_VIEW_AGENT);
+  await expect(native.getDefaultUserAgent()).resolves.toBe(WEB_VIEW_AGENT);
 });
 
 test.each([
-  [{ osVersion: null, model: null, buildId: null }, '(Linux; Android 10; wv)'],
-  [
-    { osVersion: '13', model: 'Odd (Model); X', buildId: null },
-    '(Linux; Android 13; Odd Model X; wv)',
-  ],
-])('unknown or awkward device facts still give a well-formed agent: %j', (facts, comment) => {
-  const agent = webViewUserAgent({ system: 'android', ...facts });
-  expect(agent).toContain(comment);
-  expect(agent).toMatch(CHROME);
+  ['no answer', async () => null],
+  ['the Java HTTP agent', async () => 'Dalvik/2.1.0 (Linux; U; Android 14; Pixel 7 Build/UQ1A)'],
+  ['a failed lookup', async () => Promise.reject(new Error('no web view'))],
+])('%s counts as not known', async (_case, answer) => {
+  askWebView.mockImplementation(answer);
+  await expect(native.getDefaultUserAgent()).resolves.toBe('');
+});
+
+test('an agent that is not known is logged once, not at every read', async () => {
+  askWebView.mockResolvedValue(null);
+  await jest.isolateModulesAsync(async () => {
+    // A fresh module, so that earlier tests' reads do not count.
+    const log = jest.requireActual<{ Logger: typeof Logger }>('../core/log');
+    const warn = jest.spyOn(log.Logger, 'warn').mockImplementation(() => undefined);
+    const device = jest.requireActual<typeof native>('./device.native');
+    await device.getDefaultUserAgent();
+    await device.getDefaultUserAgent();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('an Android device whose base OS is a build fingerprint is still Android', () => {
+  jest.replaceProperty(Device, 'osName', 'POCO/vayu_eea/vayu:11/RKQ1.200826.002:user/release-keys');
+  expect(native.getSystemName()).toBe('Android');
 });
 
 test('version and system names come from the device, the version falling back to the app config', () => {

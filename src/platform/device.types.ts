@@ -12,10 +12,13 @@ export interface DeviceInfo {
 export interface DeviceAdapter {
   /** The app's own version name, dotted text such as "1.4.2". */
   getVersionName(): string;
-  /** The operating system's name, such as "Android". */
+  /** "Android" on every Android device; elsewhere the system's own name ("iOS", "iPadOS", "Web"). */
   getSystemName(): string;
-  /** What the platform's web view announces itself as when left alone. */
-  getDefaultUserAgent(): string;
+  /**
+   * What the platform's web view announces itself as when left alone; "" when
+   * the device does not say (a web view then keeps its own, a request sends none).
+   */
+  getDefaultUserAgent(): Promise<string>;
   /** Notch and safe-area insets; needs a SafeAreaProvider above the caller. */
   useDeviceInfo(): DeviceInfo;
 }

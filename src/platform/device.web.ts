@@ -9,7 +9,7 @@ export const getVersionName: DeviceAdapter['getVersionName'] = () =>
 
 export const getSystemName: DeviceAdapter['getSystemName'] = () => 'Web';
 
-export const getDefaultUserAgent: DeviceAdapter['getDefaultUserAgent'] = () =>
+export const getDefaultUserAgent: DeviceAdapter['getDefaultUserAgent'] = async () =>
   typeof navigator !== 'undefined' ? navigator.userAgent : '';
 
 export const useDeviceInfo: DeviceAdapter['useDeviceInfo'] = () => {

@@ -1,4 +1,5 @@
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 /**
  * Metro tries each source extension in turn, and for each one the platform
@@ -33,4 +34,17 @@ test.each(cases)('%s does not shadow %s', (_entry, _sibling, entryExt, siblingEx
   expect(EXTENSION_ORDER.indexOf(siblingExt)).toBeLessThanOrEqual(
     EXTENSION_ORDER.indexOf(entryExt),
   );
+});
+
+// siblings.check.ts holds the compile-time check that both siblings satisfy
+// their interface; a pair left out of it would go unchecked.
+const checkFile = readFileSync(join(__dirname, 'siblings.check.ts'), 'utf8');
+const siblingBases = [
+  ...new Set(files.map((file) => /^([^.]+)\.(?:web|native)\.(?:ts|tsx)$/.exec(file)?.[1])),
+].filter((base): base is string => base !== undefined);
+
+test.each(siblingBases)('siblings.check.ts checks both %s siblings', (base) => {
+  expect(checkFile).toContain(`from './${base}.native'`);
+  expect(checkFile).toContain(`from './${base}.web'`);
+  expect(checkFile).toMatch(new RegExp(`typeof ${base}Native, typeof ${base}Web>`));
 });

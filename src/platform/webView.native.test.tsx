@@ -12,6 +12,7 @@ test('the phone web view gets our props as they are, and touches with numeric id
       javaScriptEnabled
       onMessage={onMessage}
       onTouchMove={onTouchMove}
+      allowedOrigins={['https://content.test']}
     />,
   );
   const view = screen.getByTestId('native-webview');
@@ -20,7 +21,10 @@ test('the phone web view gets our props as they are, and touches with numeric id
     headers: { cookie: 'a=1' },
   });
   expect(view.props.userAgent).toBe('UA/1');
+  // The page's reports, with the address the library puts on each, go to the screen as they are.
   expect(view.props.onMessage).toBe(onMessage);
+  // Bridged origins are the web adapter's business; the library never sees them.
+  expect(view.props.allowedOrigins).toBeUndefined();
   // What the library hands over for a finger: an identifier React Native types as text.
   const finger = {
     identifier: '2',

@@ -45,7 +45,8 @@ function touchHandler(handler: TouchHandler) {
  * is narrowed to the three calls screens are allowed to make.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, ...props },
+  // The phone's web view bridges every page; screens filter by the message's url.
+  { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, allowedOrigins: _web, ...props },
   ref,
 ) {
   const inner = useRef<WebViewHandle>(null);

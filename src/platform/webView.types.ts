@@ -47,8 +47,15 @@ export interface WebViewHttpErrorEvent {
 }
 
 export interface WebViewMessageEvent {
-  /** The text the page handed to `window.ReactNativeWebView.postMessage`. */
-  nativeEvent: { data: string };
+  nativeEvent: {
+    /** The text the page handed to `window.ReactNativeWebView.postMessage`. */
+    data: string;
+    /**
+     * The address of the top document that sent it, so a screen can tell its
+     * own page's reports from those of a page the web view was led to.
+     */
+    url: string;
+  };
 }
 
 /** One finger, in the app's page coordinates and relative to the web view. */
@@ -106,6 +113,13 @@ export interface WebViewProps {
   allowFileAccess?: boolean;
   overScrollMode?: 'always' | 'content' | 'never';
   originWhitelist?: string[];
+  /**
+   * Web only: the origins whose documents are bridged (their reports read,
+   * commands sent to them). Default: every configured outside party. The app's
+   * own origin is never one. A phone's web view hears every page, so screens
+   * that must hear one site alone also check the message's `url`.
+   */
+  allowedOrigins?: readonly string[];
   style?: StyleProp<ViewStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   onTouchStart?: (event: WebViewTouchEvent) => void;

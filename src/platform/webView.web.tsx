@@ -10,13 +10,15 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { getSettings } from '../config/settings';
-import { bridgedOrigins } from './webBridge/addresses';
+import { bridgedOrigins, viewOrigins } from './webBridge/addresses';
 import { FrameSession } from './webBridge/frameSession';
 import { frameBoxOf } from './webBridge/touches';
 import type { WebViewHandle, WebViewProps } from './webView.types';
 
-let bridged: ReadonlySet<string> | undefined;
-const bridgedNow = () => (bridged ??= bridgedOrigins(getSettings()));
+let configured: ReadonlySet<string> | undefined;
+const configuredOrigins = () => (configured ??= bridgedOrigins(getSettings()));
+const bridgedFor = (allowed: readonly string[] | undefined) =>
+  viewOrigins(allowed, configuredOrigins, window.location.origin);
 
 // Scripts on: everything a page needs except moving the app's own window.
 // Off: the document keeps its origin (cookies, storage) and runs nothing,
@@ -59,7 +61,7 @@ const Frame = forwardRef<WebViewHandle, FrameProps>(function Frame(props, ref) {
             if (frameRef.current) frameRef.current.src = address;
           },
           frameBox: () => (frameRef.current ? frameBoxOf(frameRef.current, window) : undefined),
-          bridged: bridgedNow(),
+          bridged: bridgedFor(props.allowedOrigins),
           props: () => propsRef.current,
           setTimer: (run, ms) => setTimeout(run, ms),
           clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -130,8 +132,10 @@ const Frame = forwardRef<WebViewHandle, FrameProps>(function Frame(props, ref) {
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const scripts = props.javaScriptEnabled !== false;
   // A frame's sandbox applies from its next document on: a change of the
-  // scripts setting gets a new frame, as a new native web view would.
-  return <Frame key={scripts ? 'scripts' : 'static'} ref={ref} {...props} scripts={scripts} />;
+  // scripts setting gets a new frame, as a new native web view would. So does
+  // a change of the bridged origins, which its session holds for its life.
+  const key = `${scripts ? 'scripts' : 'static'} ${props.allowedOrigins?.join(' ') ?? '*'}`;
+  return <Frame key={key} ref={ref} {...props} scripts={scripts} />;
 });
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import {
-  FIRST_ERROR_DELAY_MS,
+  FirstCheckTurns,
   SaveDataExchanges,
   defaultSaveDataDeps,
   downloadAsked,
@@ -46,10 +46,15 @@ export class GameStore implements SaveDataState, SaveDataReplies {
   needUpdateFile = false;
 
   private readonly exchanges: SaveDataExchanges;
+  private readonly checks = new FirstCheckTurns();
 
   constructor(deps: SaveDataDeps = defaultSaveDataDeps) {
     this.exchanges = new SaveDataExchanges(deps, byWork, this);
-    makeAutoObservable<GameStore, 'exchanges'>(this, { exchanges: false }, { autoBind: true });
+    makeAutoObservable<GameStore, 'exchanges' | 'checks'>(
+      this,
+      { exchanges: false, checks: false },
+      { autoBind: true },
+    );
   }
 
   setDialogVisible(name: string): void {
@@ -72,17 +77,25 @@ export class GameStore implements SaveDataState, SaveDataReplies {
     this.settingDisabled = value;
   }
 
+  /**
+   * A game screen has opened: a first-run check of the game before, still
+   * waiting out its failure delay, must not touch this one.
+   */
+  beginGame(): void {
+    this.checks.next();
+  }
+
   /** The page has no local save: offer the cloud save if there is one. */
   isFirst(user_id: string, product_id: string): Promise<void> {
-    return this.exchanges.isFirst(user_id, product_id);
+    return this.exchanges.isFirst(user_id, product_id, this.checks.next());
   }
 
   firstSuccess(reply: SaveDataReply): void {
     firstChecked(this, reply);
   }
 
-  firstError(): void {
-    setTimeout(() => runInAction(() => firstCheckAbandoned(this)), FIRST_ERROR_DELAY_MS);
+  firstError(turn: number): void {
+    this.checks.afterFailure(turn, () => runInAction(() => firstCheckAbandoned(this)));
   }
 
   /** The menu's download entry: show the cloud save's time before downloading. */

@@ -48,4 +48,32 @@ describe('UnityGameStore', () => {
       expect(store.settingDisabled).toBe(false);
     },
   );
+
+  type Store = ReturnType<typeof createUnityGameStore>;
+  test.each<[string, (store: Store) => Promise<void> | void, string]>([
+    [
+      'a later check that offers a cloud save',
+      async (store) => {
+        fetchMock.mockImplementation(() => answer(200, '{"archiveTime":1700000000000}'));
+        await store.isFirst('4711', 'CD07654321');
+      },
+      'downloadFirstDialogVisible',
+    ],
+    [
+      'the next game on its start-up page',
+      (store) => {
+        store.beginGame();
+        store.setIsInitializationCompleted(false);
+      },
+      '',
+    ],
+  ])('a failed check a second later leaves %s alone', async (_name, later, dialog) => {
+    const store = createUnityGameStore(testDeps());
+    fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('Network request failed')));
+    await store.isFirst('4711', 'AB01234567');
+    await later(store);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(store.isInitializationCompleted).toBe(false);
+    expect(store.dialogVisible).toBe(dialog);
+  });
 });

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import {
-  FIRST_ERROR_DELAY_MS,
+  FirstCheckTurns,
   SaveDataExchanges,
   defaultSaveDataDeps,
   downloadAsked,
@@ -53,10 +53,15 @@ export class UnityGameStore implements SaveDataState, SaveDataReplies {
   sourceUri = '';
 
   private readonly exchanges: SaveDataExchanges;
+  private readonly checks = new FirstCheckTurns();
 
   constructor(deps: SaveDataDeps = defaultSaveDataDeps) {
     this.exchanges = new SaveDataExchanges(deps, byCustomerAndWork, this);
-    makeAutoObservable<UnityGameStore, 'exchanges'>(this, { exchanges: false }, { autoBind: true });
+    makeAutoObservable<UnityGameStore, 'exchanges' | 'checks'>(
+      this,
+      { exchanges: false, checks: false },
+      { autoBind: true },
+    );
   }
 
   setDialogVisible(name: string): void {
@@ -87,9 +92,17 @@ export class UnityGameStore implements SaveDataState, SaveDataReplies {
     this.sourceUri = address;
   }
 
+  /**
+   * A game screen has opened: a first-run check of the game before, still
+   * waiting out its failure delay, must not touch this one.
+   */
+  beginGame(): void {
+    this.checks.next();
+  }
+
   /** The page has no local save: offer the cloud save if there is one. */
   isFirst(user_id: string, product_id: string): Promise<void> {
-    return this.exchanges.isFirst(user_id, product_id);
+    return this.exchanges.isFirst(user_id, product_id, this.checks.next());
   }
 
   /** Without a cloud save the game page opens at once; with one it waits for the offer. */
@@ -97,14 +110,12 @@ export class UnityGameStore implements SaveDataState, SaveDataReplies {
     if (!firstChecked(this, reply)) this.isInitializationCompleted = true;
   }
 
-  firstError(): void {
-    setTimeout(
-      () =>
-        runInAction(() => {
-          firstCheckAbandoned(this);
-          this.isInitializationCompleted = true;
-        }),
-      FIRST_ERROR_DELAY_MS,
+  firstError(turn: number): void {
+    this.checks.afterFailure(turn, () =>
+      runInAction(() => {
+        firstCheckAbandoned(this);
+        this.isInitializationCompleted = true;
+      }),
     );
   }
 

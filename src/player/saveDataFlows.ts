@@ -83,6 +83,29 @@ export function firstChecked(state: SaveDataState, reply: SaveDataReply): boolea
   return hasSave;
 }
 
+/**
+ * Which first-run check a store is on. A failed check lets the player go on a
+ * second later, and by then a later check, or another game, may own the
+ * dialog: a reaction left over from an earlier one must leave it alone. The
+ * timer still runs (nothing here is cancelled); once stale it acts on nothing.
+ */
+export class FirstCheckTurns {
+  private turn = 0;
+
+  /** A new check or a new game begins: what an earlier one left pending is stale. */
+  next(): number {
+    this.turn += 1;
+    return this.turn;
+  }
+
+  /** Runs `act` after the failure delay, unless a later check or game has begun by then. */
+  afterFailure(turn: number, act: () => void): void {
+    setTimeout(() => {
+      if (turn === this.turn) act();
+    }, FIRST_ERROR_DELAY_MS);
+  }
+}
+
 /** First-run check failed, a second ago: no dialog, settings usable again. */
 export function firstCheckAbandoned(state: SaveDataState): void {
   state.dialogVisible = SaveDataDialogs.none;
@@ -148,7 +171,8 @@ export type SaveDataQuery = (
  */
 export interface SaveDataReplies {
   firstSuccess(reply: SaveDataReply): void;
-  firstError(): void;
+  /** `turn`: the check that failed, as `FirstCheckTurns.next` numbered it. */
+  firstError(turn: number): void;
   downloadBeforeSuccess(reply: SaveDataReply): void;
   downloadBeforeError(): void;
   loadArchiveSuccess(user_id: string, product_id: string, reply: SaveDataReply): void;
@@ -172,14 +196,14 @@ export class SaveDataExchanges {
   ) {}
 
   /** The page has no local save: ask whether there is a cloud save to offer. */
-  isFirst(user_id: string, product_id: string): Promise<void> {
+  isFirst(user_id: string, product_id: string, turn: number): Promise<void> {
     const { store } = this;
     return this.send(
       'getArchiveTime',
       user_id,
       product_id,
       (reply) => store.firstSuccess(reply),
-      () => store.firstError(),
+      () => store.firstError(turn),
     );
   }
 

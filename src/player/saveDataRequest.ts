@@ -1,5 +1,7 @@
+import * as v from 'valibot';
+
 import { getValidAccessToken } from '../auth';
-import { HttpError, MalformedAnswerError, bearer, parseJson, requestText } from '../config/http';
+import { HttpError, bearer, readJson, requestText } from '../config/http';
 import { Logger } from '../core/log';
 import type { SaveDataReply } from './saveDataTypes';
 
@@ -20,13 +22,14 @@ export function saveDataAddress(
   return `${base}?${pairs.join('&')}`;
 }
 
-function readReply(text: string): SaveDataReply {
-  const value = parseJson(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new MalformedAnswerError('answer is not a JSON record');
-  }
-  return value as SaveDataReply;
-}
+/**
+ * A reply is any JSON record; the stores read its one field each themselves
+ * (null and "" there mean none), so every field is kept as it came.
+ */
+const replySchema = v.pipe(
+  v.custom<object>((value) => typeof value === 'object' && value !== null && !Array.isArray(value)),
+  v.looseObject({ archiveTime: v.optional(v.unknown()), url: v.optional(v.unknown()) }),
+);
 
 /** What may be logged of a failure: its kind and status, never a body (it may hold a signed URL). */
 function failureForLog(error: unknown): Record<string, unknown> {
@@ -69,7 +72,7 @@ export async function getDataByUrl(
       timeout: { ms: SAVE_DATA_TIMEOUT_MS, message: SAVE_DATA_TIMEOUT_MESSAGE },
     });
     if (!answer.ok) throw new HttpError(answer.status, answer.text);
-    reply = readReply(answer.text);
+    reply = readJson(replySchema, answer.text);
   } catch (error) {
     Logger.warn('save-data request failed', { to: pathOf(address), ...failureForLog(error) });
     onFailure(error instanceof Error ? error : new Error(String(error)));

@@ -126,6 +126,41 @@ describe.each(stores)('%s', (_name, create, query) => {
       expect(store.dialogVisible).toBe('');
       expect(store.settingDisabled).toBe(false);
     });
+
+    const failOnce = () =>
+      fetchMock.mockImplementationOnce(() =>
+        Promise.reject(new TypeError('Network request failed')),
+      );
+
+    test('a failed check, a second later, leaves the offer of a later check alone', async () => {
+      failOnce();
+      await settle(store.isFirst(USER, WORK));
+      reply('{"archiveTime":1700000000000}');
+      await settle(store.isFirst(USER, 'CD07654321'));
+      expect(store.dialogVisible).toBe('downloadFirstDialogVisible');
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(store.dialogVisible).toBe('downloadFirstDialogVisible');
+    });
+
+    test('a failed check of the game before leaves the next game alone', async () => {
+      failOnce();
+      await settle(store.isFirst(USER, WORK));
+      store.beginGame();
+      // The next game's page reports it has no save: settings off while its check runs.
+      store.setSettingDisabled(true);
+      store.setDialogVisible('');
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(store.settingDisabled).toBe(true);
+    });
+
+    test('a game that opens again still lets its own failed check go on', async () => {
+      store.beginGame();
+      store.setSettingDisabled(true);
+      failOnce();
+      await settle(store.isFirst(USER, WORK));
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(store.settingDisabled).toBe(false);
+    });
   });
 
   describe('download on request', () => {

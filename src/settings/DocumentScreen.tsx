@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../app/navigation';
 import { gNet } from '../config/netConfig';
 import { useT } from '../core/i18n';
-import { sharedStyles } from '../core/theme';
+import { palette, sharedStyles } from '../core/theme';
 import { Toolbar, type ToolbarNavigation } from '../core/Toolbar';
 import { WebView } from '../platform/webView';
 import { DOCUMENT_KINDS, type DocumentRoute } from './documents';
@@ -39,7 +39,7 @@ function DocumentScreen({ route, navigation }: DocumentScreenProps) {
       {kind.indicator && !loadEnded && (
         <ActivityIndicator
           size="small"
-          color="#FFFFFF"
+          color={palette.spinner}
           style={styles.indicator}
           accessibilityLabel={t('a11y_loading')}
         />
@@ -59,7 +59,7 @@ function DocumentScreen({ route, navigation }: DocumentScreenProps) {
 const styles = StyleSheet.create({
   indicator: { paddingVertical: 8 },
   page: { flex: 1 },
-  black: { backgroundColor: '#000000' },
+  black: { backgroundColor: palette.documentBackground },
 });
 
 // One component per route, each bearing its route's name; they observe

@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.separator,
   },
-  pressed: { backgroundColor: '#1A1B33' },
+  pressed: { backgroundColor: palette.rowPressed },
   label: { color: palette.text, fontSize: 16 },
 });

@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 6 },
   block: { paddingHorizontal: 20, paddingVertical: 10 },
   name: { color: palette.text, fontSize: 14, fontWeight: '500' },
-  detail: { color: '#8083A8', fontSize: 12, marginTop: 2 },
+  detail: { color: palette.muted, fontSize: 12, marginTop: 2 },
 });

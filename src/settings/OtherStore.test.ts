@@ -35,3 +35,27 @@ test('the screen clears each signal through its own operation, and observers see
   stop();
   expect(seen).toEqual(['false/false', 'true/false', 'false/false', 'false/true', 'false/false']);
 });
+
+test.each<HostedAnswer>(['hosted', 'notHosted'])(
+  'a check answered %s after a logout changes neither signal; the next one counts',
+  async (answer) => {
+    let reply: (answer: HostedAnswer) => void = () => undefined;
+    const check = jest.fn(
+      (_workId: string) => new Promise<HostedAnswer>((resolve) => (reply = resolve)),
+    );
+    const store = new OtherStore(check);
+    const before = store.checkGame('KV01203456');
+    store.signedOut();
+    reply(answer);
+    await before;
+    expect([store.goInform, store.isGameDisabled]).toEqual([false, false]);
+
+    const after = store.checkGame('KV01203456');
+    reply(answer);
+    await after;
+    expect([store.goInform, store.isGameDisabled]).toEqual([
+      answer === 'hosted',
+      answer === 'notHosted',
+    ]);
+  },
+);

@@ -46,7 +46,7 @@ export const rowStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.separator,
   },
-  pressed: { backgroundColor: '#1A1B33' },
+  pressed: { backgroundColor: palette.rowPressed },
   label: { flex: 1, color: palette.text, fontSize: 16, fontWeight: 'bold' },
   end: { flexDirection: 'row', alignItems: 'center', marginLeft: 12, gap: 8 },
   value: { color: palette.muted, fontSize: 14 },

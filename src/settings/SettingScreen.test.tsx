@@ -91,7 +91,7 @@ test.each([
 ])('%s opens %s', async (label, route) => {
   await renderSettings();
   await fireEvent.press(screen.getByRole('button', { name: label }));
-  expect(mockNavigate).toHaveBeenCalledWith(route);
+  expect(mockNavigate).toHaveBeenCalledWith(route, undefined, { pop: true });
 });
 
 test.each([
@@ -170,10 +170,11 @@ test('the developer row opens a hosted work, once, with the typed ID', async () 
   await fireEvent.press(screen.getByRole('button', { name: 'Open work details' }));
   await act(async () => undefined);
   expect(mockNavigate).toHaveBeenCalledTimes(1);
-  expect(mockNavigate).toHaveBeenCalledWith('GameDetailsScreen', {
-    product_id: 'KV01211375',
-    is_store: false,
-  });
+  expect(mockNavigate).toHaveBeenCalledWith(
+    'GameDetailsScreen',
+    { product_id: 'KV01211375', is_store: false },
+    { pop: true },
+  );
   expect(otherStore.goInform).toBe(false);
 });
 
@@ -187,4 +188,23 @@ test('a work that is not hosted shows "Error" until Close', async () => {
   expect(screen.queryByText('Error')).toBeNull();
   expect(otherStore.isGameDisabled).toBe(false);
   expect(mockNavigate).not.toHaveBeenCalled();
+});
+
+test('a hosted answer that comes after a logout opens nothing at the next sign-in', async () => {
+  let reply: (answer: 'hosted') => void = () => undefined;
+  otherStore = new OtherStore(() => new Promise((resolve) => (reply = resolve)));
+  await renderSettings();
+  await act(async () => otherStore.showInput());
+  await fireEvent.press(screen.getByRole('button', { name: 'Open work details' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+  await act(async () => undefined);
+  await screen.unmount();
+
+  await act(async () => reply('hosted'));
+  // The next customer signs in and opens the settings tab.
+  await renderSettings();
+  expect(otherStore.goInform).toBe(false);
+  expect(mockNavigate).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Work ID')).toBeTruthy();
 });

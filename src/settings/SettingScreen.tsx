@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { navigateTo } from '../app/navigateTo';
 import { resetStackTo } from '../app/navigationRef';
 import { useStore } from '../app/stores';
 import { gNet } from '../config/netConfig';
@@ -47,12 +48,12 @@ export const SettingScreen = observer(function SettingScreen() {
   useEffect(() => {
     if (!goInform) return;
     otherStore.setGoInform();
-    navigation.navigate('GameDetailsScreen', { product_id: workId, is_store: false });
+    navigateTo(navigation, 'GameDetailsScreen', { product_id: workId, is_store: false });
   }, [goInform, otherStore, navigation, workId]);
 
   const confirmLogout = () => {
     setLogoutVisible(false);
-    void logOut({ libraryStore, showSignIn: () => resetStackTo('LoginScreen') });
+    void logOut({ libraryStore, otherStore, showSignIn: () => resetStackTo('LoginScreen') });
   };
 
   return (
@@ -62,12 +63,12 @@ export const SettingScreen = observer(function SettingScreen() {
           label={t('language_settings')}
           value={LocalLanguageStrMap[language]}
           glyph="right"
-          onPress={() => navigation.navigate('LanguageSettingsScreen')}
+          onPress={() => navigateTo(navigation, 'LanguageSettingsScreen')}
         />
         <SettingRow
           label={t('privacy_policy')}
           glyph="right"
-          onPress={() => navigation.navigate('PrivacyPolicyScreen')}
+          onPress={() => navigateTo(navigation, 'PrivacyPolicyScreen')}
         />
         <SettingRow
           label={t('notice')}
@@ -87,12 +88,12 @@ export const SettingScreen = observer(function SettingScreen() {
         <SettingRow
           label={t('terms_of_use')}
           glyph="right"
-          onPress={() => navigation.navigate('TermsOfUseScreen')}
+          onPress={() => navigateTo(navigation, 'TermsOfUseScreen')}
         />
         <SettingRow
           label={t('license_information')}
           glyph="right"
-          onPress={() => navigation.navigate('LicenseInformationScreen')}
+          onPress={() => navigateTo(navigation, 'LicenseInformationScreen')}
         />
         {otherStore.inputV && (
           <DeveloperRow

@@ -1,6 +1,8 @@
 import { gNet } from '../config/netConfig';
-import { getDefaultUserAgent } from '../platform/device';
 import { checkHostedGame } from './hostedGame';
+
+const mockAgent = 'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A; wv) Chrome/131.0 Mobile';
+jest.mock('../platform/device', () => ({ getDefaultUserAgent: async () => mockAgent }));
 
 jest.mock('../auth', () => ({ getValidAccessToken: jest.fn(async () => 'access-1') }));
 const { getValidAccessToken } = jest.requireMock<{ getValidAccessToken: jest.Mock }>('../auth');
@@ -89,7 +91,7 @@ test('the game query carries the web view user agent; the address request the be
   expect(gameInit?.method).toBe('GET');
   expect(gameInit?.headers).toEqual({
     'Content-Type': 'application/json',
-    'User-Agent': getDefaultUserAgent(),
+    'User-Agent': mockAgent,
   });
   const [signedUrl, signedInit] = fetchMock.mock.calls[1] ?? [];
   expect(signedUrl).toBe(`${gNet().getSingedUrl}?path=KV01203456/index.html`);

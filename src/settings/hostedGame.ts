@@ -1,13 +1,9 @@
 import * as v from 'valibot';
 
 import { getValidAccessToken } from '../auth';
-import {
-  bearer,
-  describeFailure,
-  parseJson,
-  requestText,
-  timeoutMessageLong,
-} from '../config/http';
+import { plainText } from '../config/answerFields';
+import type { TextAnswer } from '../config/http';
+import { bearer, describeFailure, readJson, requestText, timeoutMessageLong } from '../config/http';
 import { gNet } from '../config/netConfig';
 import { Logger } from '../core/log';
 import { getDefaultUserAgent } from '../platform/device';
@@ -19,20 +15,22 @@ import { getDefaultUserAgent } from '../platform/device';
  */
 export type HostedAnswer = 'hosted' | 'notHosted' | 'unknown';
 
-const gameAnswer = v.looseObject({ game_name: v.optional(v.unknown()) });
-const signedAnswer = v.looseObject({ url: v.optional(v.unknown()) });
+const gameAnswer = v.looseObject({ game_name: plainText });
+const signedAnswer = v.looseObject({ url: plainText });
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
-function read<TSchema extends v.GenericSchema>(
+/** The text field `pick` takes from a success answer; "" for an error status or an unreadable body. */
+function fieldOf<TSchema extends v.GenericSchema>(
+  answer: TextAnswer,
   schema: TSchema,
-  text: string,
-): v.InferOutput<TSchema> | undefined {
+  pick: (body: v.InferOutput<TSchema>) => string,
+): string {
+  if (!answer.ok) return '';
   try {
-    const result = v.safeParse(schema, parseJson(text));
-    return result.success ? result.output : undefined;
+    return pick(readJson(schema, answer.text));
   } catch {
-    return undefined;
+    return '';
   }
 }
 
@@ -45,18 +43,18 @@ export async function checkHostedGame(workId: string): Promise<HostedAnswer> {
   const timeout = { ms: net.TIMEOUT, message: timeoutMessageLong(net.TIMEOUT) };
   const id = encodeURIComponent(workId);
 
+  const agent = await getDefaultUserAgent();
   let game;
   try {
     game = await requestText(`${net.yunGameUrl}/${id}`, {
-      headers: { 'Content-Type': 'application/json', 'User-Agent': getDefaultUserAgent() },
+      headers: { 'Content-Type': 'application/json', ...(agent ? { 'User-Agent': agent } : {}) },
       timeout,
     });
   } catch (error) {
     Logger.warn('developer check: game query failed', { workId, ...describeFailure(error) });
     return 'unknown';
   }
-  const gameName = game.ok ? read(gameAnswer, game.text)?.game_name : undefined;
-  if (typeof gameName === 'string' && gameName !== '') {
+  if (fieldOf(game, gameAnswer, (body) => body.game_name) !== '') {
     Logger.log('developer check: hosted game', { workId });
     return 'hosted';
   }
@@ -83,8 +81,8 @@ export async function checkHostedGame(workId: string): Promise<HostedAnswer> {
     Logger.log('developer check: no page address', { workId, status: signed.status });
     return 'notHosted';
   }
-  const url = read(signedAnswer, signed.text)?.url;
-  if (typeof url !== 'string' || !WEB_ADDRESS.test(url)) {
+  const url = fieldOf(signed, signedAnswer, (body) => body.url);
+  if (!WEB_ADDRESS.test(url)) {
     Logger.warn('developer check: page address answer without an address', { workId });
     return 'notHosted';
   }

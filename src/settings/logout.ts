@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { describeFailure, parseJson, requestText } from '../config/http';
+import { describeFailure, readJson, requestText } from '../config/http';
 import { gNet } from '../config/netConfig';
 import { UserConfigManager } from '../config/UserConfigManager';
 import { Logger } from '../core/log';
@@ -15,6 +15,8 @@ export interface ClearableStore {
 export interface LogoutDeps {
   /** The library store. */
   libraryStore: ClearableStore;
+  /** The developer row's store, whose checks still running must end with this sign-in. */
+  otherStore: { signedOut(): void };
   /** Makes the stack hold the sign-in screen alone. */
   showSignIn(): void;
 }
@@ -31,10 +33,10 @@ export function sendLogoutRequest(sessionId: string): void {
     withCookies: true,
   })
     .then((answer) => {
+      // Only logged: an unreadable answer changes nothing, the device is logged out already.
       let result: unknown;
       try {
-        const parsed = v.safeParse(logoutAnswer, parseJson(answer.text));
-        result = parsed.success ? parsed.output.result : undefined;
+        result = readJson(logoutAnswer, answer.text).result;
       } catch {
         result = undefined;
       }
@@ -49,10 +51,11 @@ export function sendLogoutRequest(sessionId: string): void {
  * defaults, and the stack holds the sign-in screen alone. The platform's
  * cookie store and the web views' data are left as they are.
  */
-export async function logOut({ libraryStore, showSignIn }: LogoutDeps): Promise<void> {
+export async function logOut({ libraryStore, otherStore, showSignIn }: LogoutDeps): Promise<void> {
   const config = await UserConfigManager.getInstance();
   sendLogoutRequest(config.getSessionId());
   libraryStore.clear();
+  otherStore.signedOut();
   // The record in memory is back to its defaults at once; the write follows in order.
   void config.clear();
   Logger.info('logged out');

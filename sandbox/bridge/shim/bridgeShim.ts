@@ -69,7 +69,8 @@ export function installBridgeShim(config: ShimConfig): void {
     writable: true,
     enumerable: false,
     value: Object.freeze({
-      postMessage: (data: unknown) => post({ type: 'message', data: String(data) }),
+      postMessage: (data: unknown) =>
+        post({ type: 'message', data: String(data), url: window.location.href }),
     }),
   });
 

@@ -1,4 +1,12 @@
-import { changeLanguage, fill, getCurrentLanguage, onLanguageChange, translate } from '.';
+import {
+  changeLanguage,
+  fill,
+  getCurrentLanguage,
+  onLanguageChange,
+  translate,
+  translateServiceText,
+  type Texts,
+} from '.';
 import { i18n } from './i18n';
 
 describe('start-up', () => {
@@ -18,27 +26,27 @@ describe('look-up', () => {
   test.each(['no_such_key', 'XYZ', 'a.b', 'ns:key', 'constructor', '__proto__', 'toString'])(
     'a key no table holds (%s) shows the key itself',
     (key) => {
-      expect(translate(key)).toBe(key);
+      expect(translateServiceText(key)).toBe(key);
     },
   );
 
   test('a genre code outside the list shows the code', () => {
     changeLanguage('en');
-    expect(translate('RPG')).toBe('Roleplaying');
-    expect(translate('MUS')).toBe('MUS');
+    expect(translateServiceText('RPG')).toBe('Roleplaying');
+    expect(translateServiceText('MUS')).toBe('MUS');
   });
 
   test('a key missing from the active table is not taken from another language', () => {
     i18n.addResource('en', 'translation', 'only_in_english', 'English only');
-    expect(translate('only_in_english')).toBe('only_in_english');
+    expect(translateServiceText('only_in_english')).toBe('only_in_english');
     changeLanguage('en');
-    expect(translate('only_in_english')).toBe('English only');
+    expect(translateServiceText('only_in_english')).toBe('English only');
   });
 
   test('texts pass through verbatim: no interpolation, nesting or escaping', () => {
     const raw = '{{value}} $t(network_error) <b>&amp;</b> {0} {{- x}}';
     i18n.addResource('ja', 'translation', 'verbatim_probe', raw);
-    expect(translate('verbatim_probe')).toBe(raw);
+    expect(translateServiceText('verbatim_probe')).toBe(raw);
   });
 
   test('the empty English third line of the update request stays empty', () => {
@@ -49,7 +57,20 @@ describe('look-up', () => {
   test('the cloud result codes are looked up by their digits', () => {
     changeLanguage('en');
     expect(translate('82600962')).toBe('Disconnected due to inactivity.');
-    expect(translate(String(68000042))).toBe('Server maintenance in progress.');
+    expect(translateServiceText(String(68000042))).toBe('Server maintenance in progress.');
+  });
+});
+
+describe('typed keys', () => {
+  // `npm run typecheck` checks this file: each directive fails the build if
+  // the line under it ever compiles, that is, if a misspelt key is accepted.
+  test('a misspelt key does not compile; the service look-up takes any text', () => {
+    // @ts-expect-error 'libary' is not a key of the tables
+    expect(translate('libary')).toBe('libary');
+    const t: Texts['t'] = translate;
+    // @ts-expect-error the hook's t takes table keys only
+    expect(t('libary')).toBe('libary');
+    expect(translateServiceText('libary')).toBe('libary');
   });
 });
 

@@ -41,14 +41,29 @@ void i18n.init({
  * table holds it: interpolation and nesting are skipped, so "{{x}}" or "$t(x)"
  * in a text come out verbatim, and "{0}" is left for `fill`.
  */
-export function lookup(key: TranslationKey | string, language?: LanguageCode): string {
+export function lookup(key: TranslationKey, language?: LanguageCode): string {
+  return textOf(key, language);
+}
+
+/** The active language's text of a table key, for code outside components. */
+export function translate(key: TranslationKey): string {
+  return textOf(key);
+}
+
+/**
+ * The text of a key that came from outside the app (the service, a page
+ * report, a genre code in a record): the tables may not hold it, and then the
+ * key itself is the text. Keys the app names itself go through `lookup`, whose
+ * type catches a misspelling.
+ */
+export function translateServiceText(key: string, language?: LanguageCode): string {
+  return textOf(key, language);
+}
+
+function textOf(key: string, language?: LanguageCode): string {
   const text: unknown = i18n.t(key, { lng: language, skipInterpolation: true });
   // A key such as "constructor" must not surface an Object.prototype member.
   return typeof text === 'string' ? text : key;
-}
-
-export function translate(key: TranslationKey | string): string {
-  return lookup(key);
 }
 
 /** Puts `value` where the text has "{0}"; nothing else in the text changes. */

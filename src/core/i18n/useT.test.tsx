@@ -4,11 +4,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { I18nLayer, changeLanguage, useT } from '.';
 
 function Probe({ onRender }: { onRender?: () => void }) {
-  const { t, language } = useT();
+  const { t, translateServiceText, language } = useT();
   onRender?.();
   return (
     <Text>
-      {language}|{t('setting')}|{t('no_such_key')}
+      {language}|{t('setting')}|{translateServiceText('no_such_key')}
     </Text>
   );
 }

@@ -1,5 +1,5 @@
 import { Logger, MemoryTransport, callerLocation, setLogTransports } from './Logger';
-import { redact } from './redact';
+import { bodyForLog, redact, setKnownSecrets } from './redact';
 
 let log: MemoryTransport;
 beforeEach(() => {
@@ -126,6 +126,83 @@ describe('redaction', () => {
     expect(line).toContain('"status":400');
     expect(line).not.toContain('r-1');
     expect(line).not.toContain('i-2');
+  });
+});
+
+describe("the app's own credentials", () => {
+  // As the configuration hands them over: the store session under its stored
+  // name, the game and cloud cookie pairs, and the tokens.
+  beforeEach(() =>
+    setKnownSecrets({
+      names: ['KVSESSID', 'gck', 'CloudFront-Policy', 'CloudFront-Signature'],
+      values: ['sess-9f8e7d', 'access-5a4b3c', 'refresh-1q2w3e', 'game+value/7', 'pol-abcdef'],
+    }),
+  );
+  afterEach(() => setKnownSecrets({ names: [], values: [] }));
+
+  test.each([
+    ['the session cookie by its stored name', 'sent KVSESSID=s-1; lang=en', ['s-1'], 'lang=en'],
+    ['the session cookie as a JSON field', '{"KVSESSID":"s-2","page":1}', ['s-2'], '"page":1'],
+    ['the session header as a line', 'sessionName: s-3', ['s-3'], 'sessionName'],
+    ['the session header in a context', '{"headers":{"sessionName":"s-4"}}', ['s-4'], 'headers'],
+    [
+      'each cloud cookie pair',
+      'CloudFront-Policy=p1; CloudFront-Signature=g2; path=/',
+      ['p1', 'g2'],
+      'path=/',
+    ],
+    ['a game cookie pair', 'cookie set gck=v-5 for the page', ['v-5'], 'for the page'],
+    ['a session ID under any name', 'store said {"sid":"sess-9f8e7d"}', ['sess-9f8e7d'], 'sid'],
+    ['an access token in free text', 'now using access-5a4b3c', ['access-5a4b3c'], 'now using'],
+    ['a refresh token in a form body', 'grant=x&rt=refresh-1q2w3e', ['refresh-1q2w3e'], 'grant=x'],
+    ['a cookie value address-encoded', 'v=game%2Bvalue%2F7', ['game%2Bvalue%2F7'], 'v='],
+    ['a cookie value in JSON that escapes "/"', '{"c":"game+value\\/7"}', ['game+'], '{"c":"'],
+    [
+      'the query of a signed address in a body',
+      '{"url":"http://127.0.0.1:8781/content/saves/a.zip?expires=9&sig=k3y"}',
+      ['expires=9', 'k3y'],
+      'http://127.0.0.1:8781/content/saves/a.zip?',
+    ],
+    [
+      'the query of an address with escaped slashes',
+      '{"url":"https:\\/\\/cdn.example.test\\/a?X-Amz-Credential=c1\\u0026X-Amz-Signature=s9"}',
+      ['c1', 's9'],
+      'cdn.example.test',
+    ],
+    [
+      'the fragment of an address',
+      'back to http://h/site/token#id_token=abc.d',
+      ['abc.d'],
+      'http://h/site/token#',
+    ],
+  ])('%s is masked', (_name, text, secrets, kept) => {
+    Logger.error('=== AuthHelper: Error response body:', text);
+    const line = log.text();
+    for (const secret of secrets) expect(line).not.toContain(secret);
+    expect(line).toContain('[redacted]');
+    expect(line).toContain(kept);
+  });
+
+  test('a context object keyed by a known name is masked', () => {
+    Logger.warn('store answered', { KVSESSID: 'zz1', status: 200 });
+    expect(log.text()).not.toContain('zz1');
+    expect(log.text()).toContain('"status":200');
+  });
+
+  test('a name counts only as a whole word', () => {
+    expect(redact('xgck=kept')).toBe('xgck=kept');
+  });
+
+  test('a body cut for the log never leaves part of a credential', () => {
+    const body = `{"note":"see access-5a4b3c"}`;
+    const cut = bodyForLog(body, body.indexOf('5a4b') + 2);
+    expect(cut).not.toContain('access-');
+    expect(cut).not.toContain('5a');
+  });
+
+  test('short values are masked only under their names', () => {
+    setKnownSecrets({ names: ['gck'], values: ['1'] });
+    expect(redact('page 1 of 3, gck=1')).toBe('page 1 of 3, gck=[redacted]');
   });
 });
 

@@ -6,4 +6,5 @@ export {
   consoleTransport,
 } from './Logger';
 export type { LogLevel, LogTransport, CallerLocation } from './Logger';
-export { redact } from './redact';
+export { bodyForLog, redact, setKnownSecrets } from './redact';
+export type { KnownSecrets } from './redact';

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../core/theme';
 import { onBackKey } from '../../platform/backKey';
 import type { MaintenanceMessage } from './maintenanceTexts';
 
@@ -51,7 +52,7 @@ export function MaintenanceNotice({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: palette.maintenanceBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -59,11 +60,11 @@ const styles = StyleSheet.create({
     width: 270,
     height: 170,
     borderRadius: 14,
-    backgroundColor: 'rgba(26, 27, 51, 1)',
+    backgroundColor: palette.noticeBox,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  title: { fontSize: 19, fontWeight: 'bold', color: '#FFFFFF', textAlign: 'center' },
-  content: { fontSize: 14, color: '#FFFFFF', textAlign: 'center', marginTop: 13 },
+  title: { fontSize: 19, fontWeight: 'bold', color: palette.text, textAlign: 'center' },
+  content: { fontSize: 14, color: palette.text, textAlign: 'center', marginTop: 13 },
 });

@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { palette } from '../../core/theme';
 import { onBackKey } from '../../platform/backKey';
 import type { DisplayMessage } from '../types';
 import { getModalColors } from './modalColors';
@@ -119,7 +120,7 @@ function NoticeBox({ message, onClose }: { message: DisplayMessage; onClose?: ()
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: palette.noticeBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

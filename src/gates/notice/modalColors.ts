@@ -1,3 +1,5 @@
+import { noticeOnDark, noticeOnLight } from '../../core/theme';
+
 /** The notice box's colours all follow from one background colour sent by the service. */
 
 export const DEFAULT_MODAL_COLOR = '1A1B33';
@@ -53,21 +55,9 @@ export function parseHexColor(color: string): string {
   return `#${(isValidHexColor(color) ? color : DEFAULT_MODAL_COLOR).toUpperCase()}`;
 }
 
-const ON_DARK: Omit<ModalColors, 'backgroundColor'> = {
-  text: '#FFFFFF',
-  buttonBg: '#26469E',
-  buttonText: '#FFFFFF',
-  closeButton: '#F7FAFF',
-  link: '#007AFF',
-};
+const ON_DARK: Omit<ModalColors, 'backgroundColor'> = noticeOnDark;
 
-const ON_LIGHT: Omit<ModalColors, 'backgroundColor'> = {
-  text: '#1A1B33',
-  buttonBg: '#1A1B33',
-  buttonText: '#FFFFFF',
-  closeButton: '#1A1B33',
-  link: '#007AFF',
-};
+const ON_LIGHT: Omit<ModalColors, 'backgroundColor'> = noticeOnLight;
 
 /** Light text on dark backgrounds, dark text on light ones. */
 export function getModalColors(modalColor: string): ModalColors {

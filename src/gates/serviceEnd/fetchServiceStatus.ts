@@ -1,4 +1,4 @@
-import { HttpError, describeFailure, requestJson } from '../../config/http';
+import { HttpError, describeFailure, readJson, requestText } from '../../config/http';
 import { gNet, intNetConfig } from '../../config/netConfig';
 import { Logger } from '../../core/log';
 import type { DisplayMessage, ServiceStatus } from '../types';
@@ -61,7 +61,9 @@ export async function fetchServiceStatus(language: string): Promise<ServiceEndOu
       }
       Logger.log('[ServiceEndCheck] v2 API呼び出し:', url);
       // No token and no time-out: the status is public, and a slow answer only delays a notice.
-      doc = await requestJson(url, statusDocumentSchema);
+      const answer = await requestText(url);
+      if (!answer.ok) throw new HttpError(answer.status, answer.text);
+      doc = readJson(statusDocumentSchema, answer.text);
     }
     Logger.log('[ServiceEndCheck] レスポンス:', doc.status);
     return outcomeOf(doc, language);

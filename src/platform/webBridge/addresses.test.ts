@@ -1,5 +1,11 @@
 import { buildSettings } from '../../config/settings';
-import { bridgedOrigins, navAddress, needsHandOff, reportedAddress } from './addresses';
+import {
+  bridgedOrigins,
+  navAddress,
+  needsHandOff,
+  reportedAddress,
+  viewOrigins,
+} from './addresses';
 
 // eslint-plugin-import crashes while resolving fast-check's ESM build; require
 // is left alone by the import rules.
@@ -91,4 +97,17 @@ test('the bridged origins are those of every configured host and site', () => {
     NYVORA_FEEDBACK_URL: 'rn://not-a-web-address',
   });
   expect([...bridgedOrigins(settings)].sort()).toEqual([SERVICE, 'https://content.example.test']);
+});
+
+describe('the origins one web view bridges', () => {
+  const APP = 'http://127.0.0.1:8780';
+  const configured = () => new Set([SERVICE, 'https://docs.example.test', APP]);
+  test.each([
+    ['none named: every configured party', undefined, [SERVICE, 'https://docs.example.test']],
+    ['the content host named: its origin alone', [`${SERVICE}/content/contents/games`], [SERVICE]],
+    ['the app itself named: never', [APP, `${SERVICE}/content`], [SERVICE]],
+    ['not web addresses: none', ['rn://nyvora', 'not a url'], []],
+  ])('%s', (_name, allowed, expected) => {
+    expect([...viewOrigins(allowed, configured, APP)].sort()).toEqual(expected);
+  });
 });

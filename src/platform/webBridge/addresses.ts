@@ -24,6 +24,22 @@ export function bridgedOrigins(settings: Settings): ReadonlySet<string> {
   return new Set(addresses.map(httpOrigin).filter((o): o is string => o !== undefined));
 }
 
+/**
+ * The origins one web view bridges: the ones its screen names, else every
+ * configured party. The app's own origin never counts: a document there is
+ * no service page, and it could read the app's storage anyway.
+ */
+export function viewOrigins(
+  allowed: readonly string[] | undefined,
+  configured: () => ReadonlySet<string>,
+  appOrigin: string,
+): ReadonlySet<string> {
+  const origins = allowed
+    ? allowed.map(httpOrigin).filter((o): o is string => o !== undefined)
+    : [...configured()];
+  return new Set(origins.filter((origin) => origin !== appOrigin));
+}
+
 /** Query fields of a hand-off address. */
 export const NAV_FIELDS = { url: 'url', headers: 'h', userAgent: 'ua' } as const;
 

@@ -1,7 +1,8 @@
+import { Logger } from '../../core/log';
 import { command, type BridgeCommandBody } from './protocol';
 
 /** Commands kept for a document that is not ready yet; older ones are dropped beyond it. */
-const MAX_QUEUED = 500;
+export const MAX_QUEUED = 500;
 
 /**
  * Commands for the frame's current document. A message posted to a frame that
@@ -9,11 +10,16 @@ const MAX_QUEUED = 500;
  * new document's shim says it is ready, then go in the order they were given,
  * addressed to that document's origin alone: if the frame has gone elsewhere
  * since, the browser delivers nothing.
+ *
+ * A command that is dropped is logged by its kind alone: injected scripts
+ * carry signed addresses.
  */
 export class CommandQueue {
   private open = false;
   private origin = '';
   private waiting: BridgeCommandBody[] = [];
+  /** Overflow is logged once per wait, not once per command. */
+  private overflowLogged = false;
 
   constructor(private readonly frameWindow: () => Window | null) {}
 
@@ -25,6 +31,7 @@ export class CommandQueue {
   openFor(origin: string, first?: BridgeCommandBody): void {
     this.open = true;
     this.origin = origin;
+    this.overflowLogged = false;
     if (first) this.post(first);
     const waiting = this.waiting;
     this.waiting = [];
@@ -42,18 +49,31 @@ export class CommandQueue {
       return;
     }
     this.waiting.push(body);
-    if (this.waiting.length > MAX_QUEUED) this.waiting.shift();
+    if (this.waiting.length <= MAX_QUEUED) return;
+    const oldest = this.waiting.shift();
+    if (!this.overflowLogged) {
+      this.overflowLogged = true;
+      Logger.warn('web view: the page is not ready and the oldest waiting command was dropped', {
+        type: oldest?.type,
+        waiting: MAX_QUEUED,
+      });
+    }
   }
 
   /** Forgets what waited (the page never came); answers how many there were. */
   drop(): number {
     const count = this.waiting.length;
     this.waiting = [];
+    this.overflowLogged = false;
     return count;
   }
 
   private post(body: BridgeCommandBody): void {
     const frame = this.frameWindow();
-    if (frame && this.origin) frame.postMessage(command(body), this.origin);
+    if (frame && this.origin) {
+      frame.postMessage(command(body), this.origin);
+      return;
+    }
+    Logger.warn('web view: a command was dropped with no page to take it', { type: body.type });
   }
 }

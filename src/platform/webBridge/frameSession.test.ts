@@ -1,6 +1,7 @@
 import { MemoryTransport, consoleTransport, setLogTransports } from '../../core/log';
 import type { WebViewProps } from '../webView.types';
 import { navAddress } from './addresses';
+import { MAX_QUEUED } from './commandQueue';
 import { FrameSession, REPORT_GRACE_MS, type FrameHost } from './frameSession';
 import { BRIDGE_CHANNEL, type ShimReportBody } from './protocol';
 
@@ -19,7 +20,9 @@ afterEach(() => {
 });
 
 /** A session over a fake frame that records what reaches it and what the props hear. */
-function setup(options: { scripts?: boolean; props?: Partial<WebViewProps> } = {}) {
+function setup(
+  options: { scripts?: boolean; props?: Partial<WebViewProps>; bridged?: string[] } = {},
+) {
   const heard: string[] = [];
   const posted: { message: unknown; origin: string }[] = [];
   const replaced: string[] = [];
@@ -37,7 +40,7 @@ function setup(options: { scripts?: boolean; props?: Partial<WebViewProps> } = {
     onLoadEnd: (e) => heard.push(`end ${e.nativeEvent.url}`),
     onError: (e) => heard.push(`error ${e.nativeEvent.url}`),
     onHttpError: (e) => heard.push(`http ${e.nativeEvent.statusCode}`),
-    onMessage: (e) => heard.push(`message ${e.nativeEvent.data}`),
+    onMessage: (e) => heard.push(`message ${e.nativeEvent.data} from ${e.nativeEvent.url}`),
     onTouchStart: (e) => heard.push(`touch ${e.nativeEvent.touches.length}`),
     ...options.props,
   };
@@ -45,7 +48,7 @@ function setup(options: { scripts?: boolean; props?: Partial<WebViewProps> } = {
     frameWindow: () => frameWindow,
     setFrameSource: (address) => sources.push(address),
     frameBox: () => ({ left: 0, top: 0, clientLeft: 0, clientTop: 0, scrollX: 0, scrollY: 0 }),
-    bridged: new Set([SERVICE]),
+    bridged: new Set(options.bridged ?? [SERVICE]),
     props: () => props,
     setTimer: (run, ms) => setTimeout(run, ms),
     clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -154,10 +157,16 @@ describe('a frame load without a shim', () => {
 });
 
 describe('messages', () => {
-  test('from the frame and a service origin they reach onMessage', () => {
+  test('from the frame and a service origin they reach onMessage with the page’s address', () => {
     const { deliver, heard } = setup();
-    deliver({ type: 'message', data: '{"type":"close_game"}' });
-    expect(heard).toEqual(['message {"type":"close_game"}']);
+    deliver({ type: 'message', data: '{"type":"close_game"}', url: PAGE });
+    expect(heard).toEqual([`message {"type":"close_game"} from ${PAGE}`]);
+  });
+
+  test('a page served through the hand-off is reported by its own address', () => {
+    const { deliver, heard } = setup();
+    deliver({ type: 'message', data: 'x', url: navAddress(PAGE, { cookie: 'gc=1' }, 'UA/1') });
+    expect(heard).toEqual([`message x from ${PAGE}`]);
   });
 
   test.each([
@@ -165,7 +174,7 @@ describe('messages', () => {
     ['an opaque origin', 'null'],
   ])('from %s they are dropped and logged without their content', (_name, origin) => {
     const { deliver, heard } = setup();
-    deliver({ type: 'message', data: 'secret-text' }, origin);
+    deliver({ type: 'message', data: 'secret-text', url: PAGE }, origin);
     expect(heard).toEqual([]);
     expect(log.text()).toContain('unexpected origin');
     expect(log.text()).not.toContain('secret-text');
@@ -173,7 +182,7 @@ describe('messages', () => {
 
   test('from another window they are none of this web view’s business', () => {
     const { deliver, heard } = setup();
-    deliver({ type: 'message', data: 'x' }, SERVICE, {});
+    deliver({ type: 'message', data: 'x', url: PAGE }, SERVICE, {});
     expect(heard).toEqual([]);
     expect(log.lines).toEqual([]);
   });
@@ -252,4 +261,38 @@ test('the early script goes first into each new document, the after-load script 
     'queued()',
     'late()',
   ]);
+});
+
+describe('a web view bridged to the content host alone', () => {
+  const APP = 'http://127.0.0.1:8780';
+  const FOREIGN = 'http://127.0.0.1:8782';
+
+  test.each([
+    ['the app’s own origin', APP],
+    ['a second origin of the same site', FOREIGN],
+  ])('hears nothing from %s and sends it no command', (_name, origin) => {
+    const { session, deliver, heard, posted } = setup({ bridged: [SERVICE] });
+    session.load({ uri: PAGE }, undefined);
+    heard.length = 0;
+    deliver({ type: 'ready', url: `${origin}/page` }, origin);
+    deliver({ type: 'message', data: '{"type":"close_game"}', url: `${origin}/page` }, origin);
+    session.injectJavaScript('command()');
+    expect(heard).toEqual([]);
+    expect(posted).toEqual([]);
+    // Its own page is heard as before, and the waiting command goes there.
+    deliver({ type: 'ready', url: PAGE });
+    expect(posted.map((p) => p.origin)).toEqual([SERVICE]);
+  });
+});
+
+test('commands beyond what a page that is not ready can wait for are dropped, logged once by kind', () => {
+  const { session, deliver, posted } = setup();
+  session.load({ uri: PAGE }, undefined);
+  for (let i = 0; i <= MAX_QUEUED + 1; i++) session.injectJavaScript(`signed("https://s/${i}")`);
+  const warnings = log.lines.filter((l) => l.line.includes('oldest waiting command was dropped'));
+  expect(warnings).toHaveLength(1);
+  expect(log.text()).not.toContain('signed(');
+  deliver({ type: 'ready', url: PAGE });
+  expect(posted).toHaveLength(MAX_QUEUED);
+  expect((posted[0]!.message as { code: string }).code).toBe('signed("https://s/2")');
 });

@@ -203,7 +203,7 @@ export class FrameSession {
         props.onNavigationStateChange?.(this.state);
         return;
       case 'message':
-        props.onMessage?.({ nativeEvent: { data: report.data } });
+        props.onMessage?.({ nativeEvent: { data: report.data, url: url(report.url) } });
         return;
       case 'intercept':
         this.heardShim();

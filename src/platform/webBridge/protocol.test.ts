@@ -9,7 +9,7 @@ describe('reports from the shim', () => {
     ['leaving', { type: 'leaving' }],
     ['load', { type: 'load', url: 'http://s/a', title: 'A', status: 404, canGoBack: false }],
     ['state', { type: 'state', url: 'http://s/a#x', title: 'A', canGoBack: true }],
-    ['message', { type: 'message', data: '{"type":"close_game"}' }],
+    ['message', { type: 'message', data: '{"type":"close_game"}', url: 'http://s/a' }],
     ['intercept', { type: 'intercept', url: 'rn://nyvora/x?code=1', canGoBack: true }],
     [
       'touch',
@@ -26,10 +26,11 @@ describe('reports from the shim', () => {
   });
 
   test('fields the protocol does not name are left out', () => {
-    expect(parseShimReport({ ...mark, type: 'message', data: 'x', extra: 'y' })).toEqual({
+    expect(parseShimReport({ ...mark, type: 'message', data: 'x', url: 'u', extra: 'y' })).toEqual({
       ...mark,
       type: 'message',
       data: 'x',
+      url: 'u',
     });
   });
 
@@ -40,7 +41,8 @@ describe('reports from the shim', () => {
     ['no channel mark', { type: 'message', data: 'x' }],
     ['another channel', { channel: 'other', type: 'message', data: 'x' }],
     ['an unknown type', { ...mark, type: 'navigate', url: 'x' }],
-    ['a message that is not text', { ...mark, type: 'message', data: { a: 1 } }],
+    ['a message that is not text', { ...mark, type: 'message', data: { a: 1 }, url: 'u' }],
+    ['a message without its page', { ...mark, type: 'message', data: 'x' }],
     ['a load without its status', { ...mark, type: 'load', url: 'x', title: '', canGoBack: false }],
     ['an unknown touch phase', { ...mark, type: 'touch', phase: 'hover', changed: [], points: [] }],
     [

@@ -73,8 +73,8 @@ const reportSchema = v.variant('type', [
   }),
   /** A change inside the document (history API, fragment) or of its title. */
   report('state', { url: v.string(), title: v.string(), canGoBack: v.boolean() }),
-  /** The page called window.ReactNativeWebView.postMessage(data). */
-  report('message', { data: v.string() }),
+  /** The page called window.ReactNativeWebView.postMessage(data); `url` is the page's own address. */
+  report('message', { data: v.string(), url: v.string() }),
   /**
    * A navigation that must not load (another app's scheme, the identity-token
    * redirect), from the intercept page or from a page whose link was stopped;

@@ -3,10 +3,8 @@ import type { ComponentType } from 'react';
 import { ControlsHarness } from './ControlsHarness';
 import { WebViewHarness } from './WebViewHarness';
 
-/**
- * Test pages that the web build shows instead of the app when the
- * `NYVORA_HARNESS` setting names one (only e2e tests set it).
- */
+// Reached only through the dynamic import in index.tsx, so the web build keeps
+// these pages in a chunk of their own.
 const HARNESSES: Record<string, ComponentType> = {
   webview: WebViewHarness,
   controls: ControlsHarness,

@@ -1,0 +1,79 @@
+/**
+ * Compile-time only: nothing imports this file, so no bundle holds it. Each
+ * pair of platform siblings must offer the whole interface of its
+ * `X.types.ts`, on both targets. The callers' side is checked by the two
+ * tsconfigs (native through the plain entries, web through moduleSuffixes);
+ * this also catches a member that one sibling lacks and no caller uses yet.
+ * siblings.test.ts fails when a pair is missing from the list below.
+ */
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
+
+import type * as backKeyNative from './backKey.native';
+import type { BackKeyAdapter } from './backKey.types';
+import type * as backKeyWeb from './backKey.web';
+import type * as cookiesNative from './cookies.native';
+import type { CookieStore } from './cookies.types';
+import type * as cookiesWeb from './cookies.web';
+import type * as cryptoNative from './crypto.native';
+import type { CryptoAdapter } from './crypto.types';
+import type * as cryptoWeb from './crypto.web';
+import type * as deviceNative from './device.native';
+import type { DeviceAdapter } from './device.types';
+import type * as deviceWeb from './device.web';
+import type * as nativeModuleNative from './nativeModule.native';
+import type { NativeModuleAdapter } from './nativeModule.types';
+import type * as nativeModuleWeb from './nativeModule.web';
+import type * as navigationBarNative from './navigationBar.native';
+import type { NavigationBarAdapter } from './navigationBar.types';
+import type * as navigationBarWeb from './navigationBar.web';
+import type * as orientationNative from './orientation.native';
+import type { OrientationAdapter } from './orientation.types';
+import type * as orientationWeb from './orientation.web';
+import type * as protectedStoreNative from './protectedStore.native';
+import type { ProtectedStore } from './protectedStore.types';
+import type * as protectedStoreWeb from './protectedStore.web';
+import type * as reachabilityNative from './reachability.native';
+import type { ReachabilityAdapter } from './reachability.types';
+import type * as reachabilityWeb from './reachability.web';
+import type * as runtimeSettingsNative from './runtimeSettings.native';
+import type { RuntimeSettings } from './runtimeSettings.types';
+import type * as runtimeSettingsWeb from './runtimeSettings.web';
+import type * as statusBarNative from './statusBar.native';
+import type { StatusBarAdapter } from './statusBar.types';
+import type * as statusBarWeb from './statusBar.web';
+import type * as touchSourceNative from './touchSource.native';
+import type { TouchSourceAdapter } from './touchSource.types';
+import type * as touchSourceWeb from './touchSource.web';
+import type * as webViewNative from './webView.native';
+import type { WebViewHandle, WebViewProps } from './webView.types';
+import type * as webViewWeb from './webView.web';
+
+/** Compiles only when both siblings satisfy `Adapter`. */
+type Siblings<Adapter, Native extends Adapter, Web extends Adapter> = [Native, Web];
+
+// The modules whose types file names a value, not a whole module.
+interface ProtectedStoreModule {
+  protectedStore: ProtectedStore;
+}
+interface RuntimeSettingsModule {
+  readRuntimeSettings(): RuntimeSettings;
+}
+interface WebViewModule {
+  WebView: ForwardRefExoticComponent<WebViewProps & RefAttributes<WebViewHandle>>;
+}
+
+export type CheckedSiblings = [
+  Siblings<BackKeyAdapter, typeof backKeyNative, typeof backKeyWeb>,
+  Siblings<CookieStore, typeof cookiesNative, typeof cookiesWeb>,
+  Siblings<CryptoAdapter, typeof cryptoNative, typeof cryptoWeb>,
+  Siblings<DeviceAdapter, typeof deviceNative, typeof deviceWeb>,
+  Siblings<NativeModuleAdapter, typeof nativeModuleNative, typeof nativeModuleWeb>,
+  Siblings<NavigationBarAdapter, typeof navigationBarNative, typeof navigationBarWeb>,
+  Siblings<OrientationAdapter, typeof orientationNative, typeof orientationWeb>,
+  Siblings<ProtectedStoreModule, typeof protectedStoreNative, typeof protectedStoreWeb>,
+  Siblings<ReachabilityAdapter, typeof reachabilityNative, typeof reachabilityWeb>,
+  Siblings<RuntimeSettingsModule, typeof runtimeSettingsNative, typeof runtimeSettingsWeb>,
+  Siblings<StatusBarAdapter, typeof statusBarNative, typeof statusBarWeb>,
+  Siblings<TouchSourceAdapter, typeof touchSourceNative, typeof touchSourceWeb>,
+  Siblings<WebViewModule, typeof webViewNative, typeof webViewWeb>,
+];
