@@ -47,7 +47,7 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
   const { scenario, serviceOrigin, accounts } = opts;
   const accountServer = await createAccountServer(opts);
   const folders = new GameFolders([DEMO_GAMES_DIR, ...(opts.gamesDir ? [opts.gamesDir] : [])]);
-  const catalogue = new Catalogue(NUMBERED_WORKS, folderWorks(folders.all()));
+  const catalogue = new Catalogue(folderWorks(folders.all()), NUMBERED_WORKS);
   if (opts.gamesDir && !opts.quiet) {
     const added = folders.all().filter((f) => f.dir.startsWith(realpathSync(opts.gamesDir!)));
     console.log(

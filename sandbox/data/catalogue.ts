@@ -177,7 +177,7 @@ export class Catalogue {
   readonly unlisted: readonly Work[];
 
   /** `extra`: works hosted from game folders (the demo games, a games directory). */
-  constructor(unlisted: readonly Work[] = [], extra: readonly Work[] = []) {
+  constructor(extra: readonly Work[] = [], unlisted: readonly Work[] = []) {
     const built = buildCatalogue();
     const taken = new Set(built.map((w) => w.productId));
     this.works = [...built, ...extra.filter((w) => !taken.has(w.productId))];
