@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { navigateTo } from '../app/navigateTo';
 import type { ScreenProps } from '../app/navigation';
 import { useStore } from '../app/stores';
-import { keyCodeOf, useSharedTouchList, type JoystickHandle } from '../controls';
+import { keyCodeOf, useSharedTouchList, type DirectionSet, type JoystickHandle } from '../controls';
 import { useT } from '../core/i18n';
 import { onConnectionChange } from '../platform/reachability';
 import {
@@ -56,7 +56,10 @@ export function useGameScreen(productId: string, navigation: Navigation) {
   const [points, setPoints] = useSharedTouchList();
   const stickRef = useRef<JoystickHandle>(null);
 
-  const closeGame = useCallback(() => closeGameLater(navigation, productId), [navigation, productId]);
+  const closeGame = useCallback(
+    () => closeGameLater(navigation, productId),
+    [navigation, productId],
+  );
 
   const topMessages = useTopMessages(store);
   const flowRef = useRef<{ setDownloadResultText(text: string): void }>(null);
@@ -155,6 +158,16 @@ export function useGameScreen(productId: string, navigation: Navigation) {
 
   useAutoUpload(store, () => latest.current.customerId, productId);
 
+  const onDirectionChange = useCallback((next: DirectionSet) => presser.change(next), [presser]);
+  const onDirectionStop = useCallback(() => presser.stop(), [presser]);
+
+  const { setHidden } = opening;
+  /** The eye of the header strip; like the menu button, it waits out a save-data check. */
+  const toggleHidden = useCallback(() => {
+    if (store.settingDisabled) return;
+    setHidden(!latest.current.hidden);
+  }, [store, setHidden]);
+
   const stick = useMemo(
     () => ({
       otherHandleMove: (x: number, y: number) => stickRef.current?.otherHandleMove(x, y),
@@ -167,7 +180,7 @@ export function useGameScreen(productId: string, navigation: Navigation) {
     store,
     settings,
     source: opening.source,
-    setHidden: opening.setHidden,
+    toggleHidden,
     connected,
     bridge,
     flow,
@@ -179,7 +192,8 @@ export function useGameScreen(productId: string, navigation: Navigation) {
     onPress,
     onRelease,
     directions,
-    presser,
+    onDirectionChange,
+    onDirectionStop,
     cursorImage,
     cursorShown: cursorControl,
     reportCursor: mouse.reportCursor,

@@ -1,8 +1,8 @@
-import type { SetTouchList, TouchList } from '../../controls';
+import type { SetTouchList, SharedTouches } from '../../controls';
 
 /** What every game button of the screen shares: the touch list and the stick's forwarding. */
 export interface ButtonWiring {
-  points: TouchList;
+  points: SharedTouches;
   setPoints: SetTouchList;
   otherHandleMove: (x: number, y: number) => void;
   otherHandleEnd: () => void;

@@ -59,6 +59,7 @@ export const GameControls = memo(function GameControls({
           accessibilityLabel={t('a11y_joystick')}
           setPoints={wiring.setPoints}
           resizeFull={wiring.resizeFull}
+          style={{ width: column }}
           onDirectionChange={onDirectionChange}
           onStop={onStop}
         />

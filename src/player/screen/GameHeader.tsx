@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconFont } from '../../core/icons';
@@ -8,8 +9,8 @@ import { HEADER_HEIGHT } from './GameControls';
 export interface GameHeaderProps {
   fullScreen: boolean;
   hidden: boolean;
-  /** While true neither button reacts (a save-data check is running). */
-  disabled: boolean;
+  /** While its `settingDisabled` is true neither button reacts (a save-data check is running). */
+  store: { readonly settingDisabled: boolean };
   onSettings: () => void;
   onToggleHidden: () => void;
 }
@@ -19,14 +20,15 @@ export interface GameHeaderProps {
  * outside the touch root layer: the menu button at the left and, in
  * full-screen mode only, the show/hide toggle of the controls at the right.
  */
-export function GameHeader({
+export const GameHeader = observer(function GameHeader({
   fullScreen,
   hidden,
-  disabled,
+  store,
   onSettings,
   onToggleHidden,
 }: GameHeaderProps) {
   const { t } = useT();
+  const disabled = store.settingDisabled;
   return (
     <View style={styles.strip}>
       <Pressable
@@ -61,7 +63,7 @@ export function GameHeader({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: {

@@ -28,7 +28,11 @@ export interface RoundButtonsProps extends ButtonWiring, ButtonHandlers {
 }
 
 /** The gamepad type's four round buttons under the right column's keys. */
-export const RoundButtons = memo(function RoundButtons({ layout, side, ...rest }: RoundButtonsProps) {
+export const RoundButtons = memo(function RoundButtons({
+  layout,
+  side,
+  ...rest
+}: RoundButtonsProps) {
   const { t } = useT();
   return (
     <View style={{ width: side, height: side }}>

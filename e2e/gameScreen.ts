@@ -1,0 +1,209 @@
+import type { CDPSession, Frame, Locator, Page } from '@playwright/test';
+
+import type { Sandbox } from '../sandbox';
+import { DEMO_GAME_IDS } from '../sandbox/data/demoGames';
+import { en } from '../src/core/i18n/en';
+import { expect } from './fixtures';
+import { LANDSCAPE } from './gameSdk';
+import { signInInEnglish } from './libraryFlow';
+
+export { DEMO_GAME_IDS, LANDSCAPE };
+
+/** The demo games as the library lists them. */
+export const DEMO_GAMES = {
+  keyboard: { id: DEMO_GAME_IDS.keyboard, title: 'Comet Courier' },
+  mouse: { id: DEMO_GAME_IDS.mouse, title: 'Firefly Meadow' },
+} as const;
+export type DemoGame = (typeof DEMO_GAMES)[keyof typeof DEMO_GAMES];
+
+/** A zone that is not UTC, so a time written in the wrong zone shows. */
+export const TIME_ZONE = 'Asia/Tokyo';
+
+/**
+ * The set-up every game screen test shares: fingers (touch on), a fixed time
+ * zone, and the phone portrait until the game opens. Spread into `test.use`.
+ */
+export const GAME_SCREEN_USE = {
+  hasTouch: true,
+  timezoneId: TIME_ZONE,
+  viewport: { width: 412, height: 915 },
+} as const;
+
+/** Cloud saves survive a scenario reset: each test starts without any. */
+export async function clearCloudSaves(sandbox: Sandbox): Promise<void> {
+  const res = await fetch(`${sandbox.serviceOrigin}/__scenario/saves`, { method: 'DELETE' });
+  expect(res.ok).toBe(true);
+}
+
+/** The game page's frame, once the web view has one (the same one across reloads). */
+export function gameFrame(page: Page): Frame | undefined {
+  return page.frames().find((f) => f.url().includes('/contents/games/'));
+}
+
+/** Waits for the game page and its demo game to be running; answers the frame. */
+export async function waitForGame(page: Page): Promise<Frame> {
+  await expect
+    .poll(
+      async () => {
+        const frame = gameFrame(page);
+        if (!frame) return false;
+        return frame
+          .evaluate(() => (window as { demoGame?: { ready?: boolean } }).demoGame?.ready === true)
+          .catch(() => false);
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  return gameFrame(page)!;
+}
+
+/** From the library (signed in, English) to the work's details screen. */
+export async function openDetails(page: Page, game: DemoGame): Promise<void> {
+  await page.getByRole('button', { name: game.title, exact: true }).click();
+  await expect(page.getByRole('heading', { name: game.title })).toBeVisible();
+}
+
+/** On the details screen: the phone turns sideways and Play opens the game. */
+export async function playFromDetails(page: Page): Promise<Frame> {
+  const play = page.getByRole('button', { name: en.play });
+  await expect(play).toBeEnabled();
+  await page.setViewportSize(LANDSCAPE);
+  await play.click();
+  return waitForGame(page);
+}
+
+/** Sign-in, English, library, details, Play: the game running on the game screen. */
+export async function openGame(
+  page: Page,
+  app: string,
+  sandbox: Sandbox,
+  game: DemoGame,
+): Promise<Frame> {
+  await clearCloudSaves(sandbox);
+  await signInInEnglish(page, app, sandbox);
+  await openDetails(page, game);
+  return playFromDetails(page);
+}
+
+/** The game screen's controls by what a person sees on them. */
+export const controls = {
+  /** Key slot 0 to 5 (side keys). */
+  slot: (page: Page, index: number) => page.getByTestId(`slot-${index}`),
+  /** Round buttons 6 to 9 (gamepad type). */
+  round: (page: Page, index: number) => page.getByTestId(`round-${index}`),
+  stick: (page: Page) => page.getByTestId('stick'),
+  cursor: (page: Page) => page.getByTestId('cursor'),
+  mouseLeft: (page: Page) => page.getByTestId('mouse-left'),
+  mouseRight: (page: Page) => page.getByTestId('mouse-right'),
+  wheelUp: (page: Page) => page.getByTestId('wheel-up'),
+  wheelDown: (page: Page) => page.getByTestId('wheel-down'),
+  menu: (page: Page) => page.getByRole('button', { name: en.a11y_game_menu }),
+};
+
+export interface Finger {
+  id: number;
+  x: number;
+  y: number;
+}
+
+/** A point of `locator`'s box: the centre, or a share of its width and height. */
+export async function pointOf(locator: Locator, id: number, fx = 0.5, fy = 0.5): Promise<Finger> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { id, x: box.x + box.width * fx, y: box.y + box.height * fy };
+}
+
+/**
+ * Real touches through the browser's input pipeline (CDP). Every event lists
+ * all fingers still down, as the platform does; an end lists the lifted one.
+ */
+export class Touches {
+  private readonly down = new Map<number, Finger>();
+
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async of(page: Page): Promise<Touches> {
+    return new Touches(await page.context().newCDPSession(page));
+  }
+
+  private send(type: string, touchPoints: Finger[]) {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart',
+      touchPoints,
+    });
+  }
+
+  async start(finger: Finger): Promise<void> {
+    this.down.set(finger.id, finger);
+    await this.send('touchStart', [...this.down.values()]);
+  }
+
+  async move(finger: Finger): Promise<void> {
+    this.down.set(finger.id, finger);
+    await this.send('touchMove', [...this.down.values()]);
+  }
+
+  async end(id: number): Promise<void> {
+    const finger = this.down.get(id);
+    if (!finger) return;
+    this.down.delete(id);
+    await this.send('touchEnd', [finger]);
+  }
+
+  /** Cancels every finger (CDP's cancel takes no list). */
+  async cancel(): Promise<void> {
+    this.down.clear();
+    await this.send('touchCancel', []);
+  }
+
+  /** A tap: down, a short hold so the page sees both edges apart, up. */
+  async tap(finger: Finger, holdMs = 60): Promise<void> {
+    await this.start(finger);
+    await new Promise((resolve) => setTimeout(resolve, holdMs));
+    await this.end(finger.id);
+  }
+}
+
+/** What the keyboard game's page logged: its key events, in order. */
+export interface KeyLogEntry {
+  doc: number;
+  type: string;
+  key: string;
+  code: string;
+  keyCode: number;
+  which: number;
+}
+
+/** What the mouse game's page logged: mouse, wheel and key events, in order. */
+export interface InputLogEntry {
+  doc: number;
+  type: string;
+  x?: number;
+  y?: number;
+  button?: number;
+  deltaY?: number;
+  key?: string;
+  keyCode?: number;
+}
+
+/** The demo game's log of what reached it, across reloads. */
+export async function gameLog<T = KeyLogEntry>(page: Page): Promise<T[]> {
+  const frame = await waitForGame(page);
+  return frame.evaluate(
+    () => (window as unknown as { demoLog: { entries(): unknown[] } }).demoLog.entries() as never,
+  );
+}
+
+/** Empties the demo game's log, so a test reads only what it caused. */
+export async function clearGameLog(page: Page): Promise<void> {
+  const frame = await waitForGame(page);
+  await frame.evaluate(() => (window as unknown as { demoLog: { clear(): void } }).demoLog.clear());
+}
+
+/** The demo game's own state (position, held keys, score …). */
+export async function gameState<T = Record<string, unknown>>(page: Page): Promise<T> {
+  const frame = await waitForGame(page);
+  return frame.evaluate(
+    () => (window as unknown as { demoGame: { state(): unknown } }).demoGame.state() as never,
+  );
+}
