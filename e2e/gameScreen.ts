@@ -1,9 +1,11 @@
+import { copyFileSync } from 'node:fs';
+
 import type { CDPSession, Frame, Locator, Page } from '@playwright/test';
 
 import type { Sandbox } from '../sandbox';
 import { DEMO_GAME_IDS } from '../sandbox/data/demoGames';
 import { en } from '../src/core/i18n/en';
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { LANDSCAPE } from './gameSdk';
 import { signInInEnglish } from './libraryFlow';
 
@@ -206,4 +208,15 @@ export async function gameState<T = Record<string, unknown>>(page: Page): Promis
   return frame.evaluate(
     () => (window as unknown as { demoGame: { state(): unknown } }).demoGame.state() as never,
   );
+}
+
+/**
+ * A picture of the screen among the test's outputs; with NYVORA_SHOTS set to
+ * a directory, a copy there too, to look at by hand.
+ */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const path = test.info().outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  const shots = process.env.NYVORA_SHOTS;
+  if (shots) copyFileSync(path, `${shots}/${name}.png`);
 }
