@@ -241,8 +241,10 @@ function forwardPointers(post: (report: ShimReportBody) => void): void {
   window.addEventListener(
     'pointermove',
     (e) => {
-      // A mouse moving without a pressed button is not a touch.
-      if (!down.has(e.pointerId)) return;
+      // A mouse moving without a pressed button is not a touch, and a move
+      // that leaves the pointer where it was (pressure, tilt) tells nothing.
+      const known = down.get(e.pointerId);
+      if (!known || (known.x === e.clientX && known.y === e.clientY)) return;
       const p = pointOf(e);
       down.set(p.id, p);
       send('move', [p]);
