@@ -55,6 +55,7 @@ function startPage(role: ShimConfig['role'] = 'page', framed = true): Page {
     document,
     performance: { getEntriesByType: () => [] },
     console,
+    setTimeout,
   });
   const tag = shimTag({
     appOrigin: APP,
@@ -98,6 +99,11 @@ describe("the shim's origin checks", () => {
       { type: 'leaving', targetOrigin: APP },
     ]);
     assert.deepEqual(page.frame.posted, []);
+    // Its goodbye names the document its ready named, and no other page's.
+    const names = page.app.posted.map((p) => p.data.doc);
+    assert.equal(typeof names[0], 'string');
+    assert.equal(names[2], names[0]);
+    assert.notEqual(startPage().app.posted[0]?.data.doc, names[0]);
   });
 
   test('a page that nothing frames posts nothing and takes no commands', () => {
@@ -135,7 +141,7 @@ describe("the shim's origin checks", () => {
     assert.deepEqual(page.pageHeard, [own]);
   });
 
-  test('cookies are set only by the cookie page, even for the app', () => {
+  test('cookies are set only by the cookie page, even for the app', async () => {
     const setCookie = { channel: BRIDGE_CHANNEL, type: 'setCookie', id: 7, cookie: 'game=1' };
     const page = startPage('page');
     page.message(setCookie, APP, page.app);
@@ -145,11 +151,51 @@ describe("the shim's origin checks", () => {
     assert.equal(cookies.document.cookie, '');
     cookies.message(setCookie, APP, cookies.app);
     assert.equal(cookies.document.cookie, 'game=1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     // The report is an object of the page's realm: compared by its content.
     assert.deepEqual(JSON.parse(JSON.stringify(cookies.app.posted.at(-1))), {
       data: { channel: BRIDGE_CHANNEL, type: 'cookieDone', id: 7, ok: true },
       targetOrigin: APP,
     });
+  });
+});
+
+describe('a cookie write is answered once a page loaded next would send the cookie', () => {
+  const setCookie = (cookie: string) => ({
+    channel: BRIDGE_CHANNEL,
+    type: 'setCookie',
+    id: 3,
+    cookie,
+  });
+  const answered = (page: Page) => page.app.posted.some((p) => p.data.type === 'cookieDone');
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+  test("a cookie for the whole site: when the browser's store holds it", async () => {
+    const page = startPage('cookies');
+    let reads = 0;
+    // The store takes the write a few reads later than the page.
+    const get = async (name: string) => (++reads < 3 ? null : { name, value: 'v1' });
+    Object.assign(page.frame, { cookieStore: { get } });
+    page.message(setCookie('game=v1; Path=/; SameSite=Lax'), APP, page.app);
+    assert.equal(page.document.cookie, 'game=v1; Path=/; SameSite=Lax');
+    assert.equal(answered(page), false);
+    await settle();
+    assert.equal(answered(page), true);
+    assert.equal(reads, 3);
+  });
+
+  test('a cookie this page cannot see, or a removal: at once', async () => {
+    for (const line of [
+      'game=v1; Path=/contents/',
+      'game=; Path=/; Expires=Thu, 01 Jan 1970 00:00:00 GMT',
+    ]) {
+      const page = startPage('cookies');
+      Object.assign(page.frame, { cookieStore: { get: async () => null } });
+      page.message(setCookie(line), APP, page.app);
+      await Promise.resolve();
+      await Promise.resolve();
+      assert.equal(answered(page), true, line);
+    }
   });
 });
 
