@@ -211,3 +211,28 @@ test('a pointer that moves without changing its place reports nothing', () => {
     .map((d) => `${String(d.phase)} ${JSON.stringify(d.changed)}`);
   assert.deepEqual(touches, ['start [{"id":3,"x":10,"y":20}]', 'move [{"id":3,"x":11,"y":20}]']);
 });
+
+test('the captures of fingers still down are let go as the document goes, and only theirs', () => {
+  const page = startPage();
+  const released: string[] = [];
+  const element = (name: string) => ({
+    hasPointerCapture: (id: number) => id !== 9,
+    releasePointerCapture: (id: number) => released.push(`${name} ${id}`),
+  });
+  const canvas = element('canvas');
+  const button = element('button');
+  const down = (pointerId: number, target: unknown) => {
+    const event = new Event('pointerdown');
+    for (const [name, value] of Object.entries({ pointerId, clientX: 1, clientY: 2, target })) {
+      Object.defineProperty(event, name, { value });
+    }
+    page.frame.dispatchEvent(event);
+  };
+  down(3, canvas);
+  down(4, button);
+  down(9, canvas);
+  page.pointer('pointerup', 4, 1, 2);
+  page.frame.dispatchEvent(new Event('pagehide'));
+  // The lifted finger holds nothing; one the browser no longer captures is left alone.
+  assert.deepEqual(released, ['canvas 3']);
+});

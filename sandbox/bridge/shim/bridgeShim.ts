@@ -275,6 +275,16 @@ export function installBridgeShim(config: ShimConfig): void {
   forwardPointers(post);
 }
 
+/** The part of an element that holds a pointer's capture. */
+interface PointerCaptor {
+  hasPointerCapture(pointerId: number): boolean;
+  releasePointerCapture(pointerId: number): void;
+}
+
+const isCaptor = (target: unknown): target is PointerCaptor =>
+  typeof (target as Partial<PointerCaptor> | null)?.releasePointerCapture === 'function' &&
+  typeof (target as Partial<PointerCaptor>).hasPointerCapture === 'function';
+
 /**
  * Every pointer pressed on the frame (fingers, a pen, a pressed mouse), in the
  * frame's viewport. Pointer events are hit-tested one pointer at a time, so a
@@ -285,6 +295,8 @@ export function installBridgeShim(config: ShimConfig): void {
 function forwardPointers(post: (report: ShimReportBody) => void): void {
   type Phase = 'start' | 'move' | 'end' | 'cancel';
   const down = new Map<number, ReportPoint>();
+  /** Where each pointer is captured: a touch, by the element it came down on. */
+  const capturedBy = new Map<number, PointerCaptor>();
   const pointOf = (e: PointerEvent): ReportPoint => ({
     id: e.pointerId,
     x: e.clientX,
@@ -299,7 +311,15 @@ function forwardPointers(post: (report: ShimReportBody) => void): void {
     (e) => {
       const p = pointOf(e);
       down.set(p.id, p);
+      if (isCaptor(e.target)) capturedBy.set(p.id, e.target);
       send('start', [p]);
+    },
+    options,
+  );
+  window.addEventListener(
+    'gotpointercapture',
+    (e) => {
+      if (isCaptor(e.target)) capturedBy.set(e.pointerId, e.target);
     },
     options,
   );
@@ -320,10 +340,26 @@ function forwardPointers(post: (report: ShimReportBody) => void): void {
     if (!down.has(e.pointerId)) return;
     const p = pointOf(e);
     down.delete(p.id);
+    capturedBy.delete(p.id);
     send(phase, [p]);
   };
   window.addEventListener('pointerup', lift('end'), options);
   window.addEventListener('pointercancel', lift('cancel'), options);
+  // Chromium keeps a capture whose element's document has gone (a reload, a
+  // navigation, the frame taken away): the touch's later events then reach no
+  // document, and neither do those of every later finger the browser gives
+  // the same touch identifier, which it reuses. Let go before the document
+  // goes, and the finger's further events are hit-tested anew.
+  window.addEventListener('pagehide', () => {
+    for (const [id, captor] of capturedBy) {
+      try {
+        if (captor.hasPointerCapture(id)) captor.releasePointerCapture(id);
+      } catch {
+        // The pointer has ended meanwhile: nothing is held.
+      }
+    }
+    capturedBy.clear();
+  });
   document.addEventListener('visibilitychange', () => {
     // A hidden page hears no more lifting; its pointers must not stay pressed.
     if (document.visibilityState !== 'hidden' || down.size === 0) return;
