@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
+import { benchMark } from '../core/benchMarks';
 import type {
   FrameTouchEvent,
   TouchPointer,
@@ -34,7 +35,10 @@ const hub = new PointerHub<Node>({
     node instanceof Element ? node.getBoundingClientRect() : { left: 0, top: 0 },
 });
 
-const onPointerDown = (event: PointerEvent) => hub.pointerDown(event);
+const onPointerDown = (event: PointerEvent) => {
+  benchMark('nyvora:touch');
+  hub.pointerDown(event);
+};
 const onPointerMove = (event: PointerEvent) => hub.pointerMove(event);
 const onPointerUp = (event: PointerEvent) => hub.pointerEnd('end', event);
 const onPointerCancel = (event: PointerEvent) => hub.pointerEnd('cancel', event);
