@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { View } from 'react-native';
 
 import { benchMark } from '../core/benchMarks';
@@ -160,6 +161,21 @@ export const measureViewRect: TouchSourceAdapter['measureViewRect'] = (view, onR
 
 export const registerMeasurement: TouchSourceAdapter['registerMeasurement'] = (remeasure) =>
   hub.registerMeasurement(remeasure);
+
+let pendingDraws: (() => void)[] = [];
+
+export const drawPress: TouchSourceAdapter['drawPress'] = (draw) => {
+  pendingDraws.push(draw);
+  if (pendingDraws.length > 1) return;
+  requestAnimationFrame(() => {
+    const draws = pendingDraws;
+    pendingDraws = [];
+    // Inside the frame's own callbacks, so that this very frame shows the press.
+    flushSync(() => {
+      for (const run of draws) run();
+    });
+  });
+};
 
 export function TouchRootLayer({
   onTouches,
