@@ -138,3 +138,22 @@ describe('on the web build a touch redraws only the buttons whose state changes'
     expect(sent).toEqual(['down 0']);
   });
 });
+
+test('touch events stop at the layer, which takes its fingers from pointer events alone', async () => {
+  const heard: string[] = [];
+  const listen = (event: Event) => heard.push(event.type);
+  const types = ['touchstart', 'touchmove', 'touchend', 'touchcancel'];
+  for (const type of types) document.addEventListener(type, listen);
+  try {
+    for (const type of types) {
+      await inAct(() => mounted.byTestId('A').dispatchEvent(new Event(type, { bubbles: true })));
+    }
+    await inAct(() => mounted.host.dispatchEvent(new Event('touchstart', { bubbles: true })));
+    // Outside the layer a touch travels on.
+    expect(heard).toEqual(['touchstart']);
+    await firePointer('pointerdown', mounted.byTestId('A'), 1, 50, 25);
+    expect(sent).toEqual(['down 0']);
+  } finally {
+    for (const type of types) document.removeEventListener(type, listen);
+  }
+});

@@ -82,6 +82,15 @@ function attachRoot(root: HTMLElement): () => void {
 
 const preventDefault = (event: Event) => event.preventDefault();
 
+// A finger inside a root layer is the pointer hub's alone. Its touch events
+// stop at the layer, so that react-native-web's responder system and React's
+// root, which would look each one over for handlers the layer never has, do
+// not run in the touch's task: the command a press sends reaches the game's
+// frame only once that task ends. Passive, to change nothing else.
+const TOUCH_EVENTS = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
+const stopPropagation = (event: Event) => event.stopPropagation();
+const PASSIVE = { passive: true } as const;
+
 const NO_PROPS = {};
 
 export const useTouchReceiver: TouchSourceAdapter['useTouchReceiver'] = (viewRef, onReport) => {
@@ -197,6 +206,7 @@ export function TouchRootLayer({
     node.style.setProperty('-webkit-user-select', 'none');
     node.style.setProperty('-webkit-touch-callout', 'none');
     node.addEventListener('contextmenu', preventDefault);
+    for (const type of TOUCH_EVENTS) node.addEventListener(type, stopPropagation, PASSIVE);
     const unsubscribe = hub.subscribe((touches: readonly TouchPointer[]) =>
       latest.current?.(touches),
     );
@@ -205,6 +215,7 @@ export function TouchRootLayer({
       unsubscribe();
       detach();
       node.removeEventListener('contextmenu', preventDefault);
+      for (const type of TOUCH_EVENTS) node.removeEventListener(type, stopPropagation);
     };
   }, [latest]);
   return (
