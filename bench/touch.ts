@@ -68,9 +68,10 @@ function print(browser: string, latency: LatencyRun, storm: StormRun, glide: Gli
       `${latency.missing.key} on the key, ${latency.missing.floor} on the page`,
     ],
     [
-      'clock check (least hop each way)',
-      `app → page ${ms(latency.clock.appToPage)}, page → app ${ms(latency.clock.pageToApp)} ` +
-        `(${latency.clock.appToPage >= 0 && latency.clock.pageToApp >= 0 ? 'one clock' : 'CLOCKS DISAGREE'})`,
+      // Each way, the least message time is the hop plus or minus the offset.
+      'page clock − app clock',
+      `between ${ms(-latency.clock.pageToApp)} and ${ms(latency.clock.appToPage)} ` +
+        '(timers have a 0.1 ms grain)',
     ],
     ['(a) key → keydown p50 / p99', `${ms(p50.key)} / ${ms(p99.key)}`],
     ['(b) page listener p50 / p99', `${ms(p50.floor)} / ${ms(p99.floor)}`],
