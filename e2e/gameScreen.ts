@@ -100,6 +100,8 @@ export const controls = {
   wheelUp: (page: Page) => page.getByTestId('wheel-up'),
   wheelDown: (page: Page) => page.getByTestId('wheel-down'),
   menu: (page: Page) => page.getByRole('button', { name: en.a11y_game_menu }),
+  /** The game page's frame element (other screens below keep web views of their own). */
+  page: (page: Page) => page.getByTestId('game-controls').locator('iframe'),
 };
 
 export interface Finger {
@@ -219,4 +221,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path });
   const shots = process.env.NYVORA_SHOTS;
   if (shots) copyFileSync(path, `${shots}/${name}.png`);
+}
+
+/**
+ * Opens the in-game menu and picks `entry`. The menu button waits out the
+ * first-run check that each page load starts, as a person would.
+ */
+export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
+  await expect(controls.menu(page)).toBeEnabled({ timeout: 10_000 });
+  await controls.menu(page).click();
+  await page.getByText(entry, { exact: true }).click();
 }
