@@ -80,7 +80,12 @@ export class GameHarness {
     await page.context().addCookies(
       cookie.split(';').map((pair) => {
         const at = pair.indexOf('=');
-        return { name: pair.slice(0, at), value: pair.slice(at + 1), domain: '127.0.0.1', path: '/' };
+        return {
+          name: pair.slice(0, at),
+          value: pair.slice(at + 1),
+          domain: '127.0.0.1',
+          path: '/',
+        };
       }),
     );
     await page.setViewportSize(LANDSCAPE);
