@@ -21,7 +21,7 @@ jest.mock('../platform/webView', () => jest.requireActual('./testing/fakeWebView
 jest.mock('../platform/touchSource', () => ({
   ...jest.requireActual('../platform/touchSource'),
   measureViewRect: (...args: [unknown, () => void]) =>
-    require('../controls/testing/nativeTouches').measureByTestId(...args),
+    require('./testing/touches').measureByTestId(...args),
 }));
 
 const LAYOUT = ['Ctrl', 'Ctrl', 'F5', 'Z', 'X', '', 'A', 'B', 'C', 'D'];

@@ -5,7 +5,6 @@ import { StoreContext, appStores } from '../app/stores';
 import { gNet } from '../config/netConfig';
 import { UserConfigManager } from '../config/UserConfigManager';
 import type { KeyLayout, KeyboardMode } from '../config/userConfigRecord';
-import { deliver, measuredFrames, type Finger } from '../controls/testing/nativeTouches';
 import { changeLanguage } from '../core/i18n';
 import { reportConnection } from '../platform/__fakes__/netInfoReports';
 import type { PageCommand } from './bridge';
@@ -14,6 +13,7 @@ import { createGameStore, type GameStore } from './GameStore';
 import { testDeps } from './saveDataTestKit';
 import { getGroupingNumber } from './grouping';
 import { fakeWebView } from './testing/fakeWebView';
+import { deliver, measuredFrames, type Finger } from './testing/touches';
 
 /*
  * Game screen tests replace two modules in their own file (jest hoists the
@@ -23,7 +23,7 @@ import { fakeWebView } from './testing/fakeWebView';
  *   jest.mock('../platform/touchSource', () => ({
  *     ...jest.requireActual('../platform/touchSource'),
  *     measureViewRect: (...args: [unknown, () => void]) =>
- *       require('../controls/testing/nativeTouches').measureByTestId(...args),
+ *       require('./testing/touches').measureByTestId(...args),
  *   }));
  */
 
