@@ -33,8 +33,13 @@ const GLYPH_SIZE = 20;
 const NOTCH_LEFT = 44;
 const PLAIN_LEFT = 10;
 const FULL_SCREEN_GLYPH_SIZE = 17;
-/** Room for the status bar, as the system reports it (nothing where there is none). */
-const STATUS_BAR_HEIGHT = StatusBar.currentHeight ?? 0;
+/**
+ * The panel's top: below the status bar as the system reports it, and never
+ * higher than the foot of the game screen's 30-high header strip, which lies
+ * above every dialog; where the system reports no status bar (iOS, a
+ * browser) the settings button would otherwise sit on the first entry.
+ */
+const MENU_TOP = Math.max(StatusBar.currentHeight ?? 0, 30);
 
 function entriesOf(fullScreen: boolean): Entry[] {
   return [
@@ -101,7 +106,7 @@ export function SettingDialog({ visible, full_screen, onClick }: SettingDialogPr
         accessible={false}
         onPress={cancel}
         testID="menu-panel"
-        style={[styles.panelPlace, { top: STATUS_BAR_HEIGHT, left: notched ? NOTCH_LEFT : PLAIN_LEFT }]}
+        style={[styles.panelPlace, { top: MENU_TOP, left: notched ? NOTCH_LEFT : PLAIN_LEFT }]}
       >
         <GradientPanel gradient={linearGradientProps2} veil={palette.menuVeil} style={styles.panel}>
           <View role="menu">
