@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defaultLayout, type KeyboardMode } from '../../config/userConfigRecord';
-import { GameOrdinaryButton, TouchRootLayer, useSharedTouchList } from '../../controls';
+import {
+  GameOrdinaryButton,
+  TouchRootLayer,
+  useSharedTouchList,
+  type TouchList,
+} from '../../controls';
 import { changeLanguage, useT } from '../../core/i18n';
 import { IconFont, useIconFont } from '../../core/icons';
 import { ImageTable } from '../../core/images';
@@ -89,7 +94,7 @@ const DialogsPage = observer(function DialogsPage() {
   const [touches, setTouches] = useState(0);
   const [presses, setPresses] = useState(0);
   const fingers = useRef(0);
-  const onTouches = (list: typeof points) => {
+  const onTouches = (list: TouchList) => {
     // Worked out now: the updater runs after the count below has moved on.
     const landed = list.length - fingers.current;
     if (landed > 0) setTouches((n) => n + landed);
