@@ -20,7 +20,7 @@ import {
 import { createGameStore } from './GameStore';
 import { TEST_ENDPOINTS, answer, mockFetch, testDeps } from './saveDataTestKit';
 import { fakeWebView } from './testing/fakeWebView';
-import { COOKIE_WAIT_MS } from './useGameOpening';
+import { COOKIE_LANDING_BOUND_MS } from '../platform/cookieWrites';
 
 // The web views' cookie store, as a list of what was written where.
 const mockCookieWrites: [string, object][] = [];
@@ -33,6 +33,7 @@ jest.mock('../platform/cookies', () => ({
     return new Promise((resolve) => setTimeout(() => resolve(true), mockCookieDelay.ms));
   },
   clearAll: async () => undefined,
+  prepareCookies: () => {},
 }));
 jest.mock('../platform/webView', () => jest.requireActual('./testing/fakeWebView'));
 jest.mock('../platform/touchSource', () => ({
@@ -81,7 +82,7 @@ describe('opening', () => {
 
   test.each([
     ['land after 1000 ms', 1000, 1000],
-    ['never land', COOKIE_WAIT_MS, Infinity],
+    ['never land', 300 + COOKIE_LANDING_BOUND_MS, Infinity],
   ])('cookie writes that %s: the page is asked for at %p ms', async (_case, asked, delay) => {
     mockCookieDelay.ms = delay;
     await prepareConfig();
