@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { gNet } from '../config/netConfig';
 import { UserConfigManager } from '../config/UserConfigManager';
+import { reportConnection } from '../platform/__fakes__/netInfoReports';
 import {
   COOKIE,
   CUSTOMER,
@@ -156,6 +157,20 @@ describe('commands and reports', () => {
     await report({ type: 'close_game' }, 'https://elsewhere.test/page.html');
     await pass(500);
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('network', () => {
+  test('a lost connection shows the bar over the game and nothing else: keys still reach the page', async () => {
+    await prepareConfig({ layout: LAYOUT });
+    await openGameScreen();
+    expect(screen.queryByText('Unstable connection.')).toBeNull();
+    await act(async () => reportConnection(false));
+    expect(screen.getByText('Unstable connection.')).toBeTruthy();
+    await hold('slot-0');
+    expect(keyEvents()).toEqual(['keydown 17']);
+    await act(async () => reportConnection(true));
+    expect(screen.queryByText('Unstable connection.')).toBeNull();
   });
 });
 
