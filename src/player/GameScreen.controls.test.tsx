@@ -23,7 +23,7 @@ jest.mock('../platform/webView', () => jest.requireActual('./testing/fakeWebView
 jest.mock('../platform/touchSource', () => ({
   ...jest.requireActual('../platform/touchSource'),
   measureViewRect: (...args: [unknown, () => void]) =>
-    require('./testing/touches').measureByTestId(...args),
+    require('../controls/testing/nativeTouches').measureByTestId(...args),
 }));
 
 const LAYOUT = ['Ctrl', 'Ctrl', 'F5', 'Z', 'X', '', 'A', 'B', 'C', 'D'];

@@ -15,7 +15,7 @@ jest.mock('../platform/webView', () => jest.requireActual('./testing/fakeWebView
 jest.mock('../platform/touchSource', () => ({
   ...jest.requireActual('../platform/touchSource'),
   measureViewRect: (...args: [unknown, () => void]) =>
-    require('./testing/touches').measureByTestId(...args),
+    require('../controls/testing/nativeTouches').measureByTestId(...args),
 }));
 
 // Each call of the screen's hook is one redraw of the whole screen.

@@ -40,7 +40,7 @@ jest.mock('../platform/webView', () => jest.requireActual('./testing/fakeWebView
 jest.mock('../platform/touchSource', () => ({
   ...jest.requireActual('../platform/touchSource'),
   measureViewRect: (...args: [unknown, () => void]) =>
-    require('./testing/touches').measureByTestId(...args),
+    require('../controls/testing/nativeTouches').measureByTestId(...args),
 }));
 
 beforeEach(() => {

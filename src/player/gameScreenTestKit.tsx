@@ -13,7 +13,7 @@ import { createGameStore, type GameStore } from './GameStore';
 import { testDeps } from './saveDataTestKit';
 import { getGroupingNumber } from './grouping';
 import { fakeWebView } from './testing/fakeWebView';
-import { deliver, measuredFrames, type Finger } from './testing/touches';
+import { deliver, measuredFrames, type Finger } from '../controls/testing/nativeTouches';
 
 /*
  * Game screen tests replace two modules in their own file (jest hoists the
@@ -23,7 +23,7 @@ import { deliver, measuredFrames, type Finger } from './testing/touches';
  *   jest.mock('../platform/touchSource', () => ({
  *     ...jest.requireActual('../platform/touchSource'),
  *     measureViewRect: (...args: [unknown, () => void]) =>
- *       require('./testing/touches').measureByTestId(...args),
+ *       require('../controls/testing/nativeTouches').measureByTestId(...args),
  *   }));
  */
 
