@@ -1,22 +1,24 @@
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useTouchReceiver } from '../platform/touchSource';
+import { useLatest } from '../platform/touchSourceHandlers';
 import type { TouchReport } from '../platform/touchSource.types';
 import {
   forwardingOf,
+  listWasEmpty,
   pressChange,
   toTouchList,
   type SetTouchList,
-  type TouchList,
 } from './buttonRules';
 import type { GameButtonValue } from './gameButtonValue';
+import type { PressWatcher, SharedTouches } from './sharedTouches';
 
 export interface GameButtonContainerProps extends Omit<ViewProps, 'style' | 'children'> {
   /** The button's state from `useGameButtonValue`. */
   value: GameButtonValue;
-  /** The shared touch list. */
-  points: TouchList;
+  /** The shared touch list (`useSharedTouchList`). */
+  points: SharedTouches;
   /** Replaces the shared touch list. */
   setPoints: SetTouchList;
   /** Called once when the button becomes pressed. */
@@ -49,31 +51,40 @@ export function GameButtonContainer({
   children,
   ...rest
 }: GameButtonContainerProps) {
-  const { viewRef, isPressed, setPressed, layoutInfo, handleLayout } = value;
+  const { viewRef, live, setPressed, layoutInfo, handleLayout } = value;
+  const latest = useLatest({ onPress, onRelease, otherHandleMove, otherHandleEnd, setPoints });
+
+  // Decided when the list is published, in the touch handler that publishes
+  // it, so the command leaves before anything redraws; only this button
+  // redraws, and only when its pressed state changes.
+  const [watcher] = useState<PressWatcher>(() => ({
+    releaseIfLeft: (list) => {
+      if (pressChange(live.current.rect, list, live.current.pressed) !== 'release') return;
+      setPressed(false);
+      latest.current.onRelease?.();
+    },
+    pressIfTouched: (list) => {
+      if (pressChange(live.current.rect, list, live.current.pressed) !== 'press') return;
+      setPressed(true);
+      latest.current.onPress?.();
+    },
+  }));
+  useLayoutEffect(() => points.watch(watcher), [points, watcher]);
+  // A button measured anew under a finger that does not move follows the new frame.
+  useLayoutEffect(() => {
+    watcher.releaseIfLeft(points.get());
+    watcher.pressIfTouched(points.get());
+  }, [layoutInfo, points, watcher]);
+
   const onReport = (report: TouchReport) => {
     const next = toTouchList(report.touches);
-    setPoints(next);
-    // `points` is the list as this button last received it.
-    const forwarding = forwardingOf(next, points, layoutInfo);
-    if (forwarding.kind === 'end') otherHandleEnd?.();
-    else if (forwarding.kind === 'move') otherHandleMove?.(forwarding.x, forwarding.y);
+    const forwarding = forwardingOf(next, listWasEmpty(report), live.current.rect);
+    latest.current.setPoints(next);
+    if (forwarding.kind === 'end') latest.current.otherHandleEnd?.();
+    else if (forwarding.kind === 'move')
+      latest.current.otherHandleMove?.(forwarding.x, forwarding.y);
   };
   const touchProps = useTouchReceiver(viewRef, onReport);
-
-  // After each redraw rather than in the touch handler: presses and releases
-  // follow the list that the handler published, once it has been drawn.
-  // Releases run in the layout phase and presses after it, so that a finger
-  // sliding between two buttons bound to the same key ends with the key down.
-  useLayoutEffect(() => {
-    if (pressChange(layoutInfo, points, isPressed) !== 'release') return;
-    setPressed(false);
-    onRelease?.();
-  });
-  useEffect(() => {
-    if (pressChange(layoutInfo, points, isPressed) !== 'press') return;
-    setPressed(true);
-    onPress?.();
-  });
 
   return (
     <View

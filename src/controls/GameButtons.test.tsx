@@ -6,7 +6,8 @@ import { GameCircleButton } from './GameCircleButton';
 import { GameOrdinaryButton } from './GameOrdinaryButton';
 import { deliver, measuredFrames, type Finger } from './testing/nativeTouches';
 import type { SetTouchList } from './buttonRules';
-import { useGamePageTouchProps, useSharedTouchList } from './useGamePageTouchProps';
+import { useSharedTouchList } from './sharedTouches';
+import { useGamePageTouchProps } from './useGamePageTouchProps';
 
 jest.mock('../platform/touchSource', () => ({
   ...jest.requireActual('../platform/touchSource'),

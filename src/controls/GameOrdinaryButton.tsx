@@ -9,15 +9,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { SetTouchList, TouchList } from './buttonRules';
+import type { SetTouchList } from './buttonRules';
 import { GameButtonContainer } from './GameButtonContainer';
+import type { SharedTouches } from './sharedTouches';
 import { useGameButton } from './useGameButton';
 
 /** The inputs that both kinds of game button take. */
 export interface GameButtonProps extends Omit<ViewProps, 'style' | 'children'> {
   /** The button's number on its screen, handed back to `onPress` and `onRelease`. */
   index: number;
-  points: TouchList;
+  /** The shared touch list (`useSharedTouchList`). */
+  points: SharedTouches;
   setPoints: SetTouchList;
   onPress?: (index: number) => void;
   onRelease?: (index: number) => void;

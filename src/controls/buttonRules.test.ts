@@ -1,4 +1,4 @@
-import { forwardingOf, pressChange } from './buttonRules';
+import { forwardingOf, listWasEmpty, pressChange } from './buttonRules';
 
 // A button 100 wide and 50 high at (0, 0).
 const rect = { pageX: 0, pageY: 0, width: 100, height: 50 };
@@ -23,18 +23,36 @@ describe('pressChange', () => {
 
 describe('forwardingOf', () => {
   test.each([
-    ['one finger', [on], [on], { kind: 'end' }],
-    ['no finger left', [], [on], { kind: 'end' }],
-    ['second finger elsewhere', [on, off], [on], { kind: 'move', x: 300, y: 300 }],
-    ['second finger on this button', [off, on], [off], { kind: 'none' }],
-    ['second finger on this button, list was empty', [off, on], [], { kind: 'move', x: 50, y: 25 }],
+    ['one finger', [on], false, { kind: 'end' }],
+    ['no finger left', [], false, { kind: 'end' }],
+    ['second finger elsewhere', [on, off], false, { kind: 'move', x: 300, y: 300 }],
+    ['second finger on this button', [off, on], false, { kind: 'none' }],
+    [
+      'second finger on this button, list was empty',
+      [off, on],
+      true,
+      { kind: 'move', x: 50, y: 25 },
+    ],
     [
       'the first finger on this button, second elsewhere',
       [on, off],
-      [],
+      true,
       { kind: 'move', x: 300, y: 300 },
     ],
-  ])('%s', (_name, next, lastSeen, forwarding) => {
-    expect(forwardingOf(next, lastSeen, rect)).toEqual(forwarding);
+  ])('%s', (_name, next, wasEmpty, forwarding) => {
+    expect(forwardingOf(next, wasEmpty, rect)).toEqual(forwarding);
+  });
+});
+
+describe('listWasEmpty', () => {
+  const f = (id: string) => ({ id, x: 1, y: 1 });
+  test.each([
+    ['two fingers come down together', 'start', [f('1'), f('2')], ['1', '2'], true],
+    ['a finger joins one already down', 'start', [f('1'), f('2')], ['2'], false],
+    ['a finger moves', 'move', [f('1')], ['1'], false],
+    ['the last finger lifts', 'end', [], ['1'], false],
+    ['a cancel', 'cancel', [], ['1', '2'], false],
+  ] as const)('%s → %s', (_name, kind, touches, changed, empty) => {
+    expect(listWasEmpty({ kind, touches, changed })).toBe(empty);
   });
 });

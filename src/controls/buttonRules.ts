@@ -1,3 +1,4 @@
+import type { TouchReport } from '../platform/touchSource.types';
 import { isPointInRect, isRectTouched, type ButtonRect, type TouchPoint } from './geometry';
 
 /** The shared touch list: every finger on the screen at the last touch event. */
@@ -30,12 +31,22 @@ export type Forwarding =
   { kind: 'end' } | { kind: 'move'; x: number; y: number } | { kind: 'none' };
 
 /**
+ * Whether the shared list was empty before this event: only when every
+ * finger listed now came down with it. A moved, lifted or cancelled finger
+ * was listed before.
+ */
+export function listWasEmpty(report: Pick<TouchReport, 'kind' | 'touches' | 'changed'>): boolean {
+  if (report.kind !== 'start') return false;
+  return report.touches.every((touch) => report.changed.includes(touch.id));
+}
+
+/**
  * What a button's touch event hands on to the joystick: the stick steers by
  * the second finger, and stops when fewer than two fingers are down. A second
- * finger on this very button is the button's own, unless the list this
- * button last saw was still empty.
+ * finger on this very button is the button's own, unless the list was still
+ * empty when the event came.
  */
-export function forwardingOf(next: TouchList, lastSeen: TouchList, rect: ButtonRect): Forwarding {
+export function forwardingOf(next: TouchList, wasEmpty: boolean, rect: ButtonRect): Forwarding {
   const second = next[1];
   if (next.length < 2 || !second) return { kind: 'end' };
   const onThisButton = isPointInRect(
@@ -46,6 +57,6 @@ export function forwardingOf(next: TouchList, lastSeen: TouchList, rect: ButtonR
     second.x,
     second.y,
   );
-  if (lastSeen.length > 0 && onThisButton) return { kind: 'none' };
+  if (!wasEmpty && onThisButton) return { kind: 'none' };
   return { kind: 'move', x: second.x, y: second.y };
 }

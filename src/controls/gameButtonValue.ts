@@ -4,6 +4,12 @@ import type { LayoutChangeEvent, View } from 'react-native';
 import { measureViewRect, registerMeasurement, useLayoutEpoch } from '../platform/touchSource';
 import { UNMEASURED_RECT, type ButtonRect } from './geometry';
 
+/** What the button's touch logic reads between redraws: always the latest values. */
+export interface LiveButtonState {
+  rect: ButtonRect;
+  pressed: boolean;
+}
+
 /** The state of one multi-touch button, kept for the button's lifetime. */
 export interface GameButtonValue {
   /** The button's outer view, set by that view. */
@@ -15,6 +21,11 @@ export interface GameButtonValue {
   readonly layoutInfo: ButtonRect;
   /** The layout handler of the outer view: the same function for the button's lifetime. */
   readonly handleLayout: (event?: LayoutChangeEvent) => void;
+  /**
+   * The frame and the pressed state as they are now, ahead of the redraw that
+   * shows them: a touch is decided in its handler, not after a redraw.
+   */
+  readonly live: Readonly<RefObject<LiveButtonState>>;
 }
 
 function sameRect(a: ButtonRect, b: ButtonRect): boolean {
@@ -29,17 +40,27 @@ function sameRect(a: ButtonRect, b: ButtonRect): boolean {
  */
 export function useGameButtonValue(): GameButtonValue {
   const viewRef = useRef<View>(null);
-  const [isPressed, setPressed] = useState(false);
+  const live = useRef<LiveButtonState>({ rect: UNMEASURED_RECT, pressed: false });
+  const [isPressed, setPressedState] = useState(false);
   const [layoutInfo, setLayoutInfo] = useState<ButtonRect>(UNMEASURED_RECT);
+  const [setPressed] = useState(() => (pressed: boolean) => {
+    live.current.pressed = pressed;
+    setPressedState(pressed);
+  });
   const [handleLayout] = useState(() => () => {
     // Before the view exists there is nothing to measure.
     if (!viewRef.current) return;
-    measureViewRect(viewRef.current, (rect) => {
-      setLayoutInfo((old) =>
-        sameRect(old, rect)
-          ? old
-          : { width: rect.width, height: rect.height, pageX: rect.pageX, pageY: rect.pageY },
-      );
+    measureViewRect(viewRef.current, (measured) => {
+      if (sameRect(live.current.rect, measured)) return;
+      const rect = {
+        width: measured.width,
+        height: measured.height,
+        pageX: measured.pageX,
+        pageY: measured.pageY,
+      };
+      // At once, for the finger that is about to be hit-tested against it.
+      live.current.rect = rect;
+      setLayoutInfo(rect);
     });
   });
   useEffect(() => registerMeasurement(handleLayout), [handleLayout]);
@@ -48,7 +69,7 @@ export function useGameButtonValue(): GameButtonValue {
     if (epoch > 0) handleLayout();
   }, [epoch, handleLayout]);
   return useMemo(
-    () => ({ viewRef, isPressed, setPressed, layoutInfo, handleLayout }),
-    [isPressed, layoutInfo, handleLayout],
+    () => ({ viewRef, isPressed, setPressed, layoutInfo, handleLayout, live }),
+    [isPressed, setPressed, layoutInfo, handleLayout],
   );
 }

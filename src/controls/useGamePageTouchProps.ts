@@ -1,8 +1,6 @@
-import { useState } from 'react';
-
 import { useFrameTouchProps } from '../platform/touchSource';
 import type { FrameTouchProps, TouchReport } from '../platform/touchSource.types';
-import { toTouchList, type SetTouchList, type TouchList } from './buttonRules';
+import { toTouchList, type SetTouchList } from './buttonRules';
 
 export interface GamePageTouchOptions {
   setPoints: SetTouchList;
@@ -29,9 +27,4 @@ export function useGamePageTouchProps(
     if (!second) otherHandleEnd?.();
     else otherHandleMove?.(second.x, second.y);
   });
-}
-
-/** The game screen's shared touch list and its setter, initially empty. */
-export function useSharedTouchList(): [TouchList, SetTouchList] {
-  return useState<TouchList>([]);
 }

@@ -67,6 +67,42 @@ export const palette = {
   maintenanceBackdrop: 'rgba(0, 0, 0, 0.2)',
   /** behind the service-end notice */
   noticeBackdrop: 'rgba(0, 0, 0, 0.5)',
+
+  /** the game screens' outer frame, behind the page and the side columns */
+  gameFrame: '#0D0D0D',
+  /** the in-game dialogs' buttons and the control switch's choices */
+  gameDialogAction: '#007AFF',
+  /** the confirming button of a dialog whose "Yes" throws away unsaved play */
+  gameDialogDestructive: '#FF3B30',
+  /** the dimmed screen around the in-game menu */
+  menuBackdrop: 'rgba(0, 0, 0, 0.2)',
+  /** laid over the in-game menu's gradient */
+  menuVeil: 'rgba(0, 0, 0, 0.7)',
+  /** laid over the control switch's gradient */
+  switchVeil: 'rgba(255, 255, 255, 0.2)',
+  /** the control switch's title */
+  switchTitle: 'rgba(255, 255, 255, 0.6)',
+  /** laid over the in-game confirmations' gradient */
+  confirmVeil: 'rgba(255, 255, 255, 0.25)',
+} as const;
+
+/**
+ * Colour stops of the in-game dialogs' background gradients, in stop order
+ * (the stops' positions sit beside them in src/player/dialogs/gradients.ts).
+ */
+export const gradientStops = {
+  /** the control switch: one grey, nearly opaque at the ends */
+  switchPanel: ['rgba(59, 59, 59, 0.97)', 'rgb(59, 59, 59)', 'rgba(59, 59, 59, 0.99)'],
+  /** the in-game menu: black, a little lighter in the middle */
+  menuPanel: ['rgb(0, 0, 0)', 'rgba(0, 0, 0, 0.9)', 'rgb(0, 0, 0)'],
+  /** the confirmations: near-black, clearest a little past the middle */
+  confirmCard: [
+    'rgba(0, 0, 0, 0.98)',
+    'rgba(0, 0, 0, 0.95)',
+    'rgba(0, 0, 0, 0.85)',
+    'rgba(0, 0, 0, 0.95)',
+    'rgba(0, 0, 0, 0.98)',
+  ],
 } as const;
 
 /**

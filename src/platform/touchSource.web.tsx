@@ -1,5 +1,4 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
-import { flushSync } from 'react-dom';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -25,16 +24,15 @@ export { useLayoutEpoch } from './touchSourceLayout';
  * a phone does.
  */
 
-const hub = new PointerHub<Node>(
-  {
-    parentOf: (node) => node.parentNode,
-    isNode: (value): value is Node => typeof Node !== 'undefined' && value instanceof Node,
-    cornerOf: (node) =>
-      node instanceof Element ? node.getBoundingClientRect() : { left: 0, top: 0 },
-  },
-  // One redraw per event: two events in one redraw would hide a quick tap.
-  (work) => flushSync(work),
-);
+// No redraw is forced inside the event: the buttons decide their presses
+// as the list is published, and a redraw there would only hold back the
+// command on its way to the game frame.
+const hub = new PointerHub<Node>({
+  parentOf: (node) => node.parentNode,
+  isNode: (value): value is Node => typeof Node !== 'undefined' && value instanceof Node,
+  cornerOf: (node) =>
+    node instanceof Element ? node.getBoundingClientRect() : { left: 0, top: 0 },
+});
 
 const onPointerDown = (event: PointerEvent) => hub.pointerDown(event);
 const onPointerMove = (event: PointerEvent) => hub.pointerMove(event);
@@ -103,6 +101,11 @@ export const pushForwardedTouches: TouchSourceAdapter['pushForwardedTouches'] = 
 
 export const useFrameTouchProps: TouchSourceAdapter['useFrameTouchProps'] = (frameId, onReport) => {
   const latest = useLatest(onReport);
+  // A web view that goes away mid-touch reports no end for its fingers.
+  useEffect(
+    () => () => hub.dropFrame(frameId, (report) => latest.current(report)),
+    [frameId, latest],
+  );
   return useMemo(() => {
     const report: TouchReportHandler = (r) => latest.current(r);
     const handle = (kind: TouchReportKind) => (event: FrameTouchEvent) => {

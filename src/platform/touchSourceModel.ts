@@ -34,13 +34,14 @@ export class TouchTable {
     this.own.set(id, { order: known?.order ?? this.nextOrder++, x, y });
   }
 
-  /** Answers false for a pointer that is not down, whose move counts for nothing. */
-  move(id: string, x: number, y: number): boolean {
+  /** A pointer that is not down moves nothing; one that stays where it was neither. */
+  move(id: string, x: number, y: number): 'unknown' | 'same' | 'moved' {
     const finger = this.own.get(id);
-    if (!finger) return false;
+    if (!finger) return 'unknown';
+    if (finger.x === x && finger.y === y) return 'same';
     finger.x = x;
     finger.y = y;
-    return true;
+    return 'moved';
   }
 
   /** A pointer lifted or was cancelled; false when it was not down. */

@@ -161,6 +161,68 @@ describe('PointerHub', () => {
     ]);
   });
 
+  test('a cancel of one frame finger ends that finger alone', () => {
+    const { hub, last } = setUp();
+    hub.pointerDown(pointer(1, 1, 1));
+    const two = [
+      { identifier: 5, pageX: 2, pageY: 2 },
+      { identifier: 6, pageX: 3, pageY: 3 },
+    ];
+    hub.pushFrame('game', two, 'start');
+    hub.pushFrame('game', [two[1]!], 'cancel');
+    expect(last()).toEqual([
+      [1, 1],
+      [3, 3],
+    ]);
+  });
+
+  test('a move that changes nothing publishes nothing, on the app or from a frame', () => {
+    const { hub, published, reports } = setUp();
+    hub.pointerDown(pointer(1, 15, 30, buttonA));
+    hub.pushFrame('game', [{ identifier: 5, pageX: 2, pageY: 2 }], 'start');
+    const heard = { lists: published.length, a: reports.A!.length };
+    hub.pointerMove(pointer(1, 15, 30));
+    hub.pushFrame('game', [{ identifier: 5, pageX: 2, pageY: 2 }], 'move');
+    expect([published.length, reports.A!.length]).toEqual([heard.lists, heard.a]);
+    hub.pointerMove(pointer(1, 16, 30));
+    expect(published.length).toBe(heard.lists + 1);
+  });
+
+  test("after the app lost the input, an app finger that a frame still lists is not the frame's", () => {
+    const { hub, last } = setUp();
+    hub.pointerDown(pointer(1, 15, 30, buttonA));
+    hub.pushFrame('game', [{ identifier: 5, pageX: 2, pageY: 2 }], 'start');
+    hub.clearAll();
+    // The web view never saw finger 1 lift, so it lists it beside its own.
+    const listing = [
+      { identifier: 5, pageX: 3, pageY: 3 },
+      { identifier: 1, pageX: 15, pageY: 30 },
+    ];
+    hub.pushFrame('game', listing, 'start');
+    expect(last()).toEqual([[3, 3]]);
+    // Its own end is the last word on it; a new down is a new finger of the app.
+    hub.pointerEnd('end', pointer(1, 15, 30));
+    hub.pointerDown(pointer(1, 40, 40));
+    hub.pushFrame('game', listing, 'move');
+    expect(last()).toEqual([
+      [3, 3],
+      [40, 40],
+    ]);
+  });
+
+  test("a frame's view that goes away cancels its fingers once, and leaves the app's", () => {
+    const { hub, last, published } = setUp();
+    const frame: TouchReport[] = [];
+    hub.pointerDown(pointer(1, 1, 1));
+    hub.pushFrame('game', [{ identifier: 5, pageX: 2, pageY: 2 }], 'start');
+    hub.dropFrame('game', (r) => frame.push(r));
+    expect(last()).toEqual([[1, 1]]);
+    expect(frame.map((r) => [r.kind, r.changed])).toEqual([['cancel', ['fgame:5']]]);
+    const count = published.length;
+    hub.dropFrame('game');
+    expect(published.length).toBe(count);
+  });
+
   test('each control is measured again before a new finger is hit-tested', () => {
     const { hub, published } = setUp();
     const order: string[] = [];
@@ -222,20 +284,18 @@ type Step =
   | { op: 'down'; id: number; x: number; y: number; on: 'A' | 'B' | 'page' }
   | { op: 'move'; id: number; x: number; y: number }
   | { op: 'up' | 'cancel'; id: number }
-  | { op: 'frame'; ids: number[]; x: number; y: number }
-  | { op: 'frameCancel' | 'blur' };
+  | { op: 'frame'; ids: number[]; x: number; y: number; kind: 'move' | 'cancel' }
+  | { op: 'frameCancel' | 'blur' }
+  /** Every finger id that is not down comes down: ten of the app's at once. */
+  | { op: 'fill'; x: number; y: number; on: 'A' | 'B' | 'page' };
 
 const coord = fc.integer({ min: 0, max: 200 });
 const fingerId = fc.integer({ min: 0, max: 9 });
-const steps = fc.array(
+const on = fc.constantFrom('A' as const, 'B' as const, 'page' as const);
+const fill = fc.record({ op: fc.constant('fill' as const), x: coord, y: coord, on });
+const some = fc.array(
   fc.oneof(
-    fc.record({
-      op: fc.constant('down' as const),
-      id: fingerId,
-      x: coord,
-      y: coord,
-      on: fc.constantFrom('A' as const, 'B' as const, 'page' as const),
-    }),
+    fc.record({ op: fc.constant('down' as const), id: fingerId, x: coord, y: coord, on }),
     fc.record({ op: fc.constant('move' as const), id: fingerId, x: coord, y: coord }),
     fc.record({ op: fc.constantFrom('up' as const, 'cancel' as const), id: fingerId }),
     fc.record({
@@ -244,11 +304,17 @@ const steps = fc.array(
       ids: fc.uniqueArray(fc.integer({ min: 100, max: 103 }), { maxLength: 4 }),
       x: coord,
       y: coord,
+      // A cancel lists the frame's fingers that are left.
+      kind: fc.constantFrom('move' as const, 'cancel' as const),
     }),
     fc.record({ op: fc.constantFrom('frameCancel' as const, 'blur' as const) }),
+    fill,
   ),
-  { maxLength: 60 },
+  // fast-check keeps arrays to ten items unless the size is given.
+  { maxLength: 40, size: 'max' },
 );
+// One fill in every script: ten fingers of the app and up to four of the frame at once.
+const steps = fc.tuple(some, fill, some).map(([before, ten, after]) => [...before, ten, ...after]);
 
 test('whatever the order of downs, moves, lifts, cancels and frame touches, the list is every finger still down', () => {
   fc.assert(
@@ -258,6 +324,7 @@ test('whatever the order of downs, moves, lifts, cancels and frame touches, the 
       // The model: finger id → where it is and where it came down.
       const own = new Map<number, { x: number; y: number; on: string }>();
       let frame = new Map<number, { x: number; y: number }>();
+      let peak = 0;
       for (const s of script as Step[]) {
         const heard = { A: reports.A!.length, B: reports.B!.length };
         const cameDownOn = 'id' in s ? own.get(s.id)?.on : undefined;
@@ -273,8 +340,14 @@ test('whatever the order of downs, moves, lifts, cancels and frame touches, the 
           own.delete(s.id);
         } else if (s.op === 'frame') {
           const touches = s.ids.map((identifier) => ({ identifier, pageX: s.x, pageY: s.y }));
-          hub.pushFrame('game', touches, 'move');
+          hub.pushFrame('game', touches, s.kind);
           frame = new Map(s.ids.map((id) => [id, { x: s.x, y: s.y }]));
+        } else if (s.op === 'fill') {
+          for (let id = 0; id < 10; id += 1) {
+            if (own.has(id)) continue;
+            hub.pointerDown(pointer(id, s.x, s.y, targets[s.on]));
+            own.set(id, { x: s.x, y: s.y, on: s.on });
+          }
         } else if (s.op === 'frameCancel') {
           hub.pushFrame('game', [], 'cancel');
           frame = new Map();
@@ -284,7 +357,7 @@ test('whatever the order of downs, moves, lifts, cancels and frame touches, the 
           frame = new Map();
         }
         // A receiver hears only of the fingers that came down on it.
-        if (s.op !== 'blur') {
+        if (s.op !== 'blur' && s.op !== 'fill') {
           for (const name of ['A', 'B'] as const) {
             // A repeated down first ends the finger where it came down before.
             const owners = s.op === 'down' ? [cameDownOn, s.on] : [cameDownOn];
@@ -300,7 +373,9 @@ test('whatever the order of downs, moves, lifts, cancels and frame touches, the 
         ]);
         expect(listed).toEqual(expected);
         if (published.length > 0) expect(published.at(-1)).toEqual(hub.list());
+        peak = Math.max(peak, own.size);
       }
+      expect(peak).toBe(10);
       for (const id of [...own.keys()]) hub.pointerEnd('end', pointer(id, 0, 0));
       hub.pushFrame('game', [], 'end');
       expect(hub.list()).toEqual([]);

@@ -46,12 +46,14 @@ export class PointerHub<N> {
   private readonly routes = new Map<string, Receiver<N>>();
   private readonly measurements = new Set<() => void>();
   private readonly roots = new Set<N>();
+  /**
+   * The app document's pointers from their down to their own end, even when
+   * `clearAll` has dropped them from the list: a frame that still lists one
+   * beside its own fingers must not make it a finger of the frame.
+   */
+  private readonly appPointers = new Set<string>();
 
-  constructor(
-    private readonly shape: DocumentShape<N>,
-    /** Runs one event's deliveries; on web it makes them one redraw of their own. */
-    private readonly batch: (work: () => void) => void = (work) => work(),
-  ) {}
+  constructor(private readonly shape: DocumentShape<N>) {}
 
   get rootCount(): number {
     return this.roots.size;
@@ -102,6 +104,7 @@ export class PointerHub<N> {
     // A second down without an up: the end was missed, so that finger ends here.
     if (this.table.has(id)) this.pointerEnd('cancel', event);
     this.remeasureAll();
+    this.appPointers.add(id);
     this.table.down(id, event.clientX, event.clientY);
     const receiver = located.receiver;
     if (receiver) this.routes.set(id, receiver);
@@ -116,12 +119,14 @@ export class PointerHub<N> {
 
   pointerMove(event: PointerInput): void {
     const id = ownTouchId(event.pointerId);
-    if (!this.table.move(id, event.clientX, event.clientY)) return;
+    // A move to where the finger already is changes nothing and tells nobody.
+    if (this.table.move(id, event.clientX, event.clientY) !== 'moved') return;
     this.publish('move', [id], [this.routes.get(id)]);
   }
 
   pointerEnd(kind: 'end' | 'cancel', event: PointerInput): void {
     const id = ownTouchId(event.pointerId);
+    this.appPointers.delete(id);
     if (!this.table.lift(id)) return;
     const receiver = this.routes.get(id);
     this.routes.delete(id);
@@ -138,7 +143,11 @@ export class PointerHub<N> {
     this.publish('cancel', ids, targets);
   }
 
-  /** A frame's touches as it lists them now; a cancel leaves it none. */
+  /**
+   * A frame's touches as it lists them now. A cancel too leaves it the
+   * touches it still lists: a shim cancels one finger at a time, and lists
+   * none when its page is hidden.
+   */
   pushFrame(
     frameId: string,
     touches: readonly FrameTouch[],
@@ -150,11 +159,21 @@ export class PointerHub<N> {
     // unique across the page's documents); those are already listed here.
     const frameOnly = touches.filter(
       (touch) =>
-        touch.identifier === undefined || !this.table.has(ownTouchId(Number(touch.identifier))),
+        touch.identifier === undefined ||
+        !this.appPointers.has(ownTouchId(Number(touch.identifier))),
     );
-    const changed = this.table.setFrame(frameId, kind === 'cancel' ? [] : frameOnly);
+    const changed = this.table.setFrame(frameId, frameOnly);
+    if (kind === 'move' && changed.length === 0) return;
     const receiver = handle ? { node: null, alive: true, handle } : undefined;
     this.publish(kind, changed, [receiver]);
+  }
+
+  /** The frame's view is gone: fingers it listed will never be reported lifting. */
+  dropFrame(frameId: string, handle?: TouchReportHandler): void {
+    const changed = this.table.setFrame(frameId, []);
+    if (changed.length === 0) return;
+    const receiver = handle ? { node: null, alive: true, handle } : undefined;
+    this.publish('cancel', changed, [receiver]);
   }
 
   private locate(target: unknown): { receiver: Receiver<N> | undefined } | undefined {
@@ -179,11 +198,9 @@ export class PointerHub<N> {
     local?: TouchReport['local'],
   ): void {
     const touches = this.table.list();
-    this.batch(() => {
-      for (const subscriber of [...this.subscribers]) subscriber(touches);
-      for (const target of new Set(targets)) {
-        if (target?.alive) target.handle({ kind, touches, changed, local });
-      }
-    });
+    for (const subscriber of [...this.subscribers]) subscriber(touches);
+    for (const target of new Set(targets)) {
+      if (target?.alive) target.handle({ kind, touches, changed, local });
+    }
   }
 }

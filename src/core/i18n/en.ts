@@ -128,6 +128,7 @@ export const en = {
   a11y_choose_language: 'Choose language',
   a11y_work_id: 'Work ID',
   a11y_open_work: 'Open work details',
+  a11y_close_menu: 'Close menu',
 } as const;
 
 /** What every other language's table must hold: a text for each English key. */

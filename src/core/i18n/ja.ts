@@ -111,4 +111,5 @@ export const ja: Translations = {
   a11y_choose_language: '言語を選択',
   a11y_work_id: '作品ID',
   a11y_open_work: '作品の詳細を開く',
+  a11y_close_menu: 'メニューを閉じる',
 };

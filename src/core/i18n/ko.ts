@@ -111,4 +111,5 @@ export const ko: Translations = {
   a11y_choose_language: '언어 선택',
   a11y_work_id: '작품 ID',
   a11y_open_work: '작품 상세 열기',
+  a11y_close_menu: '메뉴 닫기',
 };

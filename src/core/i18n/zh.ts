@@ -110,4 +110,5 @@ export const zh: Translations = {
   a11y_choose_language: '选择语言',
   a11y_work_id: '作品ID',
   a11y_open_work: '打开作品详情',
+  a11y_close_menu: '关闭菜单',
 };

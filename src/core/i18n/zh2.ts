@@ -110,4 +110,5 @@ export const zh2: Translations = {
   a11y_choose_language: '選擇語言',
   a11y_work_id: '作品ID',
   a11y_open_work: '開啟作品詳情',
+  a11y_close_menu: '關閉選單',
 };
