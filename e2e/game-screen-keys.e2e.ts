@@ -25,6 +25,7 @@ test.describe.configure({ timeout: 60_000 });
 
 interface Courier {
   x: number;
+  jumps: number;
   dashes: number;
   keysDown: string[];
 }
@@ -71,12 +72,13 @@ test('Play on the keyboard game: it loads with its cookie, and the on-screen key
   const stick = controls.stick(page);
 
   // Z on the round button: the framework sees the key held while the finger
-  // is on it (whether the courier jumps depends on where its physics has it).
+  // is on it, and the courier jumps.
   const z = await pointOf(controls.round(page, 9), 1);
   await fingers.start(z);
   await expect.poll(async () => (await gameState<Courier>(page)).keysDown).toEqual(['z']);
   await fingers.end(z.id);
   await expect.poll(async () => (await gameState<Courier>(page)).keysDown).toEqual([]);
+  await expect.poll(async () => (await gameState<Courier>(page)).jumps).toBe(1);
   const start = await gameState<Courier>(page);
 
   // The joystick pushed right runs the courier right.
