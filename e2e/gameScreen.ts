@@ -3,13 +3,16 @@ import { copyFileSync } from 'node:fs';
 import type { CDPSession, Frame, Locator, Page } from '@playwright/test';
 
 import type { Sandbox } from '../sandbox';
-import { DEMO_GAME_IDS } from '../sandbox/data/demoGames';
 import { en } from '../src/core/i18n/en';
 import { expect, test } from './fixtures';
-import { LANDSCAPE } from './gameSdk';
+import { DEMO_GAME_IDS, LANDSCAPE, clearCloudSaves, gameFrame } from './gameSdk';
 import { signInInEnglish } from './libraryFlow';
 
-export { DEMO_GAME_IDS, LANDSCAPE };
+/*
+ * The app's game screen in e2e tests, over the game pages' own helpers in
+ * gameSdk.ts (logs, state, cloud saves), which take the frame that
+ * `waitForGame`, `playFromDetails` and `openGame` answer.
+ */
 
 /** The demo games as the library lists them. */
 export const DEMO_GAMES = {
@@ -21,6 +24,9 @@ export type DemoGame = (typeof DEMO_GAMES)[keyof typeof DEMO_GAMES];
 /** A zone that is not UTC, so a time written in the wrong zone shows. */
 export const TIME_ZONE = 'Asia/Tokyo';
 
+/** The phone held upright, as every screen before the game is. */
+export const PORTRAIT = { width: 412, height: 915 } as const;
+
 /**
  * The set-up every game screen test shares: fingers (touch on), a fixed time
  * zone, and the phone portrait until the game opens. Spread into `test.use`.
@@ -28,21 +34,10 @@ export const TIME_ZONE = 'Asia/Tokyo';
 export const GAME_SCREEN_USE = {
   hasTouch: true,
   timezoneId: TIME_ZONE,
-  viewport: { width: 412, height: 915 },
+  viewport: PORTRAIT,
 } as const;
 
-/** Cloud saves survive a scenario reset: each test starts without any. */
-export async function clearCloudSaves(sandbox: Sandbox): Promise<void> {
-  const res = await fetch(`${sandbox.serviceOrigin}/__scenario/saves`, { method: 'DELETE' });
-  expect(res.ok).toBe(true);
-}
-
-/** The game page's frame, once the web view has one (the same one across reloads). */
-export function gameFrame(page: Page): Frame | undefined {
-  return page.frames().find((f) => f.url().includes('/contents/games/'));
-}
-
-/** Waits for the game page and its demo game to be running; answers the frame. */
+/** Waits for the game page and its demo game to be running; answers its frame (the same one across reloads). */
 export async function waitForGame(page: Page): Promise<Frame> {
   await expect
     .poll(
@@ -100,6 +95,8 @@ export const controls = {
   wheelUp: (page: Page) => page.getByTestId('wheel-up'),
   wheelDown: (page: Page) => page.getByTestId('wheel-down'),
   menu: (page: Page) => page.getByRole('button', { name: en.a11y_game_menu }),
+  /** The game page's frame element (other screens below keep web views of their own). */
+  page: (page: Page) => page.getByTestId('game-controls').locator('iframe'),
 };
 
 export interface Finger {
@@ -166,48 +163,9 @@ export class Touches {
   }
 }
 
-/** What the keyboard game's page logged: its key events, in order. */
-export interface KeyLogEntry {
-  doc: number;
-  type: string;
-  key: string;
-  code: string;
-  keyCode: number;
-  which: number;
-}
-
-/** What the mouse game's page logged: mouse, wheel and key events, in order. */
-export interface InputLogEntry {
-  doc: number;
-  type: string;
-  x?: number;
-  y?: number;
-  button?: number;
-  deltaY?: number;
-  key?: string;
-  keyCode?: number;
-}
-
-/** The demo game's log of what reached it, across reloads. */
-export async function gameLog<T = KeyLogEntry>(page: Page): Promise<T[]> {
-  const frame = await waitForGame(page);
-  return frame.evaluate(
-    () => (window as unknown as { demoLog: { entries(): unknown[] } }).demoLog.entries() as never,
-  );
-}
-
-/** Empties the demo game's log, so a test reads only what it caused. */
-export async function clearGameLog(page: Page): Promise<void> {
-  const frame = await waitForGame(page);
+/** Empties the demo game's log (both games keep theirs in session storage), so a test reads only what it caused. */
+export async function clearGameLog(frame: Frame): Promise<void> {
   await frame.evaluate(() => (window as unknown as { demoLog: { clear(): void } }).demoLog.clear());
-}
-
-/** The demo game's own state (position, held keys, score …). */
-export async function gameState<T = Record<string, unknown>>(page: Page): Promise<T> {
-  const frame = await waitForGame(page);
-  return frame.evaluate(
-    () => (window as unknown as { demoGame: { state(): unknown } }).demoGame.state() as never,
-  );
 }
 
 /**
@@ -219,4 +177,32 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path });
   const shots = process.env.NYVORA_SHOTS;
   if (shots) copyFileSync(path, `${shots}/${name}.png`);
+}
+
+/**
+ * Opens the in-game menu and picks `entry`. The menu button ignores taps
+ * during the first-run check that a page load may start at any moment, so,
+ * as a person would, this taps again until the menu opens.
+ */
+export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
+  const item = page.getByText(entry, { exact: true });
+  await expect(async () => {
+    await expect(controls.menu(page)).toBeEnabled();
+    await controls.menu(page).click();
+    await expect(item).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await item.click();
+}
+
+/** End game, then Yes: the game screen closes for the work's details screen. */
+export async function leaveGame(page: Page): Promise<void> {
+  await chooseFromMenu(page, en.end_game);
+  await page.getByRole('button', { name: en.yes }).click();
+}
+
+/** The address the game's web view shows (the gateway's hand-off undone). */
+export async function gamePageAddress(page: Page): Promise<string> {
+  const src = (await controls.page(page).getAttribute('src')) ?? '';
+  const handOff = new URL(src).searchParams.get('url');
+  return handOff ?? src;
 }
