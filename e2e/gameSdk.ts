@@ -2,8 +2,128 @@ import type { Frame, Page } from '@playwright/test';
 
 import type { Sandbox } from '../sandbox';
 import { groupingFolder } from '../sandbox/content/grouping';
+import { DEMO_GAME_IDS } from '../sandbox/data/demoGames';
+import { KEY_LOG, type KeyEntry } from '../sandbox/games/KV09101234/eventLog';
+import { INPUT_LOG, type InputEntry } from '../sandbox/games/KV09105678/eventLog';
 import { signIn, type Tokens } from '../sandbox/testkit';
 import { expect } from './fixtures';
+
+/*
+ * What e2e tests need of the game pages: the demo games' IDs and addresses,
+ * their input logs (kept across reloads, one document number per load), their
+ * state, the cloud saves in the sandbox, and a harness page that plays the
+ * app's part of the page bridge without the app.
+ */
+
+export { DEMO_GAME_IDS };
+export type { InputEntry, KeyEntry };
+
+/** The content-host path of a work's game page, without the query. */
+export function gamePagePath(workId: string): string {
+  return `/content/contents/games/${groupingFolder(workId)}/${workId}/index.html`;
+}
+
+/** The frame of the page that shows a game page now (the app's web view or the harness's). */
+export function gameFrame(page: Page): Frame | undefined {
+  return page.frames().find((f) => f.url().includes('/contents/games/'));
+}
+
+async function sessionLog<T>(frame: Frame, entry: string): Promise<T[]> {
+  return frame.evaluate((key) => {
+    // The live log holds what has not reached session storage yet.
+    const live = (window as { demoLog?: { entries(): unknown[] } }).demoLog;
+    return (live ? live.entries() : JSON.parse(sessionStorage.getItem(key) ?? '[]')) as never[];
+  }, entry);
+}
+
+/** Every key event the keyboard game (Comet Courier) saw, across reloads, oldest first. */
+export function keyLog(frame: Frame): Promise<KeyEntry[]> {
+  return sessionLog<KeyEntry>(frame, KEY_LOG);
+}
+
+/** Every mouse, wheel and key event the mouse game (Firefly Meadow) saw, across reloads. */
+export function inputLog(frame: Frame): Promise<InputEntry[]> {
+  return sessionLog<InputEntry>(frame, INPUT_LOG);
+}
+
+/** A document's key that went down and did not come up, or came up without going down. */
+export interface KeyMismatch {
+  doc: number;
+  keyCode: number;
+  problem: 'stuck' | 'up without down';
+}
+
+/**
+ * Per page document, every key down must have its key up (a real keyboard
+ * sends no second down before the up, and the SDK sends no repeats).
+ */
+export function keyMismatches(
+  entries: readonly { doc: number; type: string; keyCode?: number }[],
+): KeyMismatch[] {
+  const held = new Map<string, number>();
+  const found: KeyMismatch[] = [];
+  for (const e of entries) {
+    if (e.type !== 'keydown' && e.type !== 'keyup') continue;
+    const id = `${e.doc}:${e.keyCode}`;
+    const count = held.get(id) ?? 0;
+    if (e.type === 'keydown') held.set(id, count + 1);
+    else if (count > 0) held.set(id, count - 1);
+    else found.push({ doc: e.doc, keyCode: e.keyCode ?? 0, problem: 'up without down' });
+  }
+  for (const [id, count] of held) {
+    const [doc = 0, keyCode = 0] = id.split(':').map(Number);
+    for (let i = 0; i < count; i++) found.push({ doc, keyCode, problem: 'stuck' });
+  }
+  return found;
+}
+
+/** The demo game's own state (`window.demoGame.state()`), once the game has started. */
+export async function gameState<T = Record<string, unknown>>(frame: Frame): Promise<T> {
+  await frame.waitForFunction(() => (window as { demoGame?: { ready?: boolean } }).demoGame?.ready);
+  return frame.evaluate(
+    () => (window as unknown as { demoGame: { state(): unknown } }).demoGame.state() as never,
+  );
+}
+
+/** A cloud save as the game SDK writes it: the work's local-storage entries. */
+export type SaveItems = Record<string, string>;
+
+const savesControl = (sandbox: Sandbox) => `${sandbox.serviceOrigin}/__scenario/saves`;
+
+/** The work's cloud save in the sandbox and its archive time, or undefined when it has none. */
+export async function cloudSave(
+  sandbox: Sandbox,
+  workId: string,
+  customerId = sandbox.demo.customerId,
+): Promise<{ items: SaveItems; archiveTime: number } | undefined> {
+  const res = await fetch(`${savesControl(sandbox)}/${customerId}/${workId}`);
+  if (res.status === 404) return undefined;
+  if (!res.ok) throw new Error(`reading the cloud save answered ${res.status}`);
+  return {
+    items: (await res.json()) as SaveItems,
+    archiveTime: Number(res.headers.get('x-archive-time')),
+  };
+}
+
+/** Arranges a cloud save for the work; answers its archive time. */
+export async function putCloudSave(
+  sandbox: Sandbox,
+  workId: string,
+  items: SaveItems,
+  customerId = sandbox.demo.customerId,
+): Promise<number> {
+  const res = await fetch(`${savesControl(sandbox)}/${customerId}/${workId}`, {
+    method: 'PUT',
+    body: JSON.stringify(items),
+  });
+  return ((await res.json()) as { archiveTime: number }).archiveTime;
+}
+
+/** Removes every cloud save (they survive a scenario reset). */
+export async function clearCloudSaves(sandbox: Sandbox): Promise<void> {
+  const res = await fetch(savesControl(sandbox), { method: 'DELETE' });
+  if (!res.ok) throw new Error(`clearing the cloud saves answered ${res.status}`);
+}
 
 /** Where the game frame sits on the harness page: the game area of a landscape phone. */
 export const FRAME = { left: 165, top: 30, width: 585, height: 382 } as const;
@@ -72,15 +192,28 @@ export class GameHarness {
     readonly tokens: Tokens,
   ) {}
 
-  /** Signs in, puts the work's game cookie in the browser and opens its page in the frame. */
-  static async open(page: Page, sandbox: Sandbox, workId: string): Promise<GameHarness> {
+  /**
+   * Signs in, puts the work's game cookie in the browser and opens its game
+   * page in the frame (or `url`, another page of the work: a Unity start-up page).
+   */
+  static async open(
+    page: Page,
+    sandbox: Sandbox,
+    workId: string,
+    options: { url?: string } = {},
+  ): Promise<GameHarness> {
     const tokens = await signIn(sandbox);
     const harness = new GameHarness(page, sandbox, workId, tokens);
     const { cookie } = (await harness.api(`getCookie?workno=${workId}`)) as { cookie: string };
     await page.context().addCookies(
       cookie.split(';').map((pair) => {
         const at = pair.indexOf('=');
-        return { name: pair.slice(0, at), value: pair.slice(at + 1), domain: '127.0.0.1', path: '/' };
+        return {
+          name: pair.slice(0, at),
+          value: pair.slice(at + 1),
+          domain: '127.0.0.1',
+          path: '/',
+        };
       }),
     );
     await page.setViewportSize(LANDSCAPE);
@@ -88,19 +221,19 @@ export class GameHarness {
     // place: the browser then treats the harness as a loopback page, as the app's own is.
     await page.goto(`${sandbox.appOrigin}/__game-sdk-harness.html`);
     await page.setContent(harnessHtml(sandbox.serviceOrigin));
-    await page.evaluate((url) => window.openGame(url), harness.gameUrl);
+    await page.evaluate((url) => window.openGame(url), options.url ?? harness.gameUrl);
     await expect.poll(() => page.evaluate(() => window.documents)).toBe(1);
     return harness;
   }
 
   get gameUrl(): string {
     const id = this.workId;
-    return `${this.sandbox.serviceOrigin}/content/contents/games/${groupingFolder(id)}/${id}/index.html?game_id=${id}&v=${Date.now()}`;
+    return `${this.sandbox.serviceOrigin}${gamePagePath(id)}?game_id=${id}&v=${Date.now()}`;
   }
 
   /** The game's frame (the same one across reloads). */
   frame(): Frame {
-    const frame = this.page.frames().find((f) => f.url().includes('/contents/games/'));
+    const frame = gameFrame(this.page);
     if (!frame) throw new Error('no game frame');
     return frame;
   }

@@ -100,6 +100,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       scenario,
       quiet,
       gamesDir: gamesDir ? resolve(gamesDir) : undefined,
+      foreignOrigin: foreignL.origin,
     });
     serviceL.handle(service.callback());
     const app = createAppOrigin({

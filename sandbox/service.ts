@@ -38,6 +38,8 @@ export interface ServiceOptions {
   accounts: Accounts;
   scenario: ScenarioStore;
   quiet: boolean;
+  /** Another site, that the service's pages may link out to. */
+  foreignOrigin?: string;
   /** A directory of game folders beside the demo games; each folder's name is its work ID. */
   gamesDir?: string;
 }
@@ -117,7 +119,7 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
       isCustomer: (id) => accounts.byCustomer(id) !== undefined,
     }),
   );
-  app.use(docsRoutes(scenario));
+  app.use(docsRoutes(scenario, opts.foreignOrigin));
   app.use(sdkAndCdnRoutes(scenario, catalogue, covers));
   return app;
 }

@@ -115,36 +115,49 @@ describe('game pages', () => {
         }),
       )
     ).cookie!;
-  const pages: [string, string, () => Promise<string>][] = [
+  /** What, where, its cookie, and the work the game SDK in it keeps the save of (none: no SDK). */
+  const pages: [string, string, () => Promise<string>, string | undefined][] = [
     [
       'a browser game, in its grouping folder',
       `/contents/games/${groupingFolder('KV01203456')}/KV01203456/index.html?game_id=KV01203456&v=1`,
       () => gameCookie('KV01203456'),
+      'KV01203456',
     ],
     [
       'a browser game under its PC ID',
       `/contents/games/${groupingFolder('KP02103065')}/KP02103065/index.html`,
       () => gameCookie('KV01243051'),
+      'KP02103065',
     ],
     [
       'a Unity start-up page',
       '/contents/games/KV01219294/init.html?gameId=KV01219294&GameDatabase=%2Fidbfs&GameTable=FILE_DATA',
       () => gameCookie('KV01219294'),
+      'KV01219294',
     ],
-    ['a Unity game page', '/contents/games/KV01219294/index.html', () => gameCookie('KV01219294')],
+    [
+      'a Unity game page',
+      '/contents/games/KV01219294/index.html',
+      () => gameCookie('KV01219294'),
+      'KV01219294',
+    ],
     [
       'the cloud page',
       '/contents/static/native/html/OnNine.html?token=t&game=g&img=en',
       cloudCookie,
+      undefined,
     ],
   ];
 
-  for (const [what, path, cookieFor] of pages) {
+  for (const [what, path, cookieFor, sdkWork] of pages) {
     test(`${what} needs its cookie by default, and is served with it`, async () => {
       assert.equal((await fetch(content(path))).status, 403);
       const res = await fetch(content(path), { headers: { Cookie: await cookieFor() } });
       assert.equal(res.status, 200);
-      assert.match(await res.text(), /<script/);
+      const html = await res.text();
+      assert.match(html, /<script/);
+      const sdk = /<script src="[^"]*nyvora-game-sdk\.js" data-work="([^"]*)"/.exec(html);
+      assert.equal(sdk?.[1], sdkWork);
     });
 
     test(`${what} is served without a cookie when the scenario does not ask for one`, async () => {

@@ -8,7 +8,7 @@ import { escapeHtml } from '../../core/html';
 export const SDK_PATH = '/content/contents/lib/nyvora-game-sdk.js';
 
 /** The SDK's files, each using only those before it. */
-const FILES = ['keys.ts', 'saveData.ts', 'events.ts', 'sdk.ts'];
+const FILES = ['keys.ts', 'keyboard.ts', 'mouse.ts', 'saveData.ts', 'sdk.ts'];
 
 /** A browser script from TypeScript: types go, imports and exports stay as written. */
 export function transpileForBrowser(source: string, fileName: string): string {

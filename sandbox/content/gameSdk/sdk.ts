@@ -9,7 +9,8 @@
  * into DOM events and save-data transfers, and reports back through the web
  * view's message function. It never logs an address: they are signed.
  */
-import { EventSynth } from './events';
+import { Keyboard } from './keyboard';
+import { Mouse } from './mouse';
 import { parseSave, saveKeyPrefix, WorkStorage } from './saveData';
 
 export interface SdkConfig {
@@ -117,29 +118,30 @@ export function installGameSdk(config: SdkConfig): void {
     }
   };
 
-  const synth = new EventSynth();
+  const keyboard = new Keyboard();
+  const mouse = new Mouse(keyboard.held);
   const run = (fun: string, payload: Payload) => {
     const keyType = String(payload.keyType);
     switch (fun) {
       case 'fireKeyEvent':
         // A slot without a label has no key to press.
         if (keyTypes.has(keyType) && typeof payload.keyCode === 'number') {
-          synth.key(keyType as 'keydown' | 'keyup', payload.keyCode);
+          keyboard.key(keyType as 'keydown' | 'keyup', payload.keyCode);
         }
         return;
       case 'leftEvent':
       case 'rightEvent':
         if (keyType === 'mousedown' || keyType === 'mouseup') {
-          synth.button(keyType, fun === 'leftEvent' ? 0 : 2, payload);
+          mouse.button(keyType, fun === 'leftEvent' ? 0 : 2, payload);
         }
         return;
       case 'mousewheelup':
       case 'mousewheeldown':
         // A wheel turns in notches: one per press, nothing on release.
-        if (keyType === 'keydown') synth.wheel(fun === 'mousewheelup' ? 'up' : 'down');
+        if (keyType === 'keydown') mouse.wheel(fun === 'mousewheelup' ? 'up' : 'down');
         return;
       case 'mouseoverEvent':
-        synth.move(payload);
+        mouse.move(payload);
         return;
       case 'saveIndexData':
         void download(payload);

@@ -16,13 +16,14 @@ export interface KeyEntry {
   at: number;
 }
 
-const LOG_KEY = 'comet-courier:key-log';
+/** The session-storage entry the log is kept in (read by the e2e helpers). */
+export const KEY_LOG = 'comet-courier:key-log';
 const DOC_KEY = 'comet-courier:documents';
 const MAX_ENTRIES = 5000;
 
 function read(): KeyEntry[] {
   try {
-    const parsed: unknown = JSON.parse(sessionStorage.getItem(LOG_KEY) ?? '[]');
+    const parsed: unknown = JSON.parse(sessionStorage.getItem(KEY_LOG) ?? '[]');
     return Array.isArray(parsed) ? (parsed as KeyEntry[]) : [];
   } catch {
     return [];
@@ -33,6 +34,19 @@ export function startKeyLog(): { doc: number; entries: () => KeyEntry[]; clear: 
   const doc = Number(sessionStorage.getItem(DOC_KEY) ?? '0') + 1;
   sessionStorage.setItem(DOC_KEY, String(doc));
   let entries = read();
+  // Written in batches: a write per event would hold up a glide of the cursor.
+  let persisting = false;
+  const persist = () => {
+    persisting = false;
+    sessionStorage.setItem(KEY_LOG, JSON.stringify(entries));
+  };
+  const persistSoon = () => {
+    if (persisting) return;
+    persisting = true;
+    setTimeout(persist, 100);
+  };
+  // A reload takes the latest entries along.
+  window.addEventListener('pagehide', persist);
   const note = (event: KeyboardEvent) => {
     const target = event.target instanceof Element ? event.target.tagName.toLowerCase() : 'window';
     entries.push({
@@ -46,7 +60,7 @@ export function startKeyLog(): { doc: number; entries: () => KeyEntry[]; clear: 
       at: performance.timeOrigin + performance.now(),
     });
     if (entries.length > MAX_ENTRIES) entries = entries.slice(-MAX_ENTRIES);
-    sessionStorage.setItem(LOG_KEY, JSON.stringify(entries));
+    persistSoon();
   };
   // Seen where a framework listens: on the window, after the page's own handlers.
   window.addEventListener('keydown', note);
@@ -56,7 +70,7 @@ export function startKeyLog(): { doc: number; entries: () => KeyEntry[]; clear: 
     entries: () => [...entries],
     clear: () => {
       entries = [];
-      sessionStorage.removeItem(LOG_KEY);
+      sessionStorage.removeItem(KEY_LOG);
     },
   };
 }

@@ -19,6 +19,8 @@ const SAVE_KEY = 'progress';
 const RUN_SPEED = 230;
 const DASH_SPEED = 560;
 const JUMP_SPEED = 540;
+/** How early before landing, or late after leaving the ground, a jump is still taken. */
+const JUMP_GRACE_MS = 120;
 
 /** Platform layouts, one per delivery round, repeating. */
 const LAYOUTS: [number, number][][] = [
@@ -71,6 +73,9 @@ class CourierScene extends Phaser.Scene {
   private jumps = 0;
   private dashes = 0;
   private wasOnGround = true;
+  /** A jump asked for just before landing, or just after running off a ledge, still counts. */
+  private jumpWantedUntil = -1;
+  private groundedAt = 0;
 
   constructor() {
     super('courier');
@@ -199,9 +204,13 @@ class CourierScene extends Phaser.Scene {
       this.player.setVelocityX(this.facing * RUN_SPEED);
     }
     const jump = [k.up!, k.w!, k.space!, k.z!].map((key) => JustDown(key)).some(Boolean);
-    if (jump && grounded) {
+    if (jump) this.jumpWantedUntil = time + JUMP_GRACE_MS;
+    if (grounded) this.groundedAt = time;
+    if (time <= this.jumpWantedUntil && time - this.groundedAt <= JUMP_GRACE_MS) {
       this.player.setVelocityY(-JUMP_SPEED);
       this.jumps += 1;
+      this.jumpWantedUntil = -1;
+      this.groundedAt = -Infinity;
     }
 
     this.player.setFlipX(this.facing < 0);

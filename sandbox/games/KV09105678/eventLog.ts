@@ -18,14 +18,15 @@ export interface InputEntry {
   at: number;
 }
 
-const LOG_KEY = 'firefly-meadow:input-log';
+/** The session-storage entry the log is kept in (read by the e2e helpers). */
+export const INPUT_LOG = 'firefly-meadow:input-log';
 const DOC_KEY = 'firefly-meadow:documents';
 const MAX_ENTRIES = 5000;
 const TYPES = ['mousedown', 'mouseup', 'click', 'auxclick', 'contextmenu', 'mousemove', 'wheel'];
 
 function read(): InputEntry[] {
   try {
-    const parsed: unknown = JSON.parse(sessionStorage.getItem(LOG_KEY) ?? '[]');
+    const parsed: unknown = JSON.parse(sessionStorage.getItem(INPUT_LOG) ?? '[]');
     return Array.isArray(parsed) ? (parsed as InputEntry[]) : [];
   } catch {
     return [];
@@ -36,10 +37,23 @@ export function startInputLog() {
   const doc = Number(sessionStorage.getItem(DOC_KEY) ?? '0') + 1;
   sessionStorage.setItem(DOC_KEY, String(doc));
   let entries = read();
+  // Written in batches: a write per event would hold up a glide of the cursor.
+  let persisting = false;
+  const persist = () => {
+    persisting = false;
+    sessionStorage.setItem(INPUT_LOG, JSON.stringify(entries));
+  };
+  const persistSoon = () => {
+    if (persisting) return;
+    persisting = true;
+    setTimeout(persist, 100);
+  };
+  // A reload takes the latest entries along.
+  window.addEventListener('pagehide', persist);
   const push = (entry: Omit<InputEntry, 'doc' | 'at'>) => {
     entries.push({ doc, ...entry, at: performance.timeOrigin + performance.now() });
     if (entries.length > MAX_ENTRIES) entries = entries.slice(-MAX_ENTRIES);
-    sessionStorage.setItem(LOG_KEY, JSON.stringify(entries));
+    persistSoon();
   };
   const targetOf = (event: Event) =>
     event.target instanceof Element
@@ -74,7 +88,7 @@ export function startInputLog() {
     entries: () => [...entries],
     clear: () => {
       entries = [];
-      sessionStorage.removeItem(LOG_KEY);
+      sessionStorage.removeItem(INPUT_LOG);
     },
   };
 }
