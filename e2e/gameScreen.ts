@@ -6,10 +6,10 @@ import type { Sandbox } from '../sandbox';
 import { DEMO_GAME_IDS } from '../sandbox/data/demoGames';
 import { en } from '../src/core/i18n/en';
 import { expect, test } from './fixtures';
-import { LANDSCAPE } from './gameSdk';
+import { LANDSCAPE, clearCloudSaves, putCloudSave, type SaveItems } from './gameSdk';
 import { signInInEnglish } from './libraryFlow';
 
-export { DEMO_GAME_IDS, LANDSCAPE };
+export { DEMO_GAME_IDS, LANDSCAPE, clearCloudSaves };
 
 /** The demo games as the library lists them. */
 export const DEMO_GAMES = {
@@ -30,12 +30,6 @@ export const GAME_SCREEN_USE = {
   timezoneId: TIME_ZONE,
   viewport: { width: 412, height: 915 },
 } as const;
-
-/** Cloud saves survive a scenario reset: each test starts without any. */
-export async function clearCloudSaves(sandbox: Sandbox): Promise<void> {
-  const res = await fetch(`${sandbox.serviceOrigin}/__scenario/saves`, { method: 'DELETE' });
-  expect(res.ok).toBe(true);
-}
 
 /** The game page's frame, once the web view has one (the same one across reloads). */
 export function gameFrame(page: Page): Frame | undefined {
@@ -74,14 +68,19 @@ export async function playFromDetails(page: Page): Promise<Frame> {
   return waitForGame(page);
 }
 
-/** Sign-in, English, library, details, Play: the game running on the game screen. */
+/**
+ * Sign-in, English, library, details, Play: the game running on the game
+ * screen. Cloud saves are cleared first; `cloud` arranges the work's own.
+ */
 export async function openGame(
   page: Page,
   app: string,
   sandbox: Sandbox,
   game: DemoGame,
+  cloud?: SaveItems,
 ): Promise<Frame> {
   await clearCloudSaves(sandbox);
+  if (cloud) await putCloudSave(sandbox, game.id, cloud);
   await signInInEnglish(page, app, sandbox);
   await openDetails(page, game);
   return playFromDetails(page);
@@ -231,4 +230,47 @@ export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
   await expect(controls.menu(page)).toBeEnabled({ timeout: 10_000 });
   await controls.menu(page).click();
   await page.getByText(entry, { exact: true }).click();
+}
+
+/**
+ * A dialog, the progress banner or a top message, by its text (whitespace
+ * taken loosely: the texts hold line breaks and blanks at their ends).
+ */
+export function gameDialog(page: Page, text: string): Locator {
+  return page.getByRole('alert', { name: text.replace(/\s+/g, ' ').trim() });
+}
+
+/** A finger on a dialog's button. */
+export async function answerDialog(page: Page, button: string): Promise<void> {
+  await page.getByRole('button', { name: button, exact: true }).tap();
+}
+
+/** Everything the app and its pages write to the console, as it comes. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/**
+ * Marks the game page's current document, so that `waitForNewDocument` can
+ * tell a reload from the same page still running.
+ */
+export async function markDocument(page: Page): Promise<void> {
+  const frame = await waitForGame(page);
+  await frame.evaluate(() => Object.assign(window, { nyvoraTestMark: true }));
+}
+
+/** Waits for a game document other than the marked one to be running; answers its frame. */
+export async function waitForNewDocument(page: Page): Promise<Frame> {
+  await expect
+    .poll(
+      async () =>
+        (await waitForGame(page))
+          .evaluate(() => !(window as { nyvoraTestMark?: boolean }).nyvoraTestMark)
+          .catch(() => false),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  return waitForGame(page);
 }
