@@ -153,7 +153,7 @@ test('key commands reach the page as the same events as a real keyboard’s', as
   sandbox,
 }) => {
   // The keyboard game: Phaser listens on the window and cancels the keys it uses.
-  const { harness, frame } = await openRecorded(page, sandbox, DEMO_GAME_IDS.keyboard, KEY_EVENTS);
+  const { frame } = await openRecorded(page, sandbox, DEMO_GAME_IDS.keyboard, KEY_EVENTS);
   /*
    * F5 reloads the page in the app and is never sent. Tab's default action
    * moves the focus (out of the frame here), which the SDK leaves to the
@@ -162,66 +162,47 @@ test('key commands reach the page as the same events as a real keyboard’s', as
   const keys = PHYSICAL_KEYS.filter(([c]) => c !== 116 && c !== 9 && c !== 20).concat([
     [20, 'CapsLock'],
   ]);
-  const steps: [string, string, [number, 'keydown' | 'keyup'][]][] = [
-    ...keys.map(([c, physical]): [string, string, [number, 'keydown' | 'keyup'][]] => [
-      physical,
+  type Step = [physical: string, sdk: [number, 'keydown' | 'keyup'][]];
+  const chord = (physical: string, modifier: number, code: number): Step => [
+    physical,
+    [
+      [modifier, 'keydown'],
+      [code, 'keydown'],
+      [code, 'keyup'],
+      [modifier, 'keyup'],
+    ],
+  ];
+  const steps: Step[] = [
+    ...keys.map(([c, physical]): Step => [
       physical,
       [
         [c, 'keydown'],
         [c, 'keyup'],
       ],
     ]),
-    [
-      'Shift+1',
-      'Shift+Digit1',
-      [
-        [16, 'keydown'],
-        [49, 'keydown'],
-        [49, 'keyup'],
-        [16, 'keyup'],
-      ],
-    ],
-    [
-      'Shift+A',
-      'Shift+KeyA',
-      [
-        [16, 'keydown'],
-        [65, 'keydown'],
-        [65, 'keyup'],
-        [16, 'keyup'],
-      ],
-    ],
-    [
-      'Ctrl+B',
-      'Control+KeyB',
-      [
-        [17, 'keydown'],
-        [66, 'keydown'],
-        [66, 'keyup'],
-        [17, 'keyup'],
-      ],
-    ],
+    chord('Shift+Digit1', 16, 49),
+    chord('Shift+KeyA', 16, 65),
+    chord('Control+KeyB', 17, 66),
   ];
-  for (const [name, physical, sdkSteps] of steps) {
-    await frame.focus('#game');
-    await takeRecorded(frame);
-    await page.keyboard.press(physical);
-    const real = await takeRecorded(frame);
-    expect(real.length, name).toBeGreaterThanOrEqual(sdkSteps.length);
+  // All real presses first, then all the SDK's, each run as one sequence.
+  await frame.focus('#game');
+  await takeRecorded(frame);
+  for (const [physical] of steps) await page.keyboard.press(physical);
+  const real = await takeRecorded(frame);
+  expect(real.length).toBeGreaterThanOrEqual(steps.length * 2);
 
-    await frame.focus('#game');
-    for (const [code, type] of sdkSteps) await harness.key(type, code);
-    await expect
-      .poll(
-        async () =>
-          await frame.evaluate(
-            () => (window as unknown as { recorded: unknown[] }).recorded.length,
-          ),
-        name,
-      )
-      .toBe(real.length);
-    expect(await takeRecorded(frame), name).toEqual(real);
-  }
+  await frame.focus('#game');
+  const commands = steps.flatMap(([, sdkSteps]) =>
+    sdkSteps.map(([keyCode, keyType]) => ({ fun: 'fireKeyEvent', payload: { keyType, keyCode } })),
+  );
+  await page.evaluate((all) => all.forEach((c) => window.sendCommand(c)), commands);
+  await expect
+    .poll(() =>
+      frame.evaluate(() => (window as unknown as { recorded: unknown[] }).recorded.length),
+    )
+    .toBe(real.length);
+  const sdk = await takeRecorded(frame);
+  expect(sdk).toEqual(real);
 });
 
 test('key commands go to the focused element and reach the document and the window', async ({

@@ -259,6 +259,8 @@ test('the game’s own reports reach the app as the game gave them, quotes and a
   sandbox,
 }) => {
   const harness = await GameHarness.open(page, sandbox, mouse);
+  // The game's own start-up reports come first; the last one is sent once the page has loaded.
+  await harness.waitForReport('is_first');
   const odd = `cursors/"odd" \\"name\\" 'x' \u2028.svg`;
   await harness.frame().evaluate((path) => {
     window.nyvoraGame.update_cursor(path);

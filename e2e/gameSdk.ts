@@ -223,6 +223,7 @@ export class GameHarness {
     await page.setContent(harnessHtml(sandbox.serviceOrigin));
     await page.evaluate((url) => window.openGame(url), options.url ?? harness.gameUrl);
     await expect.poll(() => page.evaluate(() => window.documents)).toBe(1);
+    await harness.sdkReady();
     return harness;
   }
 
@@ -273,6 +274,12 @@ export class GameHarness {
     const before = await this.page.evaluate(() => window.documents);
     await this.page.evaluate(() => window.reloadGame());
     await expect.poll(() => this.page.evaluate(() => window.documents)).toBe(before + 1);
+    await this.sdkReady();
+  }
+
+  /** Until the game SDK is in the page (it comes right after the shim, which reports first). */
+  private async sdkReady(): Promise<void> {
+    await this.frame().waitForFunction(() => 'nyvoraGame' in window);
   }
 }
 

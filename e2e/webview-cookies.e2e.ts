@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { signInInEnglish } from './libraryFlow';
 import { WebViewHarness } from './webviewHarness';
 
 test('a cookie set by the adapter is sent with the web view’s next page, and clearing removes it', async ({
@@ -37,4 +38,26 @@ test('a cookie for an address no service page can write for is refused', async (
   await harness.field('Cookie address').fill('http://localhost:1/elsewhere/');
   await harness.button('Set cookie').click();
   await expect(harness.reports).toContainText('cookie-set false');
+});
+
+test('a work’s details open the content host’s cookie page, so that Play’s cookie writes find it ready', async ({
+  page,
+  app,
+  sandbox,
+}) => {
+  await signInInEnglish(page, app, sandbox);
+  const cookiePage = page.locator('iframe[title="cookie bridge"]');
+  await expect(cookiePage).toHaveCount(0);
+  await page.getByRole('button', { name: 'Starfall Courier' }).click();
+  await expect(page.getByRole('heading', { name: 'Starfall Courier' })).toBeVisible();
+  await expect(cookiePage).toHaveAttribute('src', `${sandbox.serviceOrigin}/__bridge`);
+  // Its shim is running before any Play press.
+  await expect
+    .poll(() =>
+      page
+        .frames()
+        .find((f) => f.url() === `${sandbox.serviceOrigin}/__bridge`)
+        ?.evaluate(() => typeof (window as { ReactNativeWebView?: unknown }).ReactNativeWebView),
+    )
+    .toBe('object');
 });

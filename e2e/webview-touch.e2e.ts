@@ -80,3 +80,22 @@ test('a finger put down on the frame while one is beside it lists both', async (
   await step('touchMove', [beside, moved], 'touch-move', beside, moved);
   await step('touchEnd', [moved], 'touch-end', beside);
 });
+
+test('a reload of the page cancels its fingers, and leaves a finger beside the frame listed', async ({
+  page,
+  app,
+  sandbox,
+}) => {
+  const { box, step } = await touchSurface(page, app, sandbox.serviceOrigin);
+  const harness = new WebViewHarness(page);
+  const inside = { id: 1, x: box.x + 50, y: box.y + 60 };
+  const beside = { id: 2, x: box.x - 25, y: box.y + 150 };
+  await step('touchStart', [inside], 'touch-start', inside);
+  await step('touchStart', [inside, beside], 'touch-start', inside, beside);
+  // The page's own document never reports these fingers lifting.
+  await harness.button('Reload').click();
+  await expect(harness.reports).toContainText('touch-cancel');
+  const cancel = (await harness.lines()).find((l) => l.startsWith('touch-cancel'))!;
+  expect(positions(cancel)).toEqual(expected(beside));
+  await expect(harness.reports).toContainText('load-end');
+});

@@ -156,7 +156,7 @@ describe('game pages', () => {
       assert.equal(res.status, 200);
       const html = await res.text();
       assert.match(html, /<script/);
-      const sdk = /<script src="[^"]*nyvora-game-sdk\.js" data-work="([^"]*)"/.exec(html);
+      const sdk = /<script data-nyvora-game-sdk data-work="([^"]*)"/.exec(html);
       assert.equal(sdk?.[1], sdkWork);
     });
 

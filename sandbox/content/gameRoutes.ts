@@ -14,7 +14,7 @@ import { fileInFolder, type GameFolders } from './gameFolders';
 import { GAMES_PREFIX, resolveGameFile } from './gameFiles';
 import { browserGamePage, unityGamePage, unityInitPage } from './gamePages';
 import { groupingFolder } from './grouping';
-import { SDK_PATH, sdkSource, sdkTag, transpileForBrowser } from './gameSdk/script';
+import { sdkTag, transpileForBrowser } from './gameSdk/script';
 import { checkSignature } from './signature';
 
 export interface GameRouteDeps {
@@ -91,8 +91,6 @@ export function addGameRoutes(router: Router, deps: GameRouteDeps): void {
     else if (scenario.state.requireGameCookie && !cookies.opens('game', ctx.get('Cookie'), id))
       fail(403, 'cookie_required', 'The game cookie is missing or not valid.');
   };
-
-  router.get(SDK_PATH, exchange(scenario, 'content.games'), (ctx) => sendScript(ctx, sdkSource()));
 
   const phaserFiles = new Set(readdirSync(PHASER_DIST));
   router.get(`${PHASER_PATH}:file`, exchange(scenario, 'content.games'), (ctx) => {

@@ -9,7 +9,7 @@ import { DEMO_GAME_IDS, DEMO_GAME_WORKS } from '../data/demoGames';
 import type { Sandbox } from '../index';
 import { signIn, startTestSandbox, storeSession, type Tokens } from '../testkit';
 import { DEMO_GAMES_DIR } from './gameFolders';
-import { SDK_PATH } from './gameSdk/script';
+import { SDK_MARK } from './gameSdk/script';
 import { groupingFolder } from './grouping';
 
 /** A games directory as someone would drop one in: two games and two folders that are none. */
@@ -90,11 +90,12 @@ describe('game folders', () => {
       const res = await get(gamePath(id), id);
       assert.equal(res.status, 200);
       const html = await res.text();
-      const sdk = html.indexOf(
-        `<script src="${SDK_PATH}" data-work="${id}" data-report-first="1">`,
-      );
+      const sdk = html.indexOf(`<script ${SDK_MARK} data-work="${id}" data-report-first="1">`);
       assert.ok(sdk > html.indexOf('installBridgeShim'), 'after the bridge shim');
       assert.ok(sdk < html.indexOf('<title'), 'before everything of the page');
+      // Inline, so that no command can arrive before it listens; nothing in it ends it early.
+      const end = html.indexOf('</script>', sdk);
+      assert.match(html.slice(sdk, end), /installGameSdk/);
     });
   }
 
@@ -170,10 +171,7 @@ describe('stand-in pages', () => {
 });
 
 describe('libraries', () => {
-  test('the SDK and Phaser are open to every page, like a CDN', async () => {
-    const sdk = await fetch(`${sandbox.serviceOrigin}${SDK_PATH}`);
-    assert.equal(sdk.status, 200);
-    assert.match(await sdk.text(), /installGameSdk/);
+  test('Phaser is open to every page, like a library on a CDN', async () => {
     const phaser = await get('/contents/lib/phaser/phaser.esm.min.js');
     assert.equal(phaser.status, 200);
     assert.match(phaser.headers.get('content-type') ?? '', /javascript/);

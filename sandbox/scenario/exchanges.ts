@@ -1,6 +1,6 @@
 /**
  * Every exchange the app has with the service, by a stable id. Scenario faults
- * and the request log name exchanges by these ids; README.md lists them too.
+ * and `GET /__scenario` name exchanges by these ids; README.md lists them too.
  */
 export const EXCHANGES = {
   'account.auth': 'GET /account/oauth2/v3/auth: authorization (sign-in page, identity token)',

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Sandbox } from '../index';
@@ -167,4 +169,13 @@ describe('cloud saves', () => {
     assert.equal(await ask(), '');
     assert.equal((await fetch(`${control()}/saves/${customer}/KV01203456`)).status, 404);
   });
+});
+
+test('the README describes every exchange under its host and names every id a fault may take', () => {
+  const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+  const described = new Set([...readme.matchAll(/^- `([a-z]+\.[A-Za-z]+)`: /gm)].map((m) => m[1]));
+  const faultIds = /Ids: ([^]*?)\.\n/.exec(readme)?.[1] ?? '';
+  const named = [...faultIds.matchAll(/`([^`]+)`/g)].map((m) => m[1]);
+  assert.deepEqual([...described].sort(), [...EXCHANGE_IDS].sort());
+  assert.deepEqual(named, EXCHANGE_IDS);
 });

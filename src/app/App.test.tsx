@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { UserConfigManager } from '../config/UserConfigManager';
+import { networkError, fetchFakePerTest } from '../../jest/fetchFake';
+import { signedOutConfig } from '../../jest/signedIn';
 import { lockOrientation } from '../platform/orientation';
 import App from './App';
 import { navigationRef } from './navigationRef';
@@ -9,19 +10,15 @@ import { SCREEN_TABLE } from './screenTable';
 
 jest.mock('../platform/orientation', () => ({ lockOrientation: jest.fn(async () => undefined) }));
 
-let fetchMock: jest.SpyInstance;
+const net = fetchFakePerTest();
 
 beforeEach(async () => {
   // The root's screens talk to the service; here the service is simply away.
-  fetchMock = jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+  net.on('*', networkError());
   jest.useFakeTimers();
-  UserConfigManager.resetForTests();
-  await (await UserConfigManager.getInstance()).clear();
+  await signedOutConfig();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  fetchMock.mockRestore();
-});
+afterEach(() => jest.useRealTimers());
 
 test('the root shows the start-up screen first, then sign-in when nobody is signed in', async () => {
   await render(<App />);

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { UserConfigManager } from '../config/UserConfigManager';
+import { networkError, fetchFakePerTest } from '../../jest/fetchFake';
+import { signedOutConfig } from '../../jest/signedIn';
 import { changeLanguage } from '../core/i18n';
 import { MemoryTransport, setLogTransports } from '../core/log';
 import App from './App';
@@ -26,7 +27,7 @@ jest.mock('../gates', () => ({
   },
 }));
 
-let fetchMock: jest.SpyInstance;
+const net = fetchFakePerTest();
 let log: MemoryTransport;
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const errorText = 'An error has occurred.\nPlease wait a while before trying again.';
@@ -36,17 +37,15 @@ beforeEach(async () => {
   changeLanguage('en');
   // React reports every caught render error on the console as well.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  fetchMock = jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+  net.on('*', networkError());
   log = new MemoryTransport();
   setLogTransports([log]);
   mockBroken.screen = false;
   mockBroken.layer = false;
-  UserConfigManager.resetForTests();
-  await (await UserConfigManager.getInstance()).clear();
+  await signedOutConfig();
 });
 afterEach(() => {
   setLogTransports([]);
-  fetchMock.mockRestore();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

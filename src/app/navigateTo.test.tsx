@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { UserConfigManager } from '../config/UserConfigManager';
+import { json, fetchFakePerTest } from '../../jest/fetchFake';
+import { signedInConfig } from '../../jest/signedIn';
 import { changeLanguage } from '../core/i18n';
-import { FakeFetch, json } from '../library/__fakes__/fakeFetch';
 import App from './App';
 import { navigateTo } from './navigateTo';
 import { navigationRef } from './navigationRef';
@@ -17,7 +17,7 @@ const WORK = {
   store_id: null,
 };
 
-let net: FakeFetch;
+const net = fetchFakePerTest();
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const settle = () =>
   act(async () => {
@@ -27,22 +27,14 @@ const settle = () =>
 beforeEach(async () => {
   jest.useFakeTimers();
   changeLanguage('en');
-  UserConfigManager.resetForTests();
-  const config = await UserConfigManager.getInstance();
-  await config.clear();
-  await config.setLanguage('en');
-  await config.setTokens('access-abc', 'refresh-abc', 3600);
-  net = new FakeFetch().install();
+  await signedInConfig();
   net.on('/product/sales/api', json(200, { result: true, count: 1, products: [WORK] }));
   net.on('/native/api/products/have', json(200, { result: true, products: [] }));
   net.on('/product/info/api', json(200, { result: true, product: WORK }));
   net.on('/native/api/games/', json(200, { game_name: '', game_type: '' }));
   net.on('/getSingedUrl', json(503, {}));
 });
-afterEach(() => {
-  net.restore();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 test('details and back three times: the stack stays Logo > Main, and the library is not reloaded', async () => {
   await render(<App />);

@@ -1,9 +1,10 @@
+import { held, json, fetchFakePerTest } from '../../jest/fetchFake';
+import { signedInConfig } from '../../jest/signedIn';
 import { UserConfigManager } from '../config/UserConfigManager';
 import { changeLanguage } from '../core/i18n';
 import { MemoryTransport, setLogTransports } from '../core/log';
 import { getValidAccessToken, resetRenewalForTests } from '../auth/getValidAccessToken';
 import { handleAuthError } from '../auth/handleAuthError';
-import { FakeFetch, held, json } from '../library/__fakes__/fakeFetch';
 import { LibraryScreenStore } from '../library/LibraryScreenStore';
 import { LibraryStore, NOT_LOGGED_IN } from '../library/LibraryStore';
 import { OtherStore } from '../settings/OtherStore';
@@ -21,27 +22,20 @@ const settle = async () => {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
 };
 
-let net: FakeFetch;
+const net = fetchFakePerTest();
 let log: MemoryTransport;
 const stops: (() => void)[] = [];
 
 beforeEach(async () => {
   changeLanguage('ja');
-  UserConfigManager.resetForTests();
   resetRenewalForTests();
-  const config = await UserConfigManager.getInstance();
-  await config.clear();
-  await config.setSession('sid-before', 'KVSESSID', 'customer-1');
-  await config.setLanguage('en');
-  await config.setTokens('access-old', 'refresh-old', 3600);
+  await signedInConfig({ accessToken: 'access-old', refreshToken: 'refresh-old' });
   log = new MemoryTransport();
   setLogTransports([log]);
-  net = new FakeFetch().install();
   net.on(LOGOUT, json(200, { result: true }));
 });
 afterEach(() => {
   stops.splice(0).forEach((stop) => stop());
-  net.restore();
 });
 
 interface SignOutPath {
@@ -67,7 +61,7 @@ const authReset: SignOutPath = {
 const lostLogin: SignOutPath = {
   arrange: async () => {
     const page = held();
-    net.on(SALES, () => page.promise);
+    net.on(SALES, page);
     let lost!: () => void;
     const signedOut = new Promise<void>((resolve) => (lost = resolve));
     const screen = new LibraryScreenStore(new LibraryStore(), () => lost());
@@ -91,7 +85,7 @@ test.each([
   // The token runs out, and a renewal sets off.
   await config.setTokens('access-old', 'refresh-old', 0);
   const answer = held();
-  net.on(TOKEN, () => answer.promise);
+  net.on(TOKEN, answer);
   const waiting = Promise.all([getValidAccessToken(), getValidAccessToken()]);
   await settle();
   expect(net.to(TOKEN)).toHaveLength(1);
@@ -120,8 +114,7 @@ test.each([
 test('a sign-in after a sign-out does not wait on the renewal from before it', async () => {
   const config = await UserConfigManager.getInstance();
   await config.setTokens('access-old', 'refresh-old', 0);
-  const stale = held();
-  net.on(TOKEN, () => stale.promise, 1);
+  const stale = net.hold(TOKEN);
   const before = getValidAccessToken();
   await settle();
   await config.clear();

@@ -1,4 +1,7 @@
-import { UserConfigManager } from '../config/UserConfigManager';
+import type { Answer } from '../../jest/fetchFake';
+import { json, networkError, text, fetchFakePerTest } from '../../jest/fetchFake';
+import { signedOutConfig } from '../../jest/signedIn';
+import type { UserConfigManager } from '../config/UserConfigManager';
 import { MemoryTransport, setLogTransports } from '../core/log';
 import { buildAuthorizationUrl, exchangeCodeForToken, readRedirect } from './loginExchanges';
 
@@ -36,37 +39,21 @@ test.each([
 });
 
 describe('token exchange', () => {
-  let fetchMock: jest.SpyInstance;
+  const net = fetchFakePerTest();
   let log: MemoryTransport;
   let config: UserConfigManager;
-  const calls: { url: string; init: RequestInit }[] = [];
 
-  function service(
-    token: { status: number; body: unknown },
-    session?: { status: number; body: unknown },
-  ) {
-    fetchMock.mockImplementation(async (url: string, init: RequestInit) => {
-      calls.push({ url, init });
-      const reply = url.endsWith('/oauth2/v3/token') ? token : session;
-      if (!reply) throw new TypeError('Failed to fetch');
-      const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-      return new Response(text, {
-        status: reply.status,
-        statusText: reply.status === 502 ? 'Bad Gateway' : '',
-      });
-    });
+  /** The token answer, then the store session's (a failure to connect when not given). */
+  function service(token: Answer, session: Answer = networkError()) {
+    net.on('POST /oauth2/v3/token', token);
+    net.on('POST /home/nyvora/authenticate/api', session);
   }
 
   beforeEach(async () => {
-    calls.length = 0;
-    UserConfigManager.resetForTests();
-    config = await UserConfigManager.getInstance();
-    await config.clear();
+    config = await signedOutConfig();
     log = new MemoryTransport();
     setLogTransports([log]);
-    fetchMock = jest.spyOn(global, 'fetch');
   });
-  afterEach(() => fetchMock.mockRestore());
 
   const TOKENS = { access_token: 'AT-1', refresh_token: 'RT-1', id_token: 'ID-1', expires_in: 600 };
   const SESSION = {
@@ -78,7 +65,7 @@ describe('token exchange', () => {
 
   test('success stores the tokens and the store session, and logs no credential', async () => {
     jest.useFakeTimers({ now: 1_000, doNotFake: ['nextTick', 'setImmediate', 'setTimeout'] });
-    service({ status: 200, body: TOKENS }, { status: 200, body: SESSION });
+    service(json(200, TOKENS), json(200, SESSION));
     await expect(exchangeCodeForToken('CODE-1', 'VERIFIER-1')).resolves.toBe('signedIn');
     expect(config.getAccessToken()).toBe('AT-1');
     expect(config.getTokenExpiresAt()).toBe(1_000 + 600_000);
@@ -87,15 +74,15 @@ describe('token exchange', () => {
       'KORVEL_SESS',
       'C100',
     ]);
-    expect(calls[0]?.init.body).toBe(
+    expect(net.requests[0]?.body).toBe(
       'grant_type=authorization_code&code=CODE-1&redirect_uri=rn%3A%2F%2Fnyvora%2Fnavigate%2Fscreen%2FMainScreen' +
         '&client_id=andune.oiik&client_secret=&code_verifier=VERIFIER-1',
     );
-    expect(calls[1]?.init.headers).toEqual({
+    expect(net.requests[1]?.headers).toEqual({
       Authorization: 'ID-1',
       'Content-Type': 'application/json',
     });
-    expect(calls[1]?.init.credentials).toBe('include');
+    expect(net.requests[1]?.credentials).toBe('include');
     for (const secret of ['AT-1', 'RT-1', 'ID-1', 'CODE-1', 'VERIFIER-1', 'SID-1'])
       expect(log.text()).not.toContain(secret);
     expect(log.text()).toContain('=== Login successful, navigating to MainScreen ===');
@@ -107,7 +94,7 @@ describe('token exchange', () => {
     ['with expires_in 0', { ...TOKENS, expires_in: 0 }],
   ])('an answer %s stores a lifetime of 3600 s', async (_name, body) => {
     const before = Date.now();
-    service({ status: 200, body }, { status: 200, body: SESSION });
+    service(json(200, body), json(200, SESSION));
     await exchangeCodeForToken('c', 'v');
     expect(config.getTokenExpiresAt()).toBeGreaterThanOrEqual(before + 3600_000);
     expect(config.getTokenExpiresAt()).toBeLessThan(before + 3600_000 + 5_000);
@@ -119,7 +106,7 @@ describe('token exchange', () => {
     ['a null id_token', { id_token: null }, 600_000],
   ])('a token answer with %s signs in', async (_name, fields, lifetime) => {
     const before = Date.now();
-    service({ status: 200, body: { ...TOKENS, ...fields } }, { status: 200, body: SESSION });
+    service(json(200, { ...TOKENS, ...fields }), json(200, SESSION));
     await expect(exchangeCodeForToken('c', 'v')).resolves.toBe('signedIn');
     expect(config.getTokenExpiresAt() - before).toBeGreaterThanOrEqual(lifetime);
     expect(config.getTokenExpiresAt() - before).toBeLessThan(lifetime + 5_000);
@@ -130,7 +117,7 @@ describe('token exchange', () => {
     ['a null customer ID', { customer_id: null }, ['SID-1', 'KORVEL_SESS', '']],
     ['a numeric session ID', { session_id: 77 }, ['77', 'KORVEL_SESS', 'C100']],
   ])('a store session with %s is stored', async (_name, fields, stored) => {
-    service({ status: 200, body: TOKENS }, { status: 200, body: { ...SESSION, ...fields } });
+    service(json(200, TOKENS), json(200, { ...SESSION, ...fields }));
     await exchangeCodeForToken('c', 'v');
     expect([config.getSessionId(), config.getSessionName(), config.getCustomerID()]).toEqual(
       stored,
@@ -139,19 +126,14 @@ describe('token exchange', () => {
 
   test.each([
     ['no id_token', { ...TOKENS, id_token: undefined }, undefined, 1],
-    ['a refused session', TOKENS, { status: 500, body: {} }, 2],
-    [
-      'a session with result false',
-      TOKENS,
-      { status: 200, body: { ...SESSION, result: false } },
-      2,
-    ],
+    ['a refused session', TOKENS, json(500, {}), 2],
+    ['a session with result false', TOKENS, json(200, { ...SESSION, result: false }), 2],
     ['a session that fails to connect', TOKENS, undefined, 2],
   ])('%s still signs in, without a store session', async (_name, tokens, session, requests) => {
-    service({ status: 200, body: tokens }, session);
+    service(json(200, tokens), session);
     await expect(exchangeCodeForToken('c', 'v')).resolves.toBe('signedIn');
     expect(config.getSessionId()).toBe('');
-    expect(calls).toHaveLength(requests);
+    expect(net.requests).toHaveLength(requests);
   });
 
   test.each([
@@ -159,7 +141,7 @@ describe('token exchange', () => {
     [{ refresh_token: 'RT' }, 'noTokens'],
     [{ access_token: '', refresh_token: 'RT' }, 'noTokens'],
   ])('a success without both tokens (%p) stores nothing', async (body, outcome) => {
-    service({ status: 200, body });
+    service(json(200, body));
     await expect(exchangeCodeForToken('c', 'v')).resolves.toBe(outcome);
     expect(config.getAccessToken()).toBe('');
     expect(log.text()).toContain('No tokens received');
@@ -167,13 +149,13 @@ describe('token exchange', () => {
 
   test.each([
     [
-      {
-        status: 400,
-        body: { error: 'invalid_grant', error_description: 'grant request is invalid' },
-      },
+      json(400, { error: 'invalid_grant', error_description: 'grant request is invalid' }),
       'Token exchange failed: invalid_grant - grant request is invalid',
     ],
-    [{ status: 502, body: '<html>bad gateway</html>' }, 'Token exchange failed: 502 Bad Gateway'],
+    [
+      text(502, '<html>bad gateway</html>', { statusText: 'Bad Gateway' }),
+      'Token exchange failed: 502 Bad Gateway',
+    ],
   ])('a refused exchange fails with its text', async (reply, text) => {
     service(reply);
     await expect(exchangeCodeForToken('c', 'v')).resolves.toBe('failed');

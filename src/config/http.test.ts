@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { text, fetchFakePerTest } from '../../jest/fetchFake';
 import {
   MalformedAnswerError,
   TIMEOUT_MESSAGE_SHORT,
@@ -63,7 +64,7 @@ describe('reading an answer', () => {
 });
 
 describe('sending a request', () => {
-  afterEach(() => jest.restoreAllMocks());
+  const net = fetchFakePerTest();
 
   test.each([
     [200, true],
@@ -71,18 +72,16 @@ describe('sending a request', () => {
     [300, false],
     [404, false],
   ])('status %i: ok is %p, and the body comes as text either way', async (status, ok) => {
-    jest.spyOn(global, 'fetch').mockResolvedValue(new Response('{"a":1}', { status }));
+    net.on('*', text(status, '{"a":1}'));
     await expect(requestText('http://x')).resolves.toMatchObject({ status, ok, text: '{"a":1}' });
   });
 
   test('form bodies are url-encoded and cookies are sent only when asked', async () => {
-    const spy = jest.spyOn(global, 'fetch').mockResolvedValue(new Response('{}'));
+    net.on('*', text(200, '{}'));
     await requestText('http://x', { method: 'POST', form: { a: 'b c', d: '&' } });
-    const init = spy.mock.calls[0]?.[1];
-    expect(init?.body).toBe('a=b+c&d=%26');
-    expect(init?.credentials).toBe('omit');
-    expect((init?.headers as Record<string, string>)['Content-Type']).toBe(
-      'application/x-www-form-urlencoded',
-    );
+    const [request] = net.requests;
+    expect(request?.body).toBe('a=b+c&d=%26');
+    expect(request?.credentials).toBe('omit');
+    expect(request?.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
   });
 });

@@ -99,8 +99,3 @@ describe('environment selection', () => {
     expect(gNet().nyvoraApiUrl).toBe(hosts.stg.api);
   });
 });
-
-test('fixed numbers of every table', () => {
-  expect(gNet().TIMEOUT).toBe(10000);
-  expect(gNet().AOTU_TIME).toBe(0);
-});

@@ -11,7 +11,10 @@
  * `otherHandleMove`/`handleEnd` go to the buttons as `otherHandleMove` and
  * `otherHandleEnd`. Give the layer a `layoutKey` that changes with the
  * screen's layout (full screen, hidden controls, control mode). Read the
- * list itself with `points.get()` and `points.subscribe(listener)`.
+ * list itself with `points.get()` and `points.subscribe(listener)`; a layer
+ * handler that does more than publish takes a `TouchList` and hands it to
+ * `setPoints`. The web view's fingers end with its document and its view:
+ * a reload, a navigation or an unmount cancels them.
  */
 export {
   KeyLabelCodes,

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList, ScreenProps } from '../app/navigation';
+import { held, json, noAnswer, fetchFakePerTest } from '../../jest/fetchFake';
+import { signedInConfig } from '../../jest/signedIn';
 import { UserConfigManager } from '../config/UserConfigManager';
 import { changeLanguage } from '../core/i18n';
 import { reportConnection } from '../platform/__fakes__/netInfoReports';
-import { FakeFetch, held, json } from './__fakes__/fakeFetch';
 import { GameDetailsScreen } from './GameDetailsScreen';
 
 type Params = RootStackParamList['GameDetailsScreen'];
@@ -34,7 +35,7 @@ const PRODUCT = {
   regist_date: '2023-11-02',
 };
 
-let net: FakeFetch;
+const net = fetchFakePerTest();
 const settle = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
 const reachability = (isConnected: boolean | null) =>
   act(async () => reportConnection(isConnected));
@@ -42,23 +43,14 @@ const playButton = () => screen.getByRole('button', { name: 'Play' });
 
 beforeEach(async () => {
   changeLanguage('en');
-  UserConfigManager.resetForTests();
-  const config = await UserConfigManager.getInstance();
-  await config.clear();
-  await config.setLanguage('en');
-  await config.setTokens('access-abc', 'refresh-abc', 3600);
-  await config.setSession('sess-1', 'KVSESSID', '820451937');
-  net = new FakeFetch().install();
+  await signedInConfig();
   net.on('/product/info/api', json(200, { result: true, product: PRODUCT }));
   net.on('/native/api/games/', json(200, { game_name: '', game_type: 'unity' }));
   net.on('/getCookie', json(200, { cookie: 'a=1' }));
   navigate.mockReset();
   focusListeners.clear();
 });
-afterEach(() => {
-  net.restore();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 test('the page shows the work; Play waits for a connection, then opens the player', async () => {
   await render(<GameDetailsScreen {...props({ product_id: 'KV01219294', is_store: false })} />);
@@ -144,7 +136,7 @@ describe('Play while the game cookie is slow to answer', () => {
   }
 
   test('a cookie that never answers holds Play for ten seconds, then gives it back', async () => {
-    net.on(COOKIE, () => new Promise<Response>(() => undefined));
+    net.on(COOKIE, noAnswer());
     await pressPlay();
     expect(playEnabled()).toBe(false);
     await tick(9_999);
@@ -157,7 +149,7 @@ describe('Play while the game cookie is slow to answer', () => {
 
   test('leaving the screen gives Play back; the cookie answering later opens nothing', async () => {
     const cookie = held();
-    net.on(COOKIE, () => cookie.promise);
+    net.on(COOKIE, cookie);
     await pressPlay();
     await emit('blur');
     expect(playEnabled()).toBe(true);
@@ -173,8 +165,7 @@ describe('Play while the game cookie is slow to answer', () => {
     ['the second cookie answers first', [1, 0]],
   ])('pressed again after ten seconds, one player opens when %s', async (_name, order) => {
     const cookies = [held(), held()];
-    // The latest rule is tried first: the second press's answer is arranged before the first's.
-    net.on(COOKIE, () => cookies[1]!.promise, 1).on(COOKIE, () => cookies[0]!.promise, 1);
+    net.queue(COOKIE, ...cookies);
     await pressPlay();
     await tick(10_000);
     await fireEvent.press(playButton());

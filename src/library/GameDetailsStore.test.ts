@@ -1,6 +1,7 @@
+import { held, json, networkError, noAnswer, fetchFakePerTest } from '../../jest/fetchFake';
+import { signedInConfig } from '../../jest/signedIn';
 import { UserConfigManager } from '../config/UserConfigManager';
 import { changeLanguage } from '../core/i18n';
-import { FakeFetch, held, json } from './__fakes__/fakeFetch';
 import { ERROR_BANNER_MS, GameDetailsStore, PLAY_HOLD_MS } from './GameDetailsStore';
 
 const INFO = '/home/nyvora/product/info/api';
@@ -22,18 +23,12 @@ const details = json(200, { result: true, product: PRODUCT });
 const gameType = (game_type: string, game_name = '') =>
   json(200, { result: true, product_id: 'KV01203456', game_name, game_type });
 
-let net: FakeFetch;
+const net = fetchFakePerTest();
 let store: GameDetailsStore;
 
 beforeEach(async () => {
   changeLanguage('ja');
-  UserConfigManager.resetForTests();
-  const config = await UserConfigManager.getInstance();
-  await config.clear();
-  await config.setLanguage('en');
-  await config.setTokens('access-abc', 'refresh-abc', 3600);
-  await config.setSession('sess-123', 'KVSESSID', '820451937');
-  net = new FakeFetch().install();
+  await signedInConfig();
   net.on(INFO, details).on(INFORM, details).on(GAMES, gameType('browser'));
   net.on(COOKIE, json(200, { result: true, cookie: 'nyv_policy=p;nyv_signature=s' }));
   net.on(CLOUD_COOKIE, json(200, { result: true, cookie: 'nyv_cloud_policy=c' }));
@@ -42,7 +37,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   store.dispose();
-  net.restore();
   jest.useRealTimers();
 });
 
@@ -92,10 +86,10 @@ test('a product-service work without an access token: an empty page, Play off, n
 });
 
 test.each([
-  ['the details fail to connect', () => net.on(INFO, new TypeError('Failed to fetch'))],
+  ['the details fail to connect', () => net.on(INFO, networkError())],
   ['the details answer is refused', () => net.on(INFO, json(404, { result: false }))],
   ['the details answer is not JSON', () => net.on(INFO, json(200, '<html>'))],
-  ['the game type fails to connect', () => net.on(GAMES, new TypeError('Failed to fetch'))],
+  ['the game type fails to connect', () => net.on(GAMES, networkError())],
 ])('%s: the banner for three seconds and Play off', async (_name, arrange) => {
   jest.useFakeTimers();
   arrange();
@@ -122,8 +116,7 @@ test('a game-type error status plays the work as a browser game', async () => {
 
 test('a details time-out counts as a failure of its request', async () => {
   jest.useFakeTimers();
-  const never = held();
-  net.on(INFO, () => never.promise);
+  net.on(INFO, noAnswer());
   const loading = store.load('KV01203456', false);
   await jest.advanceTimersByTimeAsync(10_000);
   await loading;
@@ -185,7 +178,7 @@ test('a cloud work: the cloud cookie for the customer, then the cloud sign-in', 
 
 test.each([
   ['refused', json(500, { result: false })],
-  ['unreachable', new TypeError('Failed to fetch')],
+  ['unreachable', networkError()],
 ])(
   'a cookie that is %s: the banner, and the player opens with the cookie stored before',
   async (_n, answer) => {
@@ -219,7 +212,7 @@ test('Play needs a connection, the details and a playable work', async () => {
 
 test('the details of a work left behind do not replace the newer work', async () => {
   const slow = held();
-  net.on('/product_id/KV00000001', () => slow.promise);
+  net.on('/product_id/KV00000001', slow);
   const older = store.load('KV00000001', false);
   await store.load('KV01203456', false);
   slow.release(json(200, { result: true, product: { ...PRODUCT, work_name: 'Old' } }));
@@ -230,7 +223,7 @@ test('the details of a work left behind do not replace the newer work', async ()
 test.each([
   ['answered', json(200, { result: true, cookie: 'a=1' })],
   ['refused', json(500, { result: false })],
-  ['unreachable', new TypeError('Failed to fetch')],
+  ['unreachable', networkError()],
 ])('a cookie %s gives Play back at once, and no time-out follows', async (_n, answer) => {
   jest.useFakeTimers();
   net.on(COOKIE, answer);

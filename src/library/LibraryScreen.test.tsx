@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StoreContext } from '../app/stores';
-import { UserConfigManager } from '../config/UserConfigManager';
+import { json, fetchFakePerTest } from '../../jest/fetchFake';
+import { signedInConfig } from '../../jest/signedIn';
 import { changeLanguage } from '../core/i18n';
-import { FakeFetch, json } from './__fakes__/fakeFetch';
 import { LibraryScreen } from './LibraryScreen';
 import { LibraryStore } from './LibraryStore';
 
@@ -23,7 +23,7 @@ const works = (n: number, extra: object = {}) =>
     ...extra,
   }));
 
-let net: FakeFetch;
+const net = fetchFakePerTest();
 let library: LibraryStore;
 const settle = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
 
@@ -39,16 +39,10 @@ async function show() {
 
 beforeEach(async () => {
   changeLanguage('en');
-  UserConfigManager.resetForTests();
-  const config = await UserConfigManager.getInstance();
-  await config.clear();
-  await config.setLanguage('en');
-  await config.setTokens('access-abc', 'refresh-abc', 3600);
-  net = new FakeFetch().install();
+  await signedInConfig();
   net.on('/native/api/products/have', json(200, { result: true, products: [] }));
   mockNavigate.mockReset();
 });
-afterEach(() => net.restore());
 
 test('five thousand works: the grid draws only the cells near the screen', async () => {
   net.on('/product/sales/api', json(200, { result: true, count: 5000, products: works(5000) }));

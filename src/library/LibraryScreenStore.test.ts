@@ -1,6 +1,7 @@
+import { json, fetchFakePerTest } from '../../jest/fetchFake';
+import { signedInConfig } from '../../jest/signedIn';
 import { UserConfigManager } from '../config/UserConfigManager';
 import { changeLanguage } from '../core/i18n';
-import { FakeFetch, held, json } from './__fakes__/fakeFetch';
 import { LibraryScreenStore } from './LibraryScreenStore';
 import { NOT_LOGGED_IN } from './libraryExchanges';
 import { LibraryStore } from './LibraryStore';
@@ -16,7 +17,7 @@ const settle = async () => {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
 };
 
-let net: FakeFetch;
+const net = fetchFakePerTest();
 let library: LibraryStore;
 let screen: LibraryScreenStore;
 let detach: () => void;
@@ -36,19 +37,12 @@ async function open(language: string) {
 
 beforeEach(async () => {
   changeLanguage('ja');
-  UserConfigManager.resetForTests();
-  const config = await UserConfigManager.getInstance();
-  await config.clear();
-  await config.setTokens('access-abc', 'refresh-abc', 3600);
-  net = new FakeFetch().install();
+  await signedInConfig({ language: '' });
   net.on(SALES, json(200, { result: true, count: 45, products: works('KV', 20) }));
   net.on(HAVE, json(200, { result: true, products: works('NY', 2) }));
   onLoginLost.mockReset();
 });
-afterEach(() => {
-  detach();
-  net.restore();
-});
+afterEach(() => detach());
 
 test('first run: the language dialog shows and nothing is loaded', async () => {
   await open('');
@@ -134,8 +128,7 @@ test('pull-down reloads page 1 even when page 1 shows', async () => {
 
 test('the end of the grid loads nothing while a page loads or after the last page', async () => {
   await open('en');
-  const slow = held();
-  net.on(SALES, () => slow.promise, 1);
+  const slow = net.hold(SALES);
   screen.endReached();
   screen.endReached();
   await settle();

@@ -1,6 +1,6 @@
-import { UserConfigManager } from '../config/UserConfigManager';
+import { json, fetchFakePerTest } from '../../jest/fetchFake';
+import { signedInConfig } from '../../jest/signedIn';
 import { MemoryTransport, setLogTransports } from '../core/log';
-import { FakeFetch, json } from './__fakes__/fakeFetch';
 import type { LibraryQuery } from './libraryQuery';
 import { initialLibraryQuery } from './libraryQuery';
 import { LibraryStore } from './LibraryStore';
@@ -19,24 +19,17 @@ const works = (from: number, n: number) =>
 const page = (products: unknown, count: unknown) => json(200, { result: true, count, products });
 const ids = (list: readonly { product_id: string }[]) => list.map((p) => p.product_id);
 
-let net: FakeFetch;
+const net = fetchFakePerTest();
 let log: MemoryTransport;
 let store: LibraryStore;
 
 beforeEach(async () => {
-  UserConfigManager.resetForTests();
-  const config = await UserConfigManager.getInstance();
-  await config.clear();
-  await config.setTokens('access-abc', 'refresh-abc', 3600);
-  net = new FakeFetch().install();
+  await signedInConfig();
   log = new MemoryTransport();
   setLogTransports([log]);
   store = new LibraryStore();
 });
-afterEach(() => {
-  net.restore();
-  setLogTransports([]);
-});
+afterEach(() => setLogTransports([]));
 
 /** Answers the next sales request with `answer` and loads that page. */
 async function load(pageNo: number, answer: Response) {

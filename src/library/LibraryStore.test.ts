@@ -1,6 +1,7 @@
+import { held, json, networkError, fetchFakePerTest } from '../../jest/fetchFake';
+import { CUSTOMER, signedInConfig } from '../../jest/signedIn';
 import { UserConfigManager } from '../config/UserConfigManager';
 import { MemoryTransport, setLogTransports } from '../core/log';
-import { FakeFetch, held, json } from './__fakes__/fakeFetch';
 import type { LibraryQuery } from './libraryQuery';
 import { initialLibraryQuery } from './libraryQuery';
 import { NOT_LOGGED_IN } from './libraryExchanges';
@@ -22,20 +23,15 @@ const works = (from: number, n: number) =>
 const page = (products: object[], count: number) => json(200, { result: true, count, products });
 const ids = (store: LibraryStore) => store.products.map((p) => p.product_id);
 
-let net: FakeFetch;
+const net = fetchFakePerTest();
 let log: MemoryTransport;
 
 beforeEach(async () => {
-  UserConfigManager.resetForTests();
-  const config = await UserConfigManager.getInstance();
-  await config.clear();
-  await config.setTokens('access-abc', 'refresh-abc', 3600);
-  net = new FakeFetch().install();
+  await signedInConfig();
   log = new MemoryTransport();
   setLogTransports([log]);
 });
 afterEach(() => {
-  net.restore();
   setLogTransports([]);
   jest.useRealTimers();
 });
@@ -90,15 +86,13 @@ test('pages of 20, 20 and 5 of 45 works: more until the last one', async () => {
 
 test('a first page is loading and refreshing while it is on its way; a later page only loading', async () => {
   const store = new LibraryStore();
-  const first = held();
-  net.on(SALES, () => first.promise, 1);
+  const first = net.hold(SALES);
   const loading = store.fetchData(query());
   await Promise.resolve();
   expect([store.isLoading, store.refreshing]).toEqual([true, true]);
   first.release(page(works(1, 20), 45));
   await loading;
-  const second = held();
-  net.on(SALES, () => second.promise, 1);
+  const second = net.hold(SALES);
   const next = store.fetchData(query({ page: 2 }));
   await Promise.resolve();
   expect([store.isLoading, store.refreshing]).toEqual([true, false]);
@@ -151,7 +145,7 @@ const failures: Row[] = [
   ],
   [
     'a network failure',
-    () => net.on(SALES, new TypeError('Failed to fetch')),
+    () => net.on(SALES, networkError()),
     { products: 'kept', hasMoreData: false, loginState: true },
   ],
   [
@@ -194,7 +188,7 @@ test('a time-out fails the page and a late answer changes nothing', async () => 
   jest.useFakeTimers();
   const store = new LibraryStore();
   const late = held();
-  net.on(SALES, () => late.promise);
+  net.on(SALES, late);
   const loading = store.fetchData(query());
   await jest.advanceTimersByTimeAsync(10_000);
   await loading;
@@ -213,8 +207,8 @@ test('an older answer that arrives after the newer one is dropped', async () => 
   const rpg = held();
   const rpgAdv = held();
   // The latest rule is asked first, so the longer address goes last.
-  net.on('/work_type/RPG', () => rpg.promise);
-  net.on('/work_type/RPG%2CADV', () => rpgAdv.promise);
+  net.on('/work_type/RPG', rpg);
+  net.on('/work_type/RPG%2CADV', rpgAdv);
   const older = store.fetchData(query({ work_type: 'RPG' }));
   const newer = store.fetchData(query({ work_type: 'RPG,ADV' }));
   rpgAdv.release(page([{ product_id: 'KV00000002' }], 1));
@@ -228,11 +222,11 @@ test('an older answer that arrives after the newer one is dropped', async () => 
 test('an older failure that arrives late does not raise the banner over the newer page', async () => {
   const store = new LibraryStore();
   const first = held();
-  net.on('/locale/ja_JP/', () => first.promise);
+  net.on('/locale/ja_JP/', first);
   net.on('/locale/en_US/', page(works(1, 2), 2));
   const older = store.fetchData(query({ locale: 'ja_JP' }));
   await store.fetchData(query());
-  first.fail(new TypeError('Failed to fetch'));
+  first.fail(networkError());
   await older;
   expect([store.errorMessageVisible, ids(store).length, store.isLoading]).toEqual([
     false,
@@ -272,7 +266,7 @@ describe('fetchPaidData', () => {
     await store.fetchPaidData();
     net.on(HAVE, json(200, '{"products": ['), 1);
     await store.fetchPaidData();
-    net.on(HAVE, new TypeError('Failed to fetch'), 1);
+    net.on(HAVE, networkError(), 1);
     await store.fetchPaidData();
     expect([store.paidProducts.length, store.errorMessageVisible]).toEqual([2, true]);
   });
@@ -303,7 +297,8 @@ test('clear after a lost login restores every field', async () => {
 });
 
 test('no token, cookie or session value reaches the log', async () => {
-  net.on(SALES, new TypeError('Failed to fetch'));
+  net.on(SALES, networkError());
   await new LibraryStore().fetchData(query());
-  expect(log.text()).not.toContain('access-abc');
+  for (const secret of [CUSTOMER.accessToken, CUSTOMER.refreshToken, CUSTOMER.sessionId])
+    expect(log.text()).not.toContain(secret);
 });

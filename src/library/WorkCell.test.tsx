@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { StoreContext } from '../app/stores';
-import { UserConfigManager } from '../config/UserConfigManager';
+import { json, fetchFakePerTest } from '../../jest/fetchFake';
+import { signedInConfig } from '../../jest/signedIn';
 import { changeLanguage } from '../core/i18n';
 import { MemoryTransport, setLogTransports } from '../core/log';
-import { FakeFetch, json } from './__fakes__/fakeFetch';
 import { gridLayout } from './gridLayout';
 import { LibraryScreen } from './LibraryScreen';
 import { LibraryStore } from './LibraryStore';
@@ -27,26 +27,20 @@ const work = (n: number, extra: object = {}) => ({
   ...extra,
 });
 
-let net: FakeFetch;
+const net = fetchFakePerTest();
 let log: MemoryTransport;
 let errors: jest.SpyInstance;
 const settle = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
 
 beforeEach(async () => {
   changeLanguage('en');
-  UserConfigManager.resetForTests();
-  const config = await UserConfigManager.getInstance();
-  await config.clear();
-  await config.setLanguage('en');
-  await config.setTokens('access-abc', 'refresh-abc', 3600);
-  net = new FakeFetch().install();
+  await signedInConfig();
   log = new MemoryTransport();
   setLogTransports([log]);
   // React reports duplicate keys and render faults here.
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  net.restore();
   setLogTransports([]);
   errors.mockRestore();
 });

@@ -1,5 +1,5 @@
-import { UserConfigManager } from '../config/UserConfigManager';
-import { FakeFetch, json } from './__fakes__/fakeFetch';
+import { json, fetchFakePerTest } from '../../jest/fetchFake';
+import { signedInConfig } from '../../jest/signedIn';
 import { fetchGameType, fetchLibraryDetails, fetchServiceDetails } from './detailsExchanges';
 import { GameDetailsStore } from './GameDetailsStore';
 
@@ -17,19 +17,12 @@ const PRODUCT = {
   regist_date: '2024-05-01',
 };
 
-let net: FakeFetch;
+const net = fetchFakePerTest();
 
 beforeEach(async () => {
-  UserConfigManager.resetForTests();
-  const config = await UserConfigManager.getInstance();
-  await config.clear();
-  await config.setLanguage('en');
-  await config.setTokens('access-abc', 'refresh-abc', 3600);
-  await config.setSession('sess-123', 'KVSESSID', '820451937');
-  net = new FakeFetch().install();
+  await signedInConfig();
   net.on(GAMES, json(200, { result: true, game_name: 'starfall', game_type: 'browser' }));
 });
-afterEach(() => net.restore());
 
 describe('a details record written loosely', () => {
   test.each<[string, Record<string, unknown>, Record<string, string>]>([

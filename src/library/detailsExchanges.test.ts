@@ -1,5 +1,5 @@
 import { gNet } from '../config/netConfig';
-import { FakeFetch, json } from './__fakes__/fakeFetch';
+import { json, fetchFakePerTest } from '../../jest/fetchFake';
 import { fetchGameType } from './detailsExchanges';
 
 jest.mock('../platform/device', () => ({ getDefaultUserAgent: jest.fn() }));
@@ -8,13 +8,11 @@ const { getDefaultUserAgent } = jest.requireMock<{ getDefaultUserAgent: jest.Moc
 );
 
 const AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 7; wv) Chrome/131.0 Mobile Safari/537.36';
-let net: FakeFetch;
+const net = fetchFakePerTest();
 
 beforeEach(() => {
-  net = new FakeFetch().install();
   net.on('/native/api/games/', json(200, { game_name: '', game_type: 'unity' }));
 });
-afterEach(() => net.restore());
 
 test.each([
   ['the device names its web view agent', AGENT, { 'User-Agent': AGENT }],

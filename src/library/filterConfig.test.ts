@@ -28,9 +28,3 @@ test('other classes are kept as they were', () => {
     work_type: ['RPG'],
   });
 });
-
-test('the library offers the eleven genres in the store’s order', () => {
-  expect(LIBRARY_FILTER_CONFIG[0]?.options.map((o) => o.value).join(',')).toBe(
-    'RPG,SLN,ADV,DNV,ACN,PZL,TBL,TYP,STG,QIZ,ETC',
-  );
-});

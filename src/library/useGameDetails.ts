@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { RootStackParamList, ScreenProps } from '../app/navigation';
+import { gNet } from '../config/netConfig';
+import { prepareCookies } from '../platform/cookies';
 import { onConnectionChange } from '../platform/reachability';
 import { GameDetailsStore } from './GameDetailsStore';
 
@@ -23,6 +25,10 @@ export function useGameDetails(params: Params, navigation: FocusEvents): GameDet
 
   // A Play press still being prepared when the screen is left opens nothing.
   useEffect(() => navigation.addListener('blur', () => store.releasePlay()), [navigation, store]);
+
+  // Play writes the game's cookies before its page loads; on web the page
+  // that writes them takes a load of its own, done here rather than then.
+  useEffect(() => prepareCookies(gNet().gameWebViewUrl), []);
 
   // The store starts offline, so Play waits for the first definite report.
   useEffect(() => onConnectionChange((connected) => store.setConnected(connected)), [store]);

@@ -3,10 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { json, networkError, fetchFakePerTest } from '../../jest/fetchFake';
+import { signedOutConfig } from '../../jest/signedIn';
 import { UserConfigManager } from '../config/UserConfigManager';
 import { changeLanguage } from '../core/i18n';
 import { reportConnection } from '../platform/__fakes__/netInfoReports';
-import { FakeFetch, json } from './__fakes__/fakeFetch';
 import { useMainScreenGate } from './useMainScreenGate';
 
 jest.mock('../platform/device', () => ({
@@ -50,7 +51,7 @@ const renderMain = () =>
     </NavigationContainer>,
   );
 
-let net: FakeFetch;
+const net = fetchFakePerTest();
 const settle = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
 const reachability = (isConnected: boolean | null) =>
   act(async () => reportConnection(isConnected));
@@ -58,14 +59,10 @@ const status = () => screen.getByText(/^offline:/).props.children as string;
 
 beforeEach(async () => {
   changeLanguage('ja');
-  UserConfigManager.resetForTests();
-  const config = await UserConfigManager.getInstance();
-  await config.clear();
-  net = new FakeFetch().install();
+  await signedOutConfig();
   net.on(SIGNED, json(200, { result: true, url: `http://127.0.0.1:8781/content${FILE}` }));
   net.on(FILE, json(200, { version: '1.0.0' }));
 });
-afterEach(() => net.restore());
 
 test('before a language is chosen no version request is sent', async () => {
   await renderMain();
@@ -102,7 +99,7 @@ test('an update notice stays once shown, even when a later check passes', async 
 
 test('a check that cannot connect shows the banner until the next report of a connection', async () => {
   await (await UserConfigManager.getInstance()).setLanguage('en');
-  net.on(SIGNED, new TypeError('Failed to fetch'));
+  net.on(SIGNED, networkError());
   await renderMain();
   await settle();
   expect(status()).toBe('offline:true update:false');

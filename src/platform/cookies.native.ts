@@ -23,3 +23,6 @@ export const clearAll: CookieStore['clearAll'] = async () => {
     Logger.warn('cookies could not be cleared', { error: (error as Error)?.name });
   }
 };
+
+// The phone's cookie store is always open.
+export const prepareCookies: CookieStore['prepareCookies'] = () => {};

@@ -10,8 +10,17 @@ export interface Cookie {
 }
 
 export interface CookieStore {
-  /** Sets a cookie for `url`; true once the web views' store holds it. */
+  /**
+   * Sets a cookie for `url`; true once the web views' store holds it, so that
+   * a page loaded after that sends it (see `cookieWritesLanded`).
+   */
   setCookie(url: string, cookie: Cookie): Promise<boolean>;
   /** Removes every cookie the web views share. */
   clearAll(): Promise<void>;
+  /**
+   * Cookies for `url` will be written soon: the store gets ready now, so that
+   * the writes do not wait for it then (web: the cookie page of the address's
+   * site is opened; a phone's store is always ready).
+   */
+  prepareCookies(url: string): void;
 }

@@ -54,6 +54,12 @@ export const setCookie: CookieStore['setCookie'] = async (url, cookie) => {
   return frameFor(origin).request({ type: 'setCookie', cookie: line.line });
 };
 
+export const prepareCookies: CookieStore['prepareCookies'] = (url) => {
+  const origin = originFor(url);
+  // Nothing can be written there anyway; setCookie says so when it is asked.
+  if (origin) frameFor(origin).open();
+};
+
 export const clearAll: CookieStore['clearAll'] = async () => {
   // One page per host is enough: clearing applies to the whole site.
   const byHost = new Map<string, string>();

@@ -188,6 +188,28 @@ describe('PointerHub', () => {
     expect(published.length).toBe(heard.lists + 1);
   });
 
+  test("after the app lost the input, an app finger that a frame still lists is not the frame's", () => {
+    const { hub, last } = setUp();
+    hub.pointerDown(pointer(1, 15, 30, buttonA));
+    hub.pushFrame('game', [{ identifier: 5, pageX: 2, pageY: 2 }], 'start');
+    hub.clearAll();
+    // The web view never saw finger 1 lift, so it lists it beside its own.
+    const listing = [
+      { identifier: 5, pageX: 3, pageY: 3 },
+      { identifier: 1, pageX: 15, pageY: 30 },
+    ];
+    hub.pushFrame('game', listing, 'start');
+    expect(last()).toEqual([[3, 3]]);
+    // Its own end is the last word on it; a new down is a new finger of the app.
+    hub.pointerEnd('end', pointer(1, 15, 30));
+    hub.pointerDown(pointer(1, 40, 40));
+    hub.pushFrame('game', listing, 'move');
+    expect(last()).toEqual([
+      [3, 3],
+      [40, 40],
+    ]);
+  });
+
   test("a frame's view that goes away cancels its fingers once, and leaves the app's", () => {
     const { hub, last, published } = setUp();
     const frame: TouchReport[] = [];
@@ -263,19 +285,17 @@ type Step =
   | { op: 'move'; id: number; x: number; y: number }
   | { op: 'up' | 'cancel'; id: number }
   | { op: 'frame'; ids: number[]; x: number; y: number; kind: 'move' | 'cancel' }
-  | { op: 'frameCancel' | 'blur' };
+  | { op: 'frameCancel' | 'blur' }
+  /** Every finger id that is not down comes down: ten of the app's at once. */
+  | { op: 'fill'; x: number; y: number; on: 'A' | 'B' | 'page' };
 
 const coord = fc.integer({ min: 0, max: 200 });
 const fingerId = fc.integer({ min: 0, max: 9 });
-const steps = fc.array(
+const on = fc.constantFrom('A' as const, 'B' as const, 'page' as const);
+const fill = fc.record({ op: fc.constant('fill' as const), x: coord, y: coord, on });
+const some = fc.array(
   fc.oneof(
-    fc.record({
-      op: fc.constant('down' as const),
-      id: fingerId,
-      x: coord,
-      y: coord,
-      on: fc.constantFrom('A' as const, 'B' as const, 'page' as const),
-    }),
+    fc.record({ op: fc.constant('down' as const), id: fingerId, x: coord, y: coord, on }),
     fc.record({ op: fc.constant('move' as const), id: fingerId, x: coord, y: coord }),
     fc.record({ op: fc.constantFrom('up' as const, 'cancel' as const), id: fingerId }),
     fc.record({
@@ -288,9 +308,13 @@ const steps = fc.array(
       kind: fc.constantFrom('move' as const, 'cancel' as const),
     }),
     fc.record({ op: fc.constantFrom('frameCancel' as const, 'blur' as const) }),
+    fill,
   ),
-  { maxLength: 60 },
+  // fast-check keeps arrays to ten items unless the size is given.
+  { maxLength: 40, size: 'max' },
 );
+// One fill in every script: ten fingers of the app and up to four of the frame at once.
+const steps = fc.tuple(some, fill, some).map(([before, ten, after]) => [...before, ten, ...after]);
 
 test('whatever the order of downs, moves, lifts, cancels and frame touches, the list is every finger still down', () => {
   fc.assert(
@@ -300,6 +324,7 @@ test('whatever the order of downs, moves, lifts, cancels and frame touches, the 
       // The model: finger id → where it is and where it came down.
       const own = new Map<number, { x: number; y: number; on: string }>();
       let frame = new Map<number, { x: number; y: number }>();
+      let peak = 0;
       for (const s of script as Step[]) {
         const heard = { A: reports.A!.length, B: reports.B!.length };
         const cameDownOn = 'id' in s ? own.get(s.id)?.on : undefined;
@@ -317,6 +342,12 @@ test('whatever the order of downs, moves, lifts, cancels and frame touches, the 
           const touches = s.ids.map((identifier) => ({ identifier, pageX: s.x, pageY: s.y }));
           hub.pushFrame('game', touches, s.kind);
           frame = new Map(s.ids.map((id) => [id, { x: s.x, y: s.y }]));
+        } else if (s.op === 'fill') {
+          for (let id = 0; id < 10; id += 1) {
+            if (own.has(id)) continue;
+            hub.pointerDown(pointer(id, s.x, s.y, targets[s.on]));
+            own.set(id, { x: s.x, y: s.y, on: s.on });
+          }
         } else if (s.op === 'frameCancel') {
           hub.pushFrame('game', [], 'cancel');
           frame = new Map();
@@ -326,7 +357,7 @@ test('whatever the order of downs, moves, lifts, cancels and frame touches, the 
           frame = new Map();
         }
         // A receiver hears only of the fingers that came down on it.
-        if (s.op !== 'blur') {
+        if (s.op !== 'blur' && s.op !== 'fill') {
           for (const name of ['A', 'B'] as const) {
             // A repeated down first ends the finger where it came down before.
             const owners = s.op === 'down' ? [cameDownOn, s.on] : [cameDownOn];
@@ -342,7 +373,9 @@ test('whatever the order of downs, moves, lifts, cancels and frame touches, the 
         ]);
         expect(listed).toEqual(expected);
         if (published.length > 0) expect(published.at(-1)).toEqual(hub.list());
+        peak = Math.max(peak, own.size);
       }
+      expect(peak).toBe(10);
       for (const id of [...own.keys()]) hub.pointerEnd('end', pointer(id, 0, 0));
       hub.pushFrame('game', [], 'end');
       expect(hub.list()).toEqual([]);

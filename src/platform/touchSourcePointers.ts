@@ -46,6 +46,12 @@ export class PointerHub<N> {
   private readonly routes = new Map<string, Receiver<N>>();
   private readonly measurements = new Set<() => void>();
   private readonly roots = new Set<N>();
+  /**
+   * The app document's pointers from their down to their own end, even when
+   * `clearAll` has dropped them from the list: a frame that still lists one
+   * beside its own fingers must not make it a finger of the frame.
+   */
+  private readonly appPointers = new Set<string>();
 
   constructor(private readonly shape: DocumentShape<N>) {}
 
@@ -98,6 +104,7 @@ export class PointerHub<N> {
     // A second down without an up: the end was missed, so that finger ends here.
     if (this.table.has(id)) this.pointerEnd('cancel', event);
     this.remeasureAll();
+    this.appPointers.add(id);
     this.table.down(id, event.clientX, event.clientY);
     const receiver = located.receiver;
     if (receiver) this.routes.set(id, receiver);
@@ -119,6 +126,7 @@ export class PointerHub<N> {
 
   pointerEnd(kind: 'end' | 'cancel', event: PointerInput): void {
     const id = ownTouchId(event.pointerId);
+    this.appPointers.delete(id);
     if (!this.table.lift(id)) return;
     const receiver = this.routes.get(id);
     this.routes.delete(id);
@@ -151,7 +159,8 @@ export class PointerHub<N> {
     // unique across the page's documents); those are already listed here.
     const frameOnly = touches.filter(
       (touch) =>
-        touch.identifier === undefined || !this.table.has(ownTouchId(Number(touch.identifier))),
+        touch.identifier === undefined ||
+        !this.appPointers.has(ownTouchId(Number(touch.identifier))),
     );
     const changed = this.table.setFrame(frameId, frameOnly);
     if (kind === 'move' && changed.length === 0) return;

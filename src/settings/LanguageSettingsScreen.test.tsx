@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '../app/navigation';
+import { signedOutConfig } from '../../jest/signedIn';
 import { StoreContext } from '../app/stores';
 import { UserConfigManager } from '../config/UserConfigManager';
 import { changeLanguage, getCurrentLanguage, onLanguageChange } from '../core/i18n';
@@ -14,10 +15,7 @@ let navigation: { goBack: jest.Mock; canGoBack: jest.Mock };
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2026-01-10T10:00:00Z') });
-  // A fresh process over a record that starts from its defaults.
-  UserConfigManager.resetForTests();
-  await (await UserConfigManager.getInstance()).clear();
-  await (await UserConfigManager.getInstance()).setLanguage('en');
+  await (await signedOutConfig()).setLanguage('en');
   changeLanguage('en');
   otherStore = new OtherStore(async () => 'unknown');
   navigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true) };

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { json, networkError, noAnswer, fetchFakePerTest } from '../../jest/fetchFake';
+import { CUSTOMER, signedInConfig } from '../../jest/signedIn';
 import { StoreContext } from '../app/stores';
 import { gNet } from '../config/netConfig';
 import { UserConfigManager } from '../config/UserConfigManager';
@@ -18,25 +20,18 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('../app/navigationRef', () => ({ resetStackTo: jest.fn() }));
 const { resetStackTo } = jest.requireMock<{ resetStackTo: jest.Mock }>('../app/navigationRef');
 
-const SESSION = 'sess-4f1c2a9b7d';
+const SESSION = CUSTOMER.sessionId;
+const net = fetchFakePerTest();
 let log: MemoryTransport;
-let fetchMock: jest.Mock;
 let libraryStore: { clear: jest.Mock };
 let otherStore: OtherStore;
 
 beforeEach(async () => {
-  // A fresh process over a record that starts from its defaults.
-  UserConfigManager.resetForTests();
-  await (await UserConfigManager.getInstance()).clear();
-  const config = await UserConfigManager.getInstance();
-  await config.setLanguage('en');
-  await config.setSession(SESSION, 'KVSESSID', '820451937');
-  await config.setTokens('access-1', 'refresh-1', 3600);
+  await signedInConfig();
   changeLanguage('en');
   log = new MemoryTransport();
   setLogTransports([log]);
-  fetchMock = jest.fn(async () => new Response('{"result":true}', { status: 200 }));
-  global.fetch = fetchMock as unknown as typeof fetch;
+  net.on('*', json(200, { result: true }));
   libraryStore = { clear: jest.fn() };
   otherStore = new OtherStore(async () => 'unknown');
   mockNavigate.mockClear();
@@ -114,10 +109,9 @@ test('Log out → Yes ends the store session, clears library and configuration, 
   await act(async () => undefined);
 
   expect(screen.queryByText('Log out?')).toBeNull();
-  expect(fetchMock).toHaveBeenCalledTimes(1);
-  const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
-  expect(url).toBe(gNet().logout);
-  expect(init).toMatchObject({
+  expect(net.requests).toHaveLength(1);
+  expect(net.requests[0]).toMatchObject({
+    url: gNet().logout,
     method: 'DELETE',
     credentials: 'include',
     headers: { sessionName: SESSION, 'Content-Type': 'application/json' },
@@ -136,11 +130,11 @@ test('Log out → Yes ends the store session, clears library and configuration, 
 });
 
 test.each([
-  ['the network fails', async () => Promise.reject(new TypeError('Failed to fetch'))],
-  ['the store answers 500', async () => new Response('{"result":false}', { status: 500 })],
-  ['the logout request never answers', () => new Promise<Response>(() => undefined)],
+  ['the network fails', networkError()],
+  ['the store answers 500', json(500, { result: false })],
+  ['the logout request never answers', noAnswer()],
 ])('when %s the device is logged out all the same', async (_name, reply) => {
-  fetchMock.mockImplementation(reply);
+  net.on('*', reply);
   await renderSettings();
   await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
@@ -156,7 +150,7 @@ test('Cancel closes the dialog and changes nothing', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   expect(screen.queryByText('Log out?')).toBeNull();
-  expect(fetchMock).not.toHaveBeenCalled();
+  expect(net.requests).toEqual([]);
   expect(libraryStore.clear).not.toHaveBeenCalled();
   expect((await UserConfigManager.getInstance()).getSessionId()).toBe(SESSION);
   expect(resetStackTo).not.toHaveBeenCalled();

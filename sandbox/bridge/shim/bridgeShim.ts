@@ -51,6 +51,15 @@ function restoreOwnAddress(address: string): void {
   }
 }
 
+/** The part of the Cookie Store API the cookie page reads with. */
+interface CookieStoreReader {
+  get(name: string): Promise<{ value?: string } | null | undefined>;
+}
+
+/** How often and how far apart the cookie page looks for a write in the browser's store. */
+const STORE_TRIES = 50;
+const STORE_RETRY_MS = 10;
+
 export function installBridgeShim(config: ShimConfig): void {
   if (config.ownAddress) restoreOwnAddress(config.ownAddress);
   const framed = window.parent !== window;
@@ -108,6 +117,33 @@ export function installBridgeShim(config: ShimConfig): void {
 
   const cookieDone = (id: number, ok: boolean) => post({ type: 'cookieDone', id, ok });
 
+  /*
+   * The `document.cookie` setter hands the write to the browser's store and
+   * does not wait for it, so a page the app loads at once could go out
+   * without the cookie. A cookie for the whole site is read back from the
+   * store itself (the Cookie Store API) until it is there; any other is
+   * answered at once: this page could not see it.
+   */
+  const inStore = async (line: string): Promise<void> => {
+    const store = (window as { cookieStore?: CookieStoreReader }).cookieStore;
+    const [pair = '', ...attributes] = line.split(';').map((part) => part.trim());
+    const equals = pair.indexOf('=');
+    const wholeSite = attributes.includes('Path=/');
+    const expires = attributes.find((a) => a.startsWith('Expires='))?.slice('Expires='.length);
+    const removed = expires !== undefined && Date.parse(expires) <= Date.now();
+    if (!store || equals <= 0 || !wholeSite || removed) return;
+    const name = pair.slice(0, equals);
+    const value = pair.slice(equals + 1);
+    for (let tries = 0; tries < STORE_TRIES; tries += 1) {
+      try {
+        if ((await store.get(name))?.value === value) return;
+      } catch {
+        return;
+      }
+      await new Promise((wait) => setTimeout(wait, STORE_RETRY_MS));
+    }
+  };
+
   const run = (cmd: BridgeCommand) => {
     switch (cmd.type) {
       case 'inject':
@@ -128,11 +164,13 @@ export function installBridgeShim(config: ShimConfig): void {
         if (!canGoBack()) return;
         void navigation.back().finished?.catch(() => {});
         return;
-      case 'setCookie':
+      case 'setCookie': {
         if (config.role !== 'cookies' || typeof cmd.cookie !== 'string') return;
         document.cookie = cmd.cookie;
-        cookieDone(cmd.id, true);
+        const id = cmd.id;
+        void inStore(cmd.cookie).then(() => cookieDone(id, true));
         return;
+      }
       case 'clearCookies':
         if (config.role !== 'cookies') return;
         void fetch(config.clearCookiesPath, { method: 'POST', credentials: 'same-origin' })
@@ -162,7 +200,13 @@ export function installBridgeShim(config: ShimConfig): void {
     intercept(config.interceptUrl ?? '');
     return;
   }
-  post({ type: 'ready', url: window.location.href });
+  // The app tells this document's last report, which comes from no window
+  // any more, from any other page's by this name.
+  const doc =
+    typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
+      ? crypto.randomUUID()
+      : `${Date.now()}-${Math.random()}`;
+  post({ type: 'ready', url: window.location.href, doc });
   if (config.role !== 'page') return;
 
   const status = () => {
@@ -191,10 +235,10 @@ export function installBridgeShim(config: ShimConfig): void {
   window.addEventListener('pageshow', (event) => {
     // Back from the page cache: a new life for the same document.
     if (!event.persisted) return;
-    post({ type: 'ready', url: window.location.href });
+    post({ type: 'ready', url: window.location.href, doc });
     reportLoad();
   });
-  window.addEventListener('pagehide', () => post({ type: 'leaving' }));
+  window.addEventListener('pagehide', () => post({ type: 'leaving', doc }));
 
   // Links to another app's scheme would end in an error page with nothing
   // reported; the phone hands them to its request filter instead.
@@ -262,8 +306,10 @@ function forwardPointers(post: (report: ShimReportBody) => void): void {
   window.addEventListener(
     'pointermove',
     (e) => {
-      // A mouse moving without a pressed button is not a touch.
-      if (!down.has(e.pointerId)) return;
+      // A mouse moving without a pressed button is not a touch, and a move
+      // that leaves the pointer where it was (pressure, tilt) tells nothing.
+      const known = down.get(e.pointerId);
+      if (!known || (known.x === e.clientX && known.y === e.clientY)) return;
       const p = pointOf(e);
       down.set(p.id, p);
       send('move', [p]);

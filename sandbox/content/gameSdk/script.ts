@@ -4,9 +4,6 @@ import ts from 'typescript';
 
 import { escapeHtml } from '../../core/html';
 
-/** Where the content host serves the SDK; open to anyone, like a library on a CDN. */
-export const SDK_PATH = '/content/contents/lib/nyvora-game-sdk.js';
-
 /** The SDK's files, each using only those before it. */
 const FILES = ['keys.ts', 'keyboard.ts', 'mouse.ts', 'saveData.ts', 'sdk.ts'];
 
@@ -46,7 +43,17 @@ installGameSdk({ workId: tag.dataset.work, reportFirst: tag.dataset.reportFirst 
   return compiled;
 }
 
-/** The tag that loads the SDK into a page of `workId`'s folder, before the page's own scripts. */
+/** The attribute that marks the SDK's tag in a page. */
+export const SDK_MARK = 'data-nyvora-game-sdk';
+
+/**
+ * The SDK for a page of `workId`'s folder, to go before the page's own
+ * scripts. It is inline, not loaded: the bridge shim before it tells the app
+ * at once that the page takes commands, and a command must not arrive while
+ * the parser waits for a script, before the SDK listens.
+ */
 export function sdkTag(workId: string, reportFirst = true): string {
-  return `<script src="${SDK_PATH}" data-work="${escapeHtml(workId)}" data-report-first="${reportFirst ? '1' : '0'}"></script>`;
+  // Nothing in the compiled source may end the script element early.
+  const source = sdkSource().replace(/<\/(script)/gi, '<\\/$1');
+  return `<script ${SDK_MARK} data-work="${escapeHtml(workId)}" data-report-first="${reportFirst ? '1' : '0'}">${source}</script>`;
 }

@@ -75,6 +75,12 @@ class CourierScene extends Phaser.Scene {
   private wasOnGround = true;
   /** A jump asked for just before landing, or just after running off a ledge, still counts. */
   private jumpWantedUntil = -1;
+  /*
+   * Presses are taken from the key events rather than polled once a frame: a
+   * tap shorter than a frame (a quick on-screen key) would be lost.
+   */
+  private jumpAsked = false;
+  private dashAsked = false;
   private groundedAt = 0;
 
   constructor() {
@@ -90,7 +96,8 @@ class CourierScene extends Phaser.Scene {
     this.platforms.create(WIDTH / 2, GROUND_Y + (HEIGHT - GROUND_Y) / 2, 'ground');
     this.parcels = this.physics.add.group({ allowGravity: false, immovable: true });
 
-    this.player = this.physics.add.sprite(60, GROUND_Y - 40, 'courier');
+    // Standing on its feet: the running bob and the landing squash then never lift it off the ground.
+    this.player = this.physics.add.sprite(60, GROUND_Y - 20, 'courier').setOrigin(0.5, 1);
     this.player.setCollideWorldBounds(true).setDragX(900).setMaxVelocity(DASH_SPEED, 900);
     this.physics.add.collider(this.player, this.platforms);
     this.physics.add.overlap(this.player, this.parcels, (_p, parcel) =>
@@ -111,6 +118,10 @@ class CourierScene extends Phaser.Scene {
       x: K.X,
       shift: K.SHIFT,
     }) as Record<string, Phaser.Input.Keyboard.Key>;
+    const on = (names: string[], press: () => void) =>
+      names.forEach((name) => this.keys[name]!.on('down', press));
+    on(['up', 'w', 'space', 'z'], () => (this.jumpAsked = true));
+    on(['x', 'shift'], () => (this.dashAsked = true));
 
     this.sparks = this.add.particles(0, 0, 'spark', {
       speed: { min: 60, max: 200 },
@@ -185,17 +196,18 @@ class CourierScene extends Phaser.Scene {
 
   override update(time: number): void {
     const k = this.keys;
-    const JustDown = Phaser.Input.Keyboard.JustDown;
     const left = k.left!.isDown || k.a!.isDown;
     const right = k.right!.isDown || k.d!.isDown;
     const grounded = this.onGround();
 
-    if (JustDown(k.x!) || JustDown(k.shift!)) {
+    const dash = this.dashAsked;
+    this.dashAsked = false;
+    if (dash) {
       if (time >= this.dashReadyAt) {
         this.dashUntil = time + 170;
         this.dashReadyAt = time + 600;
         this.dashes += 1;
-        this.sparks.explode(6, this.player.x - this.facing * 12, this.player.y + 10);
+        this.sparks.explode(6, this.player.x - this.facing * 12, this.player.y - 10);
       }
     }
     if (time < this.dashUntil) this.player.setVelocityX(this.facing * DASH_SPEED);
@@ -203,10 +215,12 @@ class CourierScene extends Phaser.Scene {
       this.facing = left ? -1 : 1;
       this.player.setVelocityX(this.facing * RUN_SPEED);
     }
-    const jump = [k.up!, k.w!, k.space!, k.z!].map((key) => JustDown(key)).some(Boolean);
+    const jump = this.jumpAsked;
+    this.jumpAsked = false;
     if (jump) this.jumpWantedUntil = time + JUMP_GRACE_MS;
     if (grounded) this.groundedAt = time;
-    if (time <= this.jumpWantedUntil && time - this.groundedAt <= JUMP_GRACE_MS) {
+    const mayJump = grounded || this.wasOnGround || time - this.groundedAt <= JUMP_GRACE_MS;
+    if ((jump || time <= this.jumpWantedUntil) && mayJump) {
       this.player.setVelocityY(-JUMP_SPEED);
       this.jumps += 1;
       this.jumpWantedUntil = -1;

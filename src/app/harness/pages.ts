@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ControlsHarness } from './ControlsHarness';
+import { DialogsHarness } from './DialogsHarness';
 import { WebViewHarness } from './WebViewHarness';
 
 // Reached only through the dynamic import in index.tsx, so the web build keeps
@@ -8,6 +9,7 @@ import { WebViewHarness } from './WebViewHarness';
 const HARNESSES: Record<string, ComponentType> = {
   webview: WebViewHarness,
   controls: ControlsHarness,
+  dialogs: DialogsHarness,
 };
 
 export function harnessFor(name: string): ComponentType | undefined {

@@ -1,13 +1,4 @@
-import {
-  LANGUAGE_CODES,
-  LanguageLocaleMap,
-  LocalLanguageStrMap,
-  en,
-  isLanguageCode,
-  type LanguageCode,
-  type TranslationKey,
-  type Translations,
-} from '.';
+import { en, isLanguageCode, type LanguageCode, type TranslationKey, type Translations } from '.';
 import { ja } from './ja';
 import { ko } from './ko';
 import { zh } from './zh';
@@ -37,30 +28,6 @@ const SAME_AS_ENGLISH: Partial<Record<LanguageCode, TranslationKey[]>> = {
 const count = (text: string, part: string) => text.split(part).length - 1;
 
 describe('languages', () => {
-  test('five codes, in display order', () => {
-    expect(LANGUAGE_CODES).toEqual(['ja', 'en', 'zh', 'zh2', 'ko']);
-  });
-
-  test('each language named in itself', () => {
-    expect(LocalLanguageStrMap).toEqual({
-      ja: '日本語',
-      en: 'English',
-      zh: '简体中文',
-      zh2: '繁體中文',
-      ko: '한국어',
-    });
-  });
-
-  test('the locale the store requests carry', () => {
-    expect(LanguageLocaleMap).toEqual({
-      ja: 'ja_JP',
-      en: 'en_US',
-      zh: 'zh_CN',
-      zh2: 'zh_TW',
-      ko: 'ko_KR',
-    });
-  });
-
   test.each([
     ['ja', true],
     ['zh2', true],

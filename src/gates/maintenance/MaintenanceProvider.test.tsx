@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { signedOutConfig } from '../../../jest/signedIn';
 import { UserConfigManager } from '../../config/UserConfigManager';
 import { changeLanguage } from '../../core/i18n';
 import { MemoryTransport, setLogTransports } from '../../core/log';
@@ -48,12 +49,12 @@ async function start(savedLanguage: string, source?: MaintenanceStatusSource) {
 }
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   logs = new MemoryTransport();
   setLogTransports([logs]);
   changeLanguage('ja');
-  UserConfigManager.resetForTests();
+  await signedOutConfig();
   backHandlers.length = 0;
 });
 

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { Held } from '../../../jest/fetchFake';
+import { json, networkError, text, fetchFakePerTest } from '../../../jest/fetchFake';
+import { signedOutConfig } from '../../../jest/signedIn';
 import { UserConfigManager } from '../../config/UserConfigManager';
 import { changeLanguage } from '../../core/i18n';
 import { MemoryTransport, setLogTransports } from '../../core/log';
@@ -15,18 +18,11 @@ jest.mock('../../platform/backKey', () => ({
 }));
 const pressBack = () => backHandlers[0]?.() ?? false;
 
+const net = fetchFakePerTest();
 /** Status requests held open until the test answers them, in order. */
-let requests: { resolve: (r: Response) => void; reject: (e: Error) => void }[] = [];
-const fetchMock = jest.fn(
-  () => new Promise<Response>((resolve, reject) => requests.push({ resolve, reject })),
-);
-const response = (status: number, body: unknown) =>
-  ({
-    status,
-    text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
-  }) as Response;
+let requests: Held[] = [];
 async function answer(index: number, status: number, body: unknown) {
-  await act(async () => requests[index]?.resolve(response(status, body)));
+  await act(async () => requests[index]?.release(json(status, body)));
 }
 
 const block = (lang: string, title: string) => ({
@@ -57,15 +53,13 @@ async function start(savedLanguage: string) {
   await waitFor(() => expect(requests).toHaveLength(1));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   setLogTransports([new MemoryTransport()]);
   changeLanguage('ja');
-  UserConfigManager.resetForTests();
+  await signedOutConfig();
   backHandlers.length = 0;
-  requests = [];
-  fetchMock.mockClear();
-  global.fetch = fetchMock as unknown as typeof fetch;
+  requests = net.holdEach('*');
 });
 
 afterEach(() => jest.useRealTimers());
@@ -92,7 +86,7 @@ describe('the service-end layer', () => {
       </ServiceEndProvider>,
     );
     expect(screen.queryByRole('header')).toBeNull();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(net.requests).toHaveLength(1);
     expect(probe()).toBe('announcement false Moving to the web');
   });
 
@@ -120,12 +114,12 @@ describe('the service-end layer', () => {
   });
 
   test.each([
-    ['a 500 answer', (r: (typeof requests)[0]) => r.resolve(response(500, { result: false }))],
-    ['an unreachable service', (r: (typeof requests)[0]) => r.reject(new TypeError('failed'))],
-    ['a cut answer', (r: (typeof requests)[0]) => r.resolve(response(200, '{"status": "ter'))],
+    ['a 500 answer', (r: Held) => r.release(json(500, { result: false }))],
+    ['an unreachable service', (r: Held) => r.fail(networkError())],
+    ['a cut answer', (r: Held) => r.release(text(200, '{"status": "ter'))],
   ])('%s leaves the app normal with no notice', async (_name, fail) => {
     await start('en');
-    await act(async () => fail(requests[0] as (typeof requests)[0]));
+    await act(async () => fail(requests[0] as Held));
     expect(probe()).toBe('normal false -');
     expect(screen.queryByRole('header')).toBeNull();
   });
@@ -149,7 +143,7 @@ describe('a fetch overtaken by events', () => {
     await answer(0, 200, { status: 'normal' });
     await act(async () => changeLanguage('ko'));
     await act(async () => jest.advanceTimersByTime(60000));
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(net.requests).toHaveLength(1);
   });
 
   test('closing the layer during the fetch leaves its answer unused', async () => {

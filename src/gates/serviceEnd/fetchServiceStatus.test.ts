@@ -1,16 +1,11 @@
+import { json, networkError, text, fetchFakePerTest } from '../../../jest/fetchFake';
 import * as netConfig from '../../config/netConfig';
 import * as settings from '../../config/settings';
 import { MemoryTransport, setLogTransports } from '../../core/log';
 import { fetchServiceStatus } from './fetchServiceStatus';
 
 const logs = new MemoryTransport();
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
-
-const answer = (status: number, body: unknown) =>
-  Promise.resolve({
-    status,
-    text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
-  } as Response);
+const net = fetchFakePerTest();
 
 const block = {
   title_ja: '終了のお知らせ',
@@ -24,19 +19,17 @@ const block = {
 beforeEach(() => {
   logs.lines.length = 0;
   setLogTransports([logs]);
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('the status request', () => {
   test('is a plain GET of the status address, without token or cookies', async () => {
-    fetchMock.mockReturnValue(answer(200, { status: 'normal' }));
+    net.on('*', json(200, { status: 'normal' }));
     await fetchServiceStatus('ja');
-    const [url, init] = fetchMock.mock.calls[0] ?? [];
-    expect(url).toBe(netConfig.gNet().v2ServiceStatus);
-    expect(init).toMatchObject({ method: 'GET', headers: {}, credentials: 'omit' });
+    const [request] = net.requests;
+    const url = netConfig.gNet().v2ServiceStatus;
+    expect(request).toMatchObject({ url, method: 'GET', headers: {}, credentials: 'omit' });
     expect(logs.text()).toContain(`[ServiceEndCheck] v2 API呼び出し: ${url}`);
     expect(logs.text()).toContain('[ServiceEndCheck] レスポンス: normal');
   });
@@ -61,7 +54,7 @@ describe('the status request', () => {
     ['a status the app does not know', { status: 'paused', announcement: block }, 'normal', null],
     ['no status at all', { announcement: block }, 'normal', null],
   ])('%s', async (_name, doc, serviceStatus, title) => {
-    fetchMock.mockReturnValue(answer(200, doc));
+    net.on('*', json(200, doc));
     const outcome = await fetchServiceStatus('en');
     expect(outcome.serviceStatus).toBe(serviceStatus);
     expect(outcome.displayMessage?.title ?? null).toBe(title);
@@ -74,7 +67,7 @@ describe('the status request', () => {
       termination: { ...block, unknown_field: { deep: true } },
       extra: 1,
     };
-    fetchMock.mockReturnValue(answer(200, doc));
+    net.on('*', json(200, doc));
     expect((await fetchServiceStatus('en')).displayMessage).toEqual({
       status: 'terminated',
       serviceEndDate: '2026-03-31T23:59:59+09:00',
@@ -90,7 +83,7 @@ describe('the status request', () => {
 
 describe('every failure reads as normal', () => {
   test('a 500 answer: the warning with the status', async () => {
-    fetchMock.mockReturnValue(answer(500, { result: false }));
+    net.on('*', json(500, { result: false }));
     expect(await fetchServiceStatus('ja')).toEqual({
       serviceStatus: 'normal',
       displayMessage: null,
@@ -104,12 +97,12 @@ describe('every failure reads as normal', () => {
   });
 
   test.each([
-    ['an unreachable service', () => Promise.reject(new TypeError('Network request failed'))],
-    ['an answer that is not JSON', () => answer(200, '{"status": "termin')],
-    ['an answer that is not an object', () => answer(200, '"terminated"')],
-    ['an empty answer', () => answer(200, '')],
+    ['an unreachable service', networkError()],
+    ['an answer that is not JSON', text(200, '{"status": "termin')],
+    ['an answer that is not an object', text(200, '"terminated"')],
+    ['an empty answer', text(200, '')],
   ])('%s: the error is logged', async (_name, reply) => {
-    fetchMock.mockImplementation(reply);
+    net.on('*', reply);
     expect(await fetchServiceStatus('ja')).toEqual({
       serviceStatus: 'normal',
       displayMessage: null,
@@ -128,7 +121,7 @@ describe('every failure reads as normal', () => {
       serviceStatus: 'normal',
       displayMessage: null,
     });
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(net.requests).toEqual([]);
     expect(logs.text()).toContain('[ServiceEndCheck] v2ServiceStatusエンドポイントが未設定です');
   });
 });
@@ -139,7 +132,7 @@ describe('the mock setting', () => {
       .spyOn(settings, 'getSettings')
       .mockReturnValue({ ...settings.getSettings(), mockMode: true });
     const outcome = await fetchServiceStatus('en');
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(net.requests).toEqual([]);
     expect(logs.text()).toContain('[ServiceEndCheck] モックモード有効: status = terminated');
     expect(outcome.serviceStatus).toBe('terminated');
     expect(outcome.displayMessage).toMatchObject({
@@ -151,8 +144,8 @@ describe('the mock setting', () => {
   });
 
   test('is off by default', async () => {
-    fetchMock.mockReturnValue(answer(200, { status: 'normal' }));
+    net.on('*', json(200, { status: 'normal' }));
     await fetchServiceStatus('ja');
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(net.requests).toHaveLength(1);
   });
 });

@@ -42,7 +42,12 @@ export class CookieFrame {
     });
   }
 
-  private open(): void {
+  /**
+   * Loads the cookie page now, if it is not open yet. Writes wait until it is
+   * ready, and loading it takes a page load of its own: opened ahead of the
+   * first write, it is ready when that write comes.
+   */
+  open(): void {
     if (this.frame) return;
     const frame = document.createElement('iframe');
     frame.src = this.origin + BRIDGE_PATHS.bridge;

@@ -267,17 +267,49 @@ describe("a frame's fingers end with its document", () => {
     ],
   } as const;
 
+  const fingersDown = (deliver: ReturnType<typeof setup>['deliver']) => {
+    deliver({ type: 'ready', url: PAGE, doc: 'doc-1' });
+    deliver({ ...twoFingers, changed: [...twoFingers.changed], points: [...twoFingers.points] });
+  };
+
   test.each([
-    ['the document leaves (a reload or a navigation)', 'leaving'],
+    // A browser sends the last word of an unloading document from no window.
+    ['the document unloads (a reload or a navigation)', 'unloaded'],
+    ['the document is put away (the page cache)', 'leaving'],
+    ['the next document is ready before its predecessor said goodbye', 'ready'],
     ['the web view goes away', 'detach'],
   ] as const)('%s: they are cancelled, and only once', (_name, how) => {
     const touches: string[] = [];
     const { session, deliver } = setup({ props: touchProps(touches) });
-    deliver({ ...twoFingers, changed: [...twoFingers.changed], points: [...twoFingers.points] });
-    const end = () => (how === 'leaving' ? deliver({ type: 'leaving' }) : session.detach());
+    fingersDown(deliver);
+    const end = {
+      unloaded: () => deliver({ type: 'leaving', doc: 'doc-1' }, SERVICE, null),
+      leaving: () => deliver({ type: 'leaving', doc: 'doc-1' }),
+      ready: () => deliver({ type: 'ready', url: PAGE, doc: 'doc-2' }),
+      detach: () => session.detach(),
+    }[how];
     end();
     end();
     expect(touches).toEqual(['start 2', 'cancel 1,2 left 0']);
+  });
+
+  test.each([
+    ['names another document', { type: 'leaving', doc: 'doc-0' }, SERVICE],
+    ['names none', { type: 'leaving' }, SERVICE],
+    [
+      'comes from an origin the view does not bridge',
+      { type: 'leaving', doc: 'doc-1' },
+      'http://127.0.0.1:8782',
+    ],
+    ['is not a leaving', { type: 'message', data: 'x', url: PAGE }, SERVICE],
+  ] as const)('a report from no window that %s is ignored', (_name, body, origin) => {
+    const touches: string[] = [];
+    const { deliver, heard } = setup({ props: touchProps(touches) });
+    fingersDown(deliver);
+    heard.length = 0;
+    deliver(body, origin, null);
+    expect(touches).toEqual(['start 2']);
+    expect(heard).toEqual([]);
   });
 
   test('no finger on the frame: nothing to cancel', () => {

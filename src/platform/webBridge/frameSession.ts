@@ -52,6 +52,8 @@ export class FrameSession {
   private allowedIntercept = '';
   private graceTimer: unknown;
   private detached = false;
+  /** The name the current document's shim gave itself in its `ready`. */
+  private documentName: string | undefined;
 
   constructor(
     private readonly host: FrameHost,
@@ -111,7 +113,11 @@ export class FrameSession {
   readonly onMessage = (event: MessageEvent): void => {
     if (this.detached) return;
     const frame = this.host.frameWindow();
-    if (!frame || event.source !== frame) return;
+    if (!frame) return;
+    if (event.source !== frame) {
+      if (event.source === null) this.onUnloaded(event);
+      return;
+    }
     if (event.origin === 'null' || !this.host.bridged.has(event.origin)) {
       Logger.warn('web view: message from an unexpected origin dropped', { origin: event.origin });
       return;
@@ -123,6 +129,19 @@ export class FrameSession {
     }
     this.handle(report, event.origin);
   };
+
+  /**
+   * A document that is unloading has no window left to name it: only its
+   * `leaving` is read, and only when it names the current document. Without
+   * it, a finger on a page that reloads would hold its key until the next
+   * touch.
+   */
+  private onUnloaded(event: MessageEvent): void {
+    if (!this.documentName || !this.host.bridged.has(event.origin)) return;
+    const report = parseShimReport(event.data);
+    if (report?.type !== 'leaving' || report.doc !== this.documentName) return;
+    this.handle(report, event.origin);
+  }
 
   /**
    * For the app window's pointer events: fingers beside the frame belong in
@@ -168,6 +187,9 @@ export class FrameSession {
     switch (report.type) {
       case 'ready': {
         this.heardShim();
+        // Fingers still listed belong to a document that is gone.
+        callbacks.touched(props, this.fingers.frameLeft());
+        this.documentName = report.doc;
         this.state = { ...this.state, url: url(report.url), loading: true };
         if (!this.started) this.startLoad(this.state.url);
         callbacks.documentReady(props);
@@ -182,6 +204,7 @@ export class FrameSession {
       case 'leaving':
         this.commands.close();
         this.shimHeard = false;
+        this.documentName = undefined;
         callbacks.touched(props, this.fingers.frameLeft());
         return;
       case 'load':

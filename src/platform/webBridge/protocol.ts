@@ -54,12 +54,19 @@ const report = <T extends string, E extends v.ObjectEntries>(type: T, entries: E
   v.object({ channel: v.literal(BRIDGE_CHANNEL), type: v.literal(type), ...entries });
 
 const reportSchema = v.variant('type', [
-  /** A new document's shim is listening: commands may be sent from now on. */
-  report('ready', { url: v.string() }),
+  /**
+   * A new document's shim is listening: commands may be sent from now on.
+   * `doc` is a random name of this document, which its `leaving` repeats.
+   */
+  report('ready', { url: v.string(), doc: v.optional(v.string()) }),
   /** The document is about to be left for `url` (a link, a form, a script, history). */
   report('start', { url: v.string() }),
-  /** The document is being unloaded: commands sent now would be lost. */
-  report('leaving', {}),
+  /**
+   * The document is being unloaded: commands sent now would be lost. Sent
+   * while the document unloads, it arrives with no window to name it
+   * (`event.source` is null); `doc` says which document it was.
+   */
+  report('leaving', { doc: v.optional(v.string()) }),
   /**
    * The document has loaded. `status` is the HTTP status of its response
    * (0 when the browser does not know it); `canGoBack` is whether the frame's

@@ -56,7 +56,7 @@ describe('a finger on the frame in app page coordinates', () => {
 describe('the fingers a web view lists', () => {
   test('a second finger beside the frame joins the list, and each lifts on its own', () => {
     const fingers = new TouchTracker();
-    const down = fingers.fromFrame(report('start', [[2, 50, 60]], [[2, 50, 60]]), box);
+    const down = fingers.fromFrame(report('start', [[2, 50, 60]], [[2, 50, 60]]), box)!;
     expect(down.phase).toBe('start');
     expect(where(down.event.nativeEvent.touches)).toEqual([[2, 90, 90]]);
 
@@ -68,7 +68,7 @@ describe('the fingers a web view lists', () => {
       [3, 15, 180],
     ]);
 
-    const move = fingers.fromFrame(report('move', [[2, 60, 70]], [[2, 60, 70]]), box);
+    const move = fingers.fromFrame(report('move', [[2, 60, 70]], [[2, 60, 70]]), box)!;
     expect(where(move.event.nativeEvent.touches)).toEqual([
       [2, 100, 100],
       [3, 15, 180],
@@ -79,7 +79,7 @@ describe('the fingers a web view lists', () => {
     expect(where(lift.event.nativeEvent.changedTouches)).toEqual([[3, 20, 200]]);
     expect(where(lift.event.nativeEvent.touches)).toEqual([[2, 100, 100]]);
 
-    const last = fingers.fromFrame(report('end', [[2, 60, 70]], []), box);
+    const last = fingers.fromFrame(report('end', [[2, 60, 70]], []), box)!;
     expect(where(last.event.nativeEvent.touches)).toEqual([]);
     expect(where(last.event.nativeEvent.changedTouches)).toEqual([[2, 100, 100]]);
   });
@@ -88,10 +88,23 @@ describe('the fingers a web view lists', () => {
     const fingers = new TouchTracker();
     expect(fingers.fromApp('start', { id: 1, x: 15, y: 180 }, box)).toBeUndefined();
     expect(fingers.fromApp('move', { id: 1, x: 16, y: 181 }, box)).toBeUndefined();
-    const down = fingers.fromFrame(report('start', [[2, 50, 60]], [[2, 50, 60]]), box);
+    const down = fingers.fromFrame(report('start', [[2, 50, 60]], [[2, 50, 60]]), box)!;
     expect(where(down.event.nativeEvent.touches)).toEqual([
       [2, 90, 90],
       [1, 16, 181],
+    ]);
+  });
+
+  test('a move that leaves every finger where it was makes no event', () => {
+    const fingers = new TouchTracker();
+    fingers.fromFrame(report('start', [[2, 50, 60]], [[2, 50, 60]]), box);
+    fingers.fromApp('start', { id: 3, x: 15, y: 180 }, box);
+    expect(fingers.fromFrame(report('move', [[2, 50, 60]], [[2, 50, 60]]), box)).toBeUndefined();
+    expect(fingers.fromApp('move', { id: 3, x: 15, y: 180 }, box)).toBeUndefined();
+    const moved = fingers.fromApp('move', { id: 3, x: 16, y: 180 }, box)!;
+    expect(where(moved.event.nativeEvent.touches)).toEqual([
+      [2, 90, 90],
+      [3, 16, 180],
     ]);
   });
 
@@ -115,7 +128,7 @@ describe('the fingers a web view lists', () => {
       ),
       box,
     );
-    const cancel = fingers.fromFrame(report('cancel', [[2, 50, 60]], [[3, 20, 20]]), box);
+    const cancel = fingers.fromFrame(report('cancel', [[2, 50, 60]], [[3, 20, 20]]), box)!;
     expect(cancel.phase).toBe('cancel');
     expect(where(cancel.event.nativeEvent.changedTouches)).toEqual([[2, 90, 90]]);
     expect(where(cancel.event.nativeEvent.touches)).toEqual([[3, 60, 50]]);
@@ -131,7 +144,7 @@ describe('the fingers a web view lists', () => {
     expect(where(left.event.nativeEvent.touches)).toEqual([[3, 15, 180]]);
     expect(fingers.frameLeft()).toBeUndefined();
     // The app's finger is still down: a new finger on the frame lists it again.
-    const again = fingers.fromFrame(report('start', [[4, 1, 1]], [[4, 1, 1]]), box);
+    const again = fingers.fromFrame(report('start', [[4, 1, 1]], [[4, 1, 1]]), box)!;
     expect(where(again.event.nativeEvent.touches)).toEqual([
       [4, 41, 31],
       [3, 15, 180],

@@ -58,6 +58,10 @@ export function fromAppPoint(p: ReportPoint, box: FrameBox): WebViewTouchPoint {
 
 export type TouchPhase = TouchReport['phase'];
 
+function samePlace(known: WebViewTouchPoint | undefined, p: WebViewTouchPoint): boolean {
+  return known !== undefined && known.pageX === p.pageX && known.pageY === p.pageY;
+}
+
 export interface TouchChange {
   phase: TouchPhase;
   event: WebViewTouchEvent;
@@ -75,8 +79,15 @@ export class TouchTracker {
   private readonly onFrame = new Map<number, WebViewTouchPoint>();
   private readonly elsewhere = new Map<number, WebViewTouchPoint>();
 
-  fromFrame(report: TouchReport, box: FrameBox): TouchChange {
+  /** Nothing for a move that leaves every finger where it was. */
+  fromFrame(report: TouchReport, box: FrameBox): TouchChange | undefined {
     const changed = report.changed.map((p) => fromFramePoint(p, box));
+    if (
+      report.phase === 'move' &&
+      changed.every((p) => samePlace(this.onFrame.get(p.identifier), p))
+    ) {
+      return undefined;
+    }
     this.onFrame.clear();
     for (const p of report.points) this.onFrame.set(p.id, fromFramePoint(p, box));
     return { phase: report.phase, event: this.event(changed) };
@@ -86,8 +97,10 @@ export class TouchTracker {
     const p = fromAppPoint(point, box);
     if (phase === 'start') this.elsewhere.set(p.identifier, p);
     else if (!this.elsewhere.has(p.identifier)) return undefined;
-    else if (phase === 'move') this.elsewhere.set(p.identifier, p);
-    else this.elsewhere.delete(p.identifier);
+    else if (phase === 'move') {
+      if (samePlace(this.elsewhere.get(p.identifier), p)) return undefined;
+      this.elsewhere.set(p.identifier, p);
+    } else this.elsewhere.delete(p.identifier);
     if (this.onFrame.size === 0) return undefined;
     return { phase, event: this.event([p]) };
   }

@@ -29,9 +29,17 @@ interface Entry {
 }
 
 const GLYPH_SIZE = 20;
+/** The panel's distance from the left edge, clear of a cut-out where there is one. */
+const NOTCH_LEFT = 44;
+const PLAIN_LEFT = 10;
 const FULL_SCREEN_GLYPH_SIZE = 17;
-/** Room for the status bar, as the system reports it (nothing where there is none). */
-const STATUS_BAR_HEIGHT = StatusBar.currentHeight ?? 0;
+/**
+ * The panel's top: below the status bar as the system reports it, and never
+ * higher than the foot of the game screen's 30-high header strip, which lies
+ * above every dialog; where the system reports no status bar (iOS, a
+ * browser) the settings button would otherwise sit on the first entry.
+ */
+const MENU_TOP = Math.max(StatusBar.currentHeight ?? 0, 30);
 
 function entriesOf(fullScreen: boolean): Entry[] {
   return [
@@ -74,7 +82,9 @@ const GAP_AFTER = 2;
  */
 export function SettingDialog({ visible, full_screen, onClick }: SettingDialogProps) {
   const { t } = useT();
-  const { hasNotch } = useDeviceInfo();
+  const { hasNotch, insets } = useDeviceInfo();
+  // Held sideways, a display's cut-out lies at a side, not at the top.
+  const notched = hasNotch || insets.left > 0 || insets.right > 0;
 
   // The game screen mounts the menu once and keeps it; from then on the
   // status bar stays out of the game's way.
@@ -96,7 +106,7 @@ export function SettingDialog({ visible, full_screen, onClick }: SettingDialogPr
         accessible={false}
         onPress={cancel}
         testID="menu-panel"
-        style={[styles.panelPlace, { top: STATUS_BAR_HEIGHT, left: hasNotch ? 44 : 10 }]}
+        style={[styles.panelPlace, { top: MENU_TOP, left: notched ? NOTCH_LEFT : PLAIN_LEFT }]}
       >
         <GradientPanel gradient={linearGradientProps2} veil={palette.menuVeil} style={styles.panel}>
           <View role="menu">

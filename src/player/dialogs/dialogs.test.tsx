@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { changeLanguage } from '../../core/i18n';
 import { glyphChar } from '../../core/icons';
@@ -75,6 +76,20 @@ describe('SettingDialog', () => {
     const onClick = await openMenu(false);
     await fireEvent.press(screen.getByRole('menuitem', { name: entry }));
     expect(onClick.mock.calls).toEqual([[action]]);
+  });
+
+  test.each([
+    ['no cut-out', 10, { top: 0, left: 0, right: 0, bottom: 0 }],
+    ['a notch at the top (held upright)', 44, { top: 47, left: 0, right: 0, bottom: 34 }],
+    ['a cut-out at the side (held sideways)', 44, { top: 0, left: 47, right: 47, bottom: 21 }],
+  ])('with %s the panel stands %d from the left edge', async (_case, left, insets) => {
+    const frame = { x: 0, y: 0, width: 915, height: 412 };
+    await render(
+      <SafeAreaProvider initialMetrics={{ frame, insets }}>
+        <SettingDialog visible full_screen={false} onClick={() => {}} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('menu-panel')).toHaveStyle({ left, width: '39%' });
   });
 
   test('a tap on the dimmed screen or on the panel beside the entries reports cancel', async () => {

@@ -1,6 +1,7 @@
 /** The in-game menu, confirmations and messages that the game screens draw. */
 export { ConfirmCancelDialog, type ConfirmCancelDialogProps } from './ConfirmCancelDialog';
 export { DialogLayer } from './DialogLayer';
+export { gameFrameStyle } from './gameFrame';
 export {
   GameSwitchDialog,
   type ControlChoice,

@@ -87,13 +87,31 @@ test('a new message while one shows gets its full display time', () => {
   expect(at(3500)).toMatchObject({ barShown: false, topMessage: '' });
 });
 
-test('once the screen has gone its queue no longer reaches the store', () => {
+test('once the screen has gone, its message and its steps go with it', () => {
   messages.enqueue('first');
   messages.enqueue('second');
   at(100);
   stop();
-  // The pending end still clears the store, but "second" stays with the old screen.
-  expect(at(2000)).toMatchObject({ topMessage: '', queue: ['second'] });
-  expect(at(5000).topMessage).toBe('');
+  expect(at(100)).toMatchObject({ barShown: false, topMessage: '' });
+  // The next game screen's message keeps its own time: the old end step is gone.
+  const next = new TopMessages(store);
+  const stopNext = next.start();
+  store.setTopMessage('upload_ok');
+  expect(at(2000).topMessage).toBe('upload_ok');
+  expect(next.getSnapshot().barShown).toBe(true);
+  expect(at(2100).topMessage).toBe('');
+  // "second" stayed with the screen that queued it.
+  expect(at(6000).topMessage).toBe('');
+  stopNext();
   stop = messages.start();
+});
+
+test('a message another screen left in the store is dropped when a screen starts', () => {
+  stop();
+  store.setTopMessage('upload_ok');
+  stop = new TopMessages(store).start();
+  expect(store.topMessage).toBe('');
+  // The same text arriving anew is a new message that shows.
+  store.setTopMessage('upload_ok');
+  expect(at(500)).toMatchObject({ topMessage: 'upload_ok' });
 });

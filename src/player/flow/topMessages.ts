@@ -41,9 +41,14 @@ export class TopMessages {
     this.snapshot = { ...this.snapshot, message: store.topMessage };
   }
 
-  /** Starts following the store; the returned function stops it. */
+  /**
+   * Starts following the store; the returned function stops it. A message
+   * that another screen left in the store is dropped: it has no end step
+   * here, and while it stayed the same text arriving anew would not show.
+   */
   start(): () => void {
     this.active = true;
+    if (this.store.topMessage !== '') this.store.setTopMessage('');
     const stopMessage = reaction(
       () => this.store.topMessage,
       (text) => {
@@ -61,6 +66,11 @@ export class TopMessages {
       this.active = false;
       stopMessage();
       stopDialog();
+      // The steps of this screen's message end with it: left running, the
+      // end step would cut short a message of the next game screen.
+      this.cancelSteps();
+      this.update({ barShown: false });
+      if (this.store.topMessage !== '') this.store.setTopMessage('');
     };
   }
 
@@ -78,8 +88,7 @@ export class TopMessages {
 
   private messageSet(): void {
     this.store.setDialogVisible('');
-    clearTimeout(this.showTimer);
-    clearTimeout(this.endTimer);
+    this.cancelSteps();
     this.showTimer = setTimeout(() => this.update({ barShown: true }), TOP_MESSAGE_SHOW_MS);
     this.endTimer = setTimeout(() => this.messageEnded(), TOP_MESSAGE_END_MS);
   }
@@ -93,11 +102,16 @@ export class TopMessages {
 
   private dialogOpened(): void {
     // The pending appearance goes too: it would draw a bar with no message.
-    clearTimeout(this.showTimer);
-    clearTimeout(this.endTimer);
-    this.endTimer = undefined;
+    this.cancelSteps();
     this.update({ barShown: false });
     this.store.setTopMessage('');
+  }
+
+  private cancelSteps(): void {
+    clearTimeout(this.showTimer);
+    clearTimeout(this.endTimer);
+    this.showTimer = undefined;
+    this.endTimer = undefined;
   }
 
   private setQueue(queue: readonly string[]): void {

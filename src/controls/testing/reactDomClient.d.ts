@@ -1,0 +1,11 @@
+// react-dom ships no types of its own and @types/react-dom is not installed;
+// the web build's touch tests need only its root.
+declare module 'react-dom/client' {
+  import type { ReactNode } from 'react';
+
+  export interface Root {
+    render(children: ReactNode): void;
+    unmount(): void;
+  }
+  export function createRoot(container: Element): Root;
+}
