@@ -25,9 +25,7 @@ test.describe.configure({ timeout: 60_000 });
 
 interface Courier {
   x: number;
-  jumps: number;
   dashes: number;
-  onGround: boolean;
   keysDown: string[];
 }
 
@@ -71,12 +69,15 @@ test('Play on the keyboard game: it loads with its cookie, and the on-screen key
 
   const fingers = await Touches.of(page);
   const stick = controls.stick(page);
-  const start = await gameState<Courier>(page);
 
-  // Z on the round button jumps; the courier lands again.
-  await fingers.tap(await pointOf(controls.round(page, 9), 1), 120);
-  await expect.poll(async () => (await gameState<Courier>(page)).jumps).toBe(1);
-  await expect.poll(async () => (await gameState<Courier>(page)).onGround).toBe(true);
+  // Z on the round button: the framework sees the key held while the finger
+  // is on it (whether the courier jumps depends on where its physics has it).
+  const z = await pointOf(controls.round(page, 9), 1);
+  await fingers.start(z);
+  await expect.poll(async () => (await gameState<Courier>(page)).keysDown).toEqual(['z']);
+  await fingers.end(z.id);
+  await expect.poll(async () => (await gameState<Courier>(page)).keysDown).toEqual([]);
+  const start = await gameState<Courier>(page);
 
   // The joystick pushed right runs the courier right.
   await fingers.start(await pointOf(stick, 2, 0.5, 0.5));

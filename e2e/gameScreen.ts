@@ -21,6 +21,9 @@ export type DemoGame = (typeof DEMO_GAMES)[keyof typeof DEMO_GAMES];
 /** A zone that is not UTC, so a time written in the wrong zone shows. */
 export const TIME_ZONE = 'Asia/Tokyo';
 
+/** The phone held upright, as every screen before the game is. */
+export const PORTRAIT = { width: 412, height: 915 } as const;
+
 /**
  * The set-up every game screen test shares: fingers (touch on), a fixed time
  * zone, and the phone portrait until the game opens. Spread into `test.use`.
@@ -28,7 +31,7 @@ export const TIME_ZONE = 'Asia/Tokyo';
 export const GAME_SCREEN_USE = {
   hasTouch: true,
   timezoneId: TIME_ZONE,
-  viewport: { width: 412, height: 915 },
+  viewport: PORTRAIT,
 } as const;
 
 /** The game page's frame, once the web view has one (the same one across reloads). */
@@ -223,13 +226,31 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Opens the in-game menu and picks `entry`. The menu button waits out the
- * first-run check that each page load starts, as a person would.
+ * Opens the in-game menu and picks `entry`. The menu button ignores taps
+ * during the first-run check that a page load may start at any moment, so,
+ * as a person would, this taps again until the menu opens.
  */
 export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
-  await expect(controls.menu(page)).toBeEnabled({ timeout: 10_000 });
-  await controls.menu(page).click();
-  await page.getByText(entry, { exact: true }).click();
+  const item = page.getByText(entry, { exact: true });
+  await expect(async () => {
+    await expect(controls.menu(page)).toBeEnabled();
+    await controls.menu(page).click();
+    await expect(item).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await item.click();
+}
+
+/** End game, then Yes: the game screen closes for the work's details screen. */
+export async function leaveGame(page: Page): Promise<void> {
+  await chooseFromMenu(page, en.end_game);
+  await page.getByRole('button', { name: en.yes }).click();
+}
+
+/** The address the game's web view shows (the gateway's hand-off undone). */
+export async function gamePageAddress(page: Page): Promise<string> {
+  const src = (await controls.page(page).getAttribute('src')) ?? '';
+  const handOff = new URL(src).searchParams.get('url');
+  return handOff ?? src;
 }
 
 /**

@@ -6,7 +6,9 @@ import {
   commands,
   hold,
   keyEvents,
+  layOutStick,
   lift,
+  nearStick,
   on,
   openGameScreen,
   pass,
@@ -129,6 +131,65 @@ describe('no key stays down in the page', () => {
     const { emit } = await openGameScreen();
     await hold('slot-4');
     await emit('blur');
+    expect(keyEvents()).toEqual(['keydown 88', 'keyup 88']);
+  });
+});
+
+describe('the joystick', () => {
+  const RIGHT = '\uE61B';
+  // A finger on the page, another on a slot: the slot's view hands the
+  // second finger to the stick, which steers by it (the page holds no key).
+  const steer = (degrees: number) =>
+    touch('move', 'slot-4', [on('slot-4', 1), nearStick(2, degrees)], [nearStick(2, degrees)]);
+
+  test('an arrow slot and the stick hold one key: the page sees one down and one up', async () => {
+    await prepareConfig({ layout: ['', '', '', RIGHT, '', '', 'A', 'B', 'C', 'D'] });
+    await openGameScreen();
+    await layOutStick();
+    await hold('slot-3', 3);
+    await hold('slot-4', 1, [on('slot-3', 3)]);
+    const stick = nearStick(2, 0);
+    // Listed second, the stick's finger is the one the slot's view hands on.
+    await touch('move', 'slot-4', [on('slot-4', 1), stick, on('slot-3', 3)], [stick]);
+    await pass(10);
+    // The slot lets go; the stick still holds the key.
+    await lift('slot-3', 3, [on('slot-4', 1), stick]);
+    expect(keyEvents()).toEqual(['keydown 39', 'keydown']);
+    // One finger left: the stick stops, and with it the last holder goes.
+    await lift('slot-4', 1, [stick]);
+    expect(keyEvents()).toEqual(['keydown 39', 'keydown', 'keyup', 'keyup 39']);
+  });
+
+  test('moving from left to up-left releases left, then 10 ms later presses left and up', async () => {
+    await prepareConfig({ layout: ['', '', '', '', 'X', '', 'A', 'B', 'C', 'D'] });
+    await openGameScreen();
+    await layOutStick();
+    await hold('slot-4', 1);
+    await steer(180);
+    await pass(10);
+    await steer(225);
+    expect(keyEvents()).toEqual(['keydown 88', 'keydown 37', 'keyup 37']);
+    await pass(9);
+    expect(keyEvents()).toHaveLength(3);
+    await pass(1);
+    expect(keyEvents()).toEqual([
+      'keydown 88',
+      'keydown 37',
+      'keyup 37',
+      'keydown 37',
+      'keydown 38',
+    ]);
+  });
+
+  test('with the mouse type the stick sends no key, and stopping it sends none either', async () => {
+    await prepareConfig({ mode: 2, layout: ['', '', '', '', 'X', '', ''] });
+    await openGameScreen();
+    await layOutStick();
+    await hold('slot-4', 1);
+    await steer(0);
+    await pass(10);
+    await lift('slot-4', 1);
+    await pass(10);
     expect(keyEvents()).toEqual(['keydown 88', 'keyup 88']);
   });
 });

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import CookieManager from '@react-native-cookies/cookies';
 
 import { gNet } from '../config/netConfig';
 import { UserConfigManager } from '../config/UserConfigManager';
+import { reportConnection } from '../platform/__fakes__/netInfoReports';
 import {
   COOKIE,
   CUSTOMER,
@@ -21,7 +21,21 @@ import {
 import { createGameStore } from './GameStore';
 import { TEST_ENDPOINTS, answer, mockFetch, testDeps } from './saveDataTestKit';
 import { fakeWebView } from './testing/fakeWebView';
+import { COOKIE_LANDING_BOUND_MS } from '../platform/cookieWrites';
 
+// The web views' cookie store, as a list of what was written where.
+const mockCookieWrites: [string, object][] = [];
+/** How long a write takes to land; Infinity: it never does. */
+const mockCookieDelay = { ms: 0 };
+jest.mock('../platform/cookies', () => ({
+  setCookie: (url: string, cookie: object) => {
+    mockCookieWrites.push([url, cookie]);
+    if (mockCookieDelay.ms === Infinity) return new Promise(() => {});
+    return new Promise((resolve) => setTimeout(() => resolve(true), mockCookieDelay.ms));
+  },
+  clearAll: async () => undefined,
+  prepareCookies: () => {},
+}));
 jest.mock('../platform/webView', () => jest.requireActual('./testing/fakeWebView'));
 jest.mock('../platform/touchSource', () => ({
   ...jest.requireActual('../platform/touchSource'),
@@ -29,11 +43,10 @@ jest.mock('../platform/touchSource', () => ({
     require('../controls/testing/nativeTouches').measureByTestId(...args),
 }));
 
-const jar = (CookieManager as unknown as { __jar: Map<string, object> }).__jar;
-
 beforeEach(() => {
   jest.useFakeTimers();
-  jar.clear();
+  mockCookieWrites.length = 0;
+  mockCookieDelay.ms = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -45,9 +58,9 @@ describe('opening', () => {
     await openGameScreen({ open: false });
     await pass(0);
     const folder = `${gNet().gameWebViewUrl}/KV09102000/${WORK}/`;
-    expect([...jar.entries()]).toEqual([
-      [`${folder} nyv_policy`, { name: 'nyv_policy', value: 'abc', path: '/' }],
-      [`${folder} nyv_signature`, { name: 'nyv_signature', value: '0f', path: '/' }],
+    expect(mockCookieWrites).toEqual([
+      [folder, { name: 'nyv_policy', value: 'abc', path: '/' }],
+      [folder, { name: 'nyv_signature', value: '0f', path: '/' }],
     ]);
     await pass(299);
     expect(fakeWebView.props).toBeUndefined();
@@ -68,10 +81,23 @@ describe('opening', () => {
     });
   });
 
+  test.each([
+    ['land after 1000 ms', 1000, 1000],
+    ['never land', 300 + COOKIE_LANDING_BOUND_MS, Infinity],
+  ])('cookie writes that %s: the page is asked for at %p ms', async (_case, asked, delay) => {
+    mockCookieDelay.ms = delay;
+    await prepareConfig();
+    await openGameScreen({ open: false });
+    await pass(asked - 1);
+    expect(fakeWebView.props).toBeUndefined();
+    await pass(1);
+    expect(fakeWebView.props?.source.uri).toContain(pageAddress());
+  });
+
   test('an empty cookie string writes no cookie and sends an empty header', async () => {
     await prepareConfig({ cookie: '' });
     await openGameScreen();
-    expect(jar.size).toBe(0);
+    expect(mockCookieWrites).toEqual([]);
     expect(fakeWebView.props?.source.headers).toEqual({ cookie: '' });
   });
 
@@ -131,6 +157,20 @@ describe('commands and reports', () => {
     await report({ type: 'close_game' }, 'https://elsewhere.test/page.html');
     await pass(500);
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('network', () => {
+  test('a lost connection shows the bar over the game and nothing else: keys still reach the page', async () => {
+    await prepareConfig({ layout: LAYOUT });
+    await openGameScreen();
+    expect(screen.queryByText('Unstable connection.')).toBeNull();
+    await act(async () => reportConnection(false));
+    expect(screen.getByText('Unstable connection.')).toBeTruthy();
+    await hold('slot-0');
+    expect(keyEvents()).toEqual(['keydown 17']);
+    await act(async () => reportConnection(true));
+    expect(screen.queryByText('Unstable connection.')).toBeNull();
   });
 });
 

@@ -9,6 +9,7 @@ import { useT } from '../core/i18n';
 import { palette } from '../core/theme';
 import { useDeviceInfo } from '../platform/device';
 import { applyStatusBar } from '../platform/statusBar';
+import { gameFrameStyle } from './dialogs';
 import { GameDialogs, TopMessageView } from './flow';
 import { GameControls, HEADER_HEIGHT, COLUMN_SHARE } from './screen/GameControls';
 import { GameCursor } from './screen/GameCursor';
@@ -46,7 +47,7 @@ export function GameScreen({ route, navigation }: ScreenProps<'GameScreen'>) {
     <LandscapeOnly>
       <View
         style={[
-          styles.screen,
+          gameFrameStyle,
           {
             paddingTop: insets.top,
             paddingBottom: insets.bottom,
@@ -130,7 +131,6 @@ function gameArea(fullScreen: boolean, width: number) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, flexDirection: 'row', backgroundColor: palette.gameFrame },
   inside: { flex: 1 },
   area: { position: 'absolute', top: HEADER_HEIGHT, bottom: 0 },
   errorBar: {

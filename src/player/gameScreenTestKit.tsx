@@ -1,11 +1,10 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '../app/navigation';
 import { StoreContext, appStores } from '../app/stores';
 import { gNet } from '../config/netConfig';
 import { UserConfigManager } from '../config/UserConfigManager';
 import type { KeyLayout, KeyboardMode } from '../config/userConfigRecord';
-import { deliver, measuredFrames, type Finger } from '../controls/testing/nativeTouches';
 import { changeLanguage } from '../core/i18n';
 import { reportConnection } from '../platform/__fakes__/netInfoReports';
 import type { PageCommand } from './bridge';
@@ -14,6 +13,7 @@ import { createGameStore, type GameStore } from './GameStore';
 import { testDeps } from './saveDataTestKit';
 import { getGroupingNumber } from './grouping';
 import { fakeWebView } from './testing/fakeWebView';
+import { deliver, measuredFrames, type Finger } from '../controls/testing/nativeTouches';
 
 /*
  * Game screen tests replace two modules in their own file (jest hoists the
@@ -55,6 +55,29 @@ const RECTS: Record<string, { pageX: number; pageY: number }> = {
 const SIZE = 20;
 for (const [id, place] of Object.entries(RECTS)) {
   measuredFrames.set(id, { ...place, width: SIZE, height: SIZE });
+}
+
+/** The joystick's centre and radius once laid out. */
+export const STICK = { x: 100, y: 300, radius: 80 } as const;
+measuredFrames.set('stick.centre', { pageX: STICK.x, pageY: STICK.y, width: 0.1, height: 0.1 });
+
+/** Lays the joystick out, so that it reads fingers against its centre. */
+export async function layOutStick() {
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: width } },
+  });
+  await fireEvent(screen.getByTestId('stick.pad'), 'layout', layout(STICK.radius * 2));
+  await fireEvent(screen.getByTestId('stick.centre'), 'layout', layout(0.1));
+}
+
+/** A finger `distance` from the stick's centre at `degrees` (0 right, 90 down). */
+export function nearStick(id: number, degrees: number, distance = STICK.radius * 0.8): Finger {
+  const angle = (degrees * Math.PI) / 180;
+  return {
+    id,
+    x: STICK.x + distance * Math.cos(angle),
+    y: STICK.y + distance * Math.sin(angle),
+  };
 }
 
 /** A finger on the control `testID`. */

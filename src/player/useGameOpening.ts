@@ -4,20 +4,14 @@ import { gNet } from '../config/netConfig';
 import { UserConfigManager } from '../config/UserConfigManager';
 import type { KeyboardMode, KeyLayout } from '../config/userConfigRecord';
 import { Logger } from '../core/log';
-import { setCookie } from '../platform/cookies';
+import { cookieWritesLanded } from '../platform/cookieWrites';
+import { prepareCookies, setCookie } from '../platform/cookies';
 import type { WebViewSource } from '../platform/webView.types';
 import { gameCookies, gameFolderAddress, gamePageSource } from './gameAddress';
 import { getGroupingNumber } from './grouping';
 
 /** How long after the cookie writes start the page is asked for. */
 export const SOURCE_DELAY_MS = 300;
-/**
- * The longest the page waits for its cookie writes. The content host refuses
- * the page without its cookie, and on web a write goes through a hidden page
- * that can take longer than the 300 ms on a busy machine; past this bound the
- * page is asked for all the same, as the phone would.
- */
-export const COOKIE_WAIT_MS = 3000;
 
 /** What the game screen reads from the user configuration each time it comes to the front. */
 export interface GameSettings {
@@ -45,21 +39,28 @@ export interface FocusEvents {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Writes the game cookie for the work's folder, then yields the page's source. */
+/**
+ * Writes the game cookie for the work's folder, then yields the page's
+ * source, 300 ms later. The content host refuses the page without its
+ * cookie, and on web a write goes through a hidden page that can take longer
+ * than that on a busy machine: writes still under way are waited for, up to
+ * a bound, and past it the page is asked for all the same, as the phone
+ * would.
+ */
 async function prepareSource(productId: string): Promise<WebViewSource> {
   const config = await UserConfigManager.getInstance();
   const cookie = config.getCookie();
   const folder = getGroupingNumber(productId);
   const games = gNet().gameWebViewUrl;
   const folderUrl = gameFolderAddress(games, folder, productId);
-  const writes = Promise.all(
-    gameCookies(cookie).map(({ name, value }) =>
-      setCookie(folderUrl, { name, value, path: '/' }).catch(() => false),
-    ),
-  ).then((results) => results.every(Boolean));
+  prepareCookies(folderUrl);
+  const writes = gameCookies(cookie).map(({ name, value }) =>
+    setCookie(folderUrl, { name, value, path: '/' }),
+  );
   await wait(SOURCE_DELAY_MS);
-  const landed = await Promise.race([writes, wait(COOKIE_WAIT_MS - SOURCE_DELAY_MS)]);
-  if (landed !== true) Logger.warn('game cookie not confirmed; loading the page all the same');
+  const landing = await cookieWritesLanded(writes);
+  if (landing !== 'landed')
+    Logger.warn('game cookie not in place; loading the page all the same', { landing });
   return gamePageSource(games, folder, productId, cookie, Date.now());
 }
 
