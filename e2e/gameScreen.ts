@@ -67,8 +67,31 @@ export async function playFromDetails(page: Page): Promise<Frame> {
   const play = page.getByRole('button', { name: en.play });
   await expect(play).toBeEnabled();
   await page.setViewportSize(LANDSCAPE);
+  const checked = firstRunCheck(page);
   await play.click();
-  return waitForGame(page);
+  const frame = await waitForGame(page);
+  await checked(frame);
+  return frame;
+}
+
+/**
+ * A page without a save of its own starts the first-run check as it loads.
+ * The check holds the menu back, and its answer closes whatever dialog is
+ * open: a test goes on once it has answered, as a person would have to.
+ */
+function firstRunCheck(page: Page): (frame: Frame) => Promise<void> {
+  const answered = page
+    .waitForRequest((r) => r.url().includes('/getArchiveTime'), { timeout: 20_000 })
+    .then((request) => request.response())
+    .catch(() => null);
+  return async (frame) => {
+    const hadSave = await frame.evaluate(
+      () => (window as { nyvoraGame?: { hadLocalSave?: boolean } }).nyvoraGame?.hadLocalSave,
+    );
+    if (hadSave !== false) return;
+    await answered;
+    await expect(controls.menu(page)).toBeEnabled({ timeout: 10_000 });
+  };
 }
 
 /**
