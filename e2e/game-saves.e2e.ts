@@ -87,6 +87,32 @@ test('first run with a cloud save: the offer, the download, and the game restart
   await screenshot(page, 'first-run-restarted-with-save');
 });
 
+test('a first-run download that fails: "Download failed.", Yes restarts the game, which is offered the save again; No plays on without it', async ({
+  page,
+  app,
+  sandbox,
+}) => {
+  const game = DEMO_GAMES.keyboard;
+  await sandbox.setScenario({ faults: { 'content.saveDownload': { status: 500, times: 1 } } });
+  await openGame(page, app, sandbox, game, { progress: JSON.stringify(SAVED) });
+  const offer = gameDialog(page, `${en.download_dialog_title}\n${en.is_first_dialog_context}`);
+  await expect(offer).toBeVisible({ timeout: 10_000 });
+  await answerDialog(page, en.yes);
+
+  const failed = gameDialog(page, en.download_no);
+  await expect(failed).toBeVisible({ timeout: 10_000 });
+  await screenshot(page, 'first-run-download-failed');
+  await markDocument(page);
+  await answerDialog(page, en.yes);
+  await waitForNewDocument(page);
+  // Still without a save of its own, the restarted page is offered the cloud's again.
+  await expect(offer).toBeVisible({ timeout: 10_000 });
+  await answerDialog(page, en.no);
+  await expect(offer).toBeHidden();
+  await expect(controls.menu(page)).toBeEnabled();
+  expect((await gameState<Courier>(page)).progress).toEqual({ deliveries: 0, parcels: 0 });
+});
+
 test('first run without a cloud save: the check finds none and nothing is offered', async ({
   page,
   app,
