@@ -7,6 +7,7 @@ import { createAppOrigin } from './app/webRoot';
 import { listenLoopback, type Listening } from './core/listen';
 import { Accounts, sandboxAccounts } from './data/accounts';
 import { sandboxClientSecret } from './data/client';
+import { createForeignSite } from './foreign/site';
 import { createService } from './service';
 import { type ScenarioPatch, ScenarioStore, parsePatch } from './scenario/state';
 
@@ -18,6 +19,13 @@ export interface SandboxOptions {
   appPort?: number;
   /** Port of the service origin; 0 picks a free one. Default 8781. */
   servicePort?: number;
+  /**
+   * Port of another site, which game pages can link to; 0 picks a free one.
+   * Default 8782, or a free one when the service port is picked freely.
+   */
+  foreignPort?: number;
+  /** A directory of game folders hosted beside the demo games (folder name: work ID). */
+  gamesDir?: string;
   /** Where save data and drawn covers are kept. Default: a new temporary directory, removed on close. */
   dataDir?: string;
   /** The exported web build. Default "dist". */
@@ -42,6 +50,8 @@ export interface SandboxAccount {
 export interface Sandbox {
   appOrigin: string;
   serviceOrigin: string;
+  /** Another site on loopback: not the app's, not the service's. */
+  foreignOrigin: string;
   /** The account that owns every work. */
   demo: { username: string; password: string; customerId: string };
   /** Every account, the demo account first: one with a small library, one with none. */
@@ -57,6 +67,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   if (!Number.isInteger(ttl) || ttl < 1)
     throw new RangeError('accessTokenTtlSeconds must be a whole number above 0');
   const servers: Listening[] = [];
+  // `npm start` passes no options: the setting reaches it through the environment.
+  const gamesDir = options.gamesDir ?? (process.env.NYVORA_SANDBOX_GAMES_DIR || undefined);
   const ownDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir
     ? resolve(options.dataDir)
@@ -67,6 +79,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     servers.push(appL);
     const serviceL = await listenLoopback(options.servicePort ?? 8781);
     servers.push(serviceL);
+    // Tests that pick free ports for the two origins get a free one here too.
+    const foreignL = await listenLoopback(
+      options.foreignPort ?? (options.servicePort === 0 ? 0 : 8782),
+    );
+    servers.push(foreignL);
+    foreignL.handle(createForeignSite(foreignL.origin, quiet).callback());
 
     const accounts = new Accounts(sandboxAccounts());
     const account = accounts.demo;
@@ -81,6 +99,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       accounts,
       scenario,
       quiet,
+      gamesDir: gamesDir ? resolve(gamesDir) : undefined,
+      foreignOrigin: foreignL.origin,
     });
     serviceL.handle(service.callback());
     const app = createAppOrigin({
@@ -101,6 +121,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return {
       appOrigin: appL.origin,
       serviceOrigin: serviceL.origin,
+      foreignOrigin: foreignL.origin,
       demo: {
         username: account.username,
         password: account.password,

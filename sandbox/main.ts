@@ -25,6 +25,8 @@ async function main(): Promise<void> {
     options: {
       'app-port': { type: 'string' },
       'service-port': { type: 'string' },
+      'foreign-port': { type: 'string' },
+      'games-dir': { type: 'string' },
       'data-dir': { type: 'string' },
       'web-root': { type: 'string' },
       'token-ttl': { type: 'string' },
@@ -40,6 +42,8 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({
     appPort: port(values['app-port'] ?? env.NYVORA_SANDBOX_APP_PORT, 'app port'),
     servicePort: port(values['service-port'] ?? env.NYVORA_SANDBOX_SERVICE_PORT, 'service port'),
+    foreignPort: port(values['foreign-port'] ?? env.NYVORA_SANDBOX_FOREIGN_PORT, 'foreign port'),
+    gamesDir: values['games-dir'] ?? (env.NYVORA_SANDBOX_GAMES_DIR || undefined),
     dataDir: values['data-dir'] ?? (env.NYVORA_SANDBOX_DATA_DIR || undefined),
     webRoot: values['web-root'] ?? (env.NYVORA_SANDBOX_WEB_ROOT || undefined),
     accessTokenTtlSeconds: ttl,
@@ -47,6 +51,7 @@ async function main(): Promise<void> {
   });
   console.log(`[sandbox] app      ${sandbox.appOrigin}`);
   console.log(`[sandbox] service  ${sandbox.serviceOrigin}`);
+  console.log(`[sandbox] foreign  ${sandbox.foreignOrigin}`);
   for (const account of sandbox.accounts)
     console.log(
       `[sandbox] sign in  ${account.username} / ${account.password} (${account.purpose})`,

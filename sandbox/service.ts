@@ -1,5 +1,6 @@
 import Koa from 'koa';
 import mount from 'koa-mount';
+import { realpathSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { createAccountServer, AUTH_PATH, TOKEN_PATH } from './account/provider';
@@ -7,6 +8,7 @@ import { interactionRoutes } from './account/interaction';
 import { apiRoutes } from './api/routes';
 import { bridgeMiddleware } from './bridge';
 import { AccessCookies } from './content/cookies';
+import { DEMO_GAMES_DIR, GameFolders } from './content/gameFolders';
 import { contentRoutes } from './content/routes';
 import { SaveStore } from './content/saves';
 import { cors } from './core/cors';
@@ -18,6 +20,7 @@ import type { Accounts } from './data/accounts';
 import { Catalogue } from './data/catalogue';
 import { NUMBERED_WORKS } from './scenario/messyCatalogue';
 import { CoverCache } from './data/covers';
+import { folderWorks } from './data/demoGames';
 import { docsRoutes } from './docs/routes';
 import { exchangeByPath } from './scenario/faults';
 import { scenarioRoutes } from './scenario/routes';
@@ -35,13 +38,24 @@ export interface ServiceOptions {
   accounts: Accounts;
   scenario: ScenarioStore;
   quiet: boolean;
+  /** Another site, that the service's pages may link out to. */
+  foreignOrigin?: string;
+  /** A directory of game folders beside the demo games; each folder's name is its work ID. */
+  gamesDir?: string;
 }
 
 /** The service origin: every outside party of the app under its own path prefix. */
 export async function createService(opts: ServiceOptions): Promise<Koa> {
   const { scenario, serviceOrigin, accounts } = opts;
   const accountServer = await createAccountServer(opts);
-  const catalogue = new Catalogue(NUMBERED_WORKS);
+  const folders = new GameFolders([DEMO_GAMES_DIR, ...(opts.gamesDir ? [opts.gamesDir] : [])]);
+  const catalogue = new Catalogue(folderWorks(folders.all()), NUMBERED_WORKS);
+  if (opts.gamesDir && !opts.quiet) {
+    const added = folders.all().filter((f) => f.dir.startsWith(realpathSync(opts.gamesDir!)));
+    console.log(
+      `[sandbox] games    ${added.map((f) => f.id).join(', ') || 'none'} from ${opts.gamesDir}`,
+    );
+  }
   const signer = new UrlSigner();
   const cookies = new AccessCookies();
   const saves = new SaveStore(join(opts.dataDir, 'saves'));
@@ -100,11 +114,12 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
       signer,
       cookies,
       saves,
+      folders,
       serviceOrigin,
       isCustomer: (id) => accounts.byCustomer(id) !== undefined,
     }),
   );
-  app.use(docsRoutes(scenario));
+  app.use(docsRoutes(scenario, opts.foreignOrigin));
   app.use(sdkAndCdnRoutes(scenario, catalogue, covers));
   return app;
 }

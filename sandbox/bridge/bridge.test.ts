@@ -162,6 +162,8 @@ describe('hand-off', () => {
     });
     assert.ok(res.body.includes(`</script><base href="${target}"><title>P</title>`));
     assert.ok(res.body.includes('"userAgent":"Test/1"'));
+    // The shim puts the page's own address back before the page's scripts run.
+    assert.ok(res.body.includes(`"ownAddress":"${target}"`));
     assert.equal(res.headers['referrer-policy'], 'no-referrer');
   });
 
@@ -187,6 +189,25 @@ describe('hand-off', () => {
       const res = await get(address(), headers);
       assert.equal(res.status, status);
       assert.equal(seen, undefined);
+    });
+  }
+});
+
+describe('intercept page', () => {
+  const intercept = `${'/__intercept?url='}${encodeURIComponent('rn://nyvora/x?code=c')}`;
+  const callers: [string, string, number][] = [
+    ['the same origin', 'same-origin', 200],
+    ['the same site (the app)', 'same-site', 200],
+    ['a tool without fetch metadata', '', 200],
+    ['another site', 'cross-site', 403],
+  ];
+  for (const [name, site, status] of callers) {
+    test(`called by ${name}: ${status}`, async () => {
+      const headers: Record<string, string> = { ...frameLoad };
+      if (site) headers['Sec-Fetch-Site'] = site;
+      const res = await get(origin + intercept, headers);
+      assert.equal(res.status, status);
+      assert.equal(res.body.includes('"role":"intercept"'), status === 200);
     });
   }
 });

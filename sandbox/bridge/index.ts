@@ -60,6 +60,16 @@ export function bridgeMiddleware(opts: BridgeOptions): Koa.Middleware {
   return async (ctx, next) => {
     switch (ctx.path) {
       case BRIDGE_PATHS.intercept: {
+        // Another site must not make a frame report an address of its choosing to the app.
+        if (ctx.get('Sec-Fetch-Site') === 'cross-site') {
+          ctx.status = 403;
+          ctx.type = 'text/html; charset=utf-8';
+          ctx.body = page({
+            title: '403',
+            body: '<main><p>Only the app’s own pages are reported.</p></main>',
+          });
+          return;
+        }
         const url = typeof ctx.query.url === 'string' ? ctx.query.url : '';
         bridgePage(ctx, opts.appOrigin, 'Nyvora', tags('intercept', { interceptUrl: url }));
         return;
@@ -81,7 +91,7 @@ export function bridgeMiddleware(opts: BridgeOptions): Koa.Middleware {
 
     let pageAddress = opts.serviceOrigin + ctx.originalUrl;
     let baseHref: string | undefined;
-    let userAgent: string | undefined;
+    let handedTags = pageTags;
     if (ctx.path === BRIDGE_PATHS.nav) {
       const handed = handOff(ctx, opts.serviceOrigin);
       if (!handed.ok) {
@@ -94,7 +104,7 @@ export function bridgeMiddleware(opts: BridgeOptions): Koa.Middleware {
         return;
       }
       pageAddress = baseHref = handed.target;
-      userAgent = handed.userAgent;
+      handedTags = tags('page', { userAgent: handed.userAgent, ownAddress: handed.target });
       // The hand-off address carries header values: never pass it on as a referrer.
       ctx.set('Referrer-Policy', 'no-referrer');
     }
@@ -106,7 +116,7 @@ export function bridgeMiddleware(opts: BridgeOptions): Koa.Middleware {
       interceptPrefixes,
       pageAddress,
       baseHref,
-      headTags: userAgent ? tags('page', { userAgent }) : pageTags,
+      headTags: handedTags,
     });
   };
 }

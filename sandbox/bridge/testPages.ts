@@ -44,11 +44,15 @@ function echo(ctx: Koa.Context): string {
   return page({
     title: 'Bridge echo',
     body: `<main><h1>Bridge echo</h1><p><a id="relative" href="second">Second page</a></p></main>
-<script>window.addEventListener('load', function () {
+<script>
+// Read while the page is parsed: a page's own scripts must find its own address.
+var addressAtParse = { href: location.href, search: location.search };
+window.addEventListener('load', function () {
   var seen = ${scriptJson(seen)};
   window.ReactNativeWebView.postMessage(JSON.stringify({
     requestUserAgent: seen.userAgent, requestCookie: seen.cookie,
     userAgent: navigator.userAgent, href: location.href,
+    hrefAtParse: addressAtParse.href, searchAtParse: addressAtParse.search,
     relative: document.getElementById('relative').href }));
 });</script>`,
   });

@@ -105,44 +105,94 @@ describe('save blobs', () => {
 });
 
 describe('game pages', () => {
-  for (const [what, path] of [
+  const gameCookie = async (workno: string) =>
+    (await postApi(`/nyvora/getCookie?workno=${workno}`)).cookie!;
+  const cloudCookie = async () =>
+    (
+      await json(
+        await fetch(content(`/nyvora/getCookie?user_id=${sandbox.demo.customerId}`), {
+          method: 'POST',
+        }),
+      )
+    ).cookie!;
+  /** What, where, its cookie, and the work the game SDK in it keeps the save of (none: no SDK). */
+  const pages: [string, string, () => Promise<string>, string | undefined][] = [
     [
       'a browser game, in its grouping folder',
       `/contents/games/${groupingFolder('KV01203456')}/KV01203456/index.html?game_id=KV01203456&v=1`,
+      () => gameCookie('KV01203456'),
+      'KV01203456',
     ],
     [
       'a browser game under its PC ID',
       `/contents/games/${groupingFolder('KP02103065')}/KP02103065/index.html`,
+      () => gameCookie('KV01243051'),
+      'KP02103065',
     ],
     [
       'a Unity start-up page',
       '/contents/games/KV01219294/init.html?gameId=KV01219294&GameDatabase=%2Fidbfs&GameTable=FILE_DATA',
+      () => gameCookie('KV01219294'),
+      'KV01219294',
     ],
-    ['a Unity game page', '/contents/games/KV01219294/index.html'],
-    ['the cloud page', '/contents/static/native/html/OnNine.html?token=t&game=g&img=en'],
-  ] as const) {
-    test(`${what} is served`, async () => {
-      const res = await fetch(content(path));
+    [
+      'a Unity game page',
+      '/contents/games/KV01219294/index.html',
+      () => gameCookie('KV01219294'),
+      'KV01219294',
+    ],
+    [
+      'the cloud page',
+      '/contents/static/native/html/OnNine.html?token=t&game=g&img=en',
+      cloudCookie,
+      undefined,
+    ],
+  ];
+
+  for (const [what, path, cookieFor, sdkWork] of pages) {
+    test(`${what} needs its cookie by default, and is served with it`, async () => {
+      assert.equal((await fetch(content(path))).status, 403);
+      const res = await fetch(content(path), { headers: { Cookie: await cookieFor() } });
       assert.equal(res.status, 200);
-      assert.match(await res.text(), /<script/);
+      const html = await res.text();
+      assert.match(html, /<script/);
+      const sdk = /<script data-nyvora-game-sdk data-work="([^"]*)"/.exec(html);
+      assert.equal(sdk?.[1], sdkWork);
+    });
+
+    test(`${what} is served without a cookie when the scenario does not ask for one`, async () => {
+      await sandbox.setScenario({ requireGameCookie: false });
+      assert.equal((await fetch(content(path))).status, 200);
     });
   }
 
   test('a browser game outside its grouping folder is not there', async () => {
-    assert.equal(
-      (await fetch(content('/contents/games/KV01000000/KV01203456/index.html'))).status,
-      404,
-    );
+    const cookie = await gameCookie('KV01203456');
+    const res = await fetch(content('/contents/games/KV01000000/KV01203456/index.html'), {
+      headers: { Cookie: cookie },
+    });
+    assert.equal(res.status, 404);
   });
 
-  test("with game cookies required, only the work's own cookie opens its page", async () => {
-    await sandbox.setScenario({ requireGameCookie: true });
+  test("only the work's own cookie opens its page, and a tampered one none", async () => {
     const page = content(`/contents/games/${groupingFolder('KV01203456')}/KV01203456/index.html`);
-    assert.equal((await fetch(page)).status, 403);
-    const own = (await postApi('/nyvora/getCookie?workno=KV01203456')).cookie!;
-    const other = (await postApi('/nyvora/getCookie?workno=KV01211375')).cookie!;
+    const own = await gameCookie('KV01203456');
+    const other = await gameCookie('KV01211375');
+    const tampered = own.replace(
+      /nyv_signature=[0-9a-f]/,
+      (m) => m.slice(0, -1) + (m.endsWith('0') ? '1' : '0'),
+    );
     assert.equal((await fetch(page, { headers: { Cookie: own } })).status, 200);
     assert.equal((await fetch(page, { headers: { Cookie: other } })).status, 403);
+    assert.equal((await fetch(page, { headers: { Cookie: tampered } })).status, 403);
+  });
+
+  test('a game cookie past its lifetime opens nothing', async (t) => {
+    const page = content(`/contents/games/${groupingFolder('KV01203456')}/KV01203456/index.html`);
+    const own = await gameCookie('KV01203456');
+    mock.timers.enable({ apis: ['Date'], now: Date.now() + 86_401_000 });
+    t.after(() => mock.timers.reset());
+    assert.equal((await fetch(page, { headers: { Cookie: own } })).status, 403);
   });
 
   test('the cloud cookie is issued for the customer only', async () => {

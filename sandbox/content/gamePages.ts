@@ -1,48 +1,24 @@
-import { escapeHtml, page, scriptJson } from '../core/html';
+import { escapeHtml, page } from '../core/html';
 import type { Work } from '../data/catalogue';
 
 /**
- * The page side of the bridge, shared by the placeholder pages: reports go out
- * through the web view's message function, commands arrive as window messages
- * whose data is JSON text.
+ * The page side shared by the stand-in pages of the catalogue's works that
+ * have no game folder. The game SDK (put in before this script) speaks the
+ * page bridge; the page only saves, closes and shows what reached it.
  */
-const BRIDGE = `
-const report = (type, data) => {
-  const text = JSON.stringify(data === undefined ? { type } : { type, data });
-  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
-  log('report ' + text);
-};
+const PAGE_SCRIPT = `
+const sdk = window.nyvoraGame;
 const log = (line) => {
   const el = document.getElementById('log');
   if (el) { el.textContent = (line + '\\n' + el.textContent).slice(0, 2000); }
 };
-const saveKey = 'nyvora-save:' + GAME.id;
-const readSave = () => localStorage.getItem(saveKey);
-const commands = {
-  async saveIndexData(p) {
-    try {
-      const res = await fetch(p.url);
-      if (!res.ok) throw new Error(String(res.status));
-      localStorage.setItem(saveKey, await res.text());
-      report('saveIndexData', 'ok');
-    } catch (e) { report('saveIndexData', 'no'); }
-  },
-  async autoUploadSaveData(p) {
-    try {
-      const res = await fetch(p.url, { method: 'PUT', body: readSave() || '' });
-      if (!res.ok) throw new Error(String(res.status));
-      report('autoUploadSaveData', 'ok');
-    } catch (e) { report('autoUploadSaveData', 'no'); }
-  },
-};
 window.addEventListener('message', (event) => {
   if (event.source !== window || typeof event.data !== 'string') return;
-  let cmd;
-  try { cmd = JSON.parse(event.data); } catch { return; }
-  if (!cmd || typeof cmd.fun !== 'string') return;
-  log('command ' + event.data);
-  const run = commands[cmd.fun];
-  if (run) run(cmd.payload || {});
+  try {
+    const cmd = JSON.parse(event.data);
+    // The name only: a transfer command carries a signed address.
+    if (cmd && typeof cmd.fun === 'string') log('command ' + cmd.fun);
+  } catch {}
 });
 document.addEventListener('keydown', (e) => log('keydown ' + e.keyCode));
 document.addEventListener('keyup', (e) => log('keyup ' + e.keyCode));
@@ -57,10 +33,6 @@ const STYLE = `
 `;
 
 function gamePage(work: Work, heading: string, script: string): string {
-  const game = {
-    id: work.pcId && work.gameType === 'browser' ? work.pcId : work.productId,
-    title: work.title.en_US,
-  };
   return page({
     title: work.title.en_US,
     style: STYLE,
@@ -74,25 +46,21 @@ function gamePage(work: Work, heading: string, script: string): string {
 <pre id="log" aria-live="polite"></pre>
 </main>
 <script>
-const GAME = ${scriptJson(game)};
-${BRIDGE}
+${PAGE_SCRIPT}
 document.getElementById('save').addEventListener('click', () => {
-  localStorage.setItem(saveKey, JSON.stringify({ savedAt: Date.now() }));
-  report('on_archives_modified');
+  // The SDK sees the write and tells the app that the save changed.
+  localStorage.setItem('progress', JSON.stringify({ savedAt: Date.now() }));
+  log('saved');
 });
-document.getElementById('close').addEventListener('click', () => report('close_game'));
+document.getElementById('close').addEventListener('click', () => sdk && sdk.close_game());
 ${script}
 </script>`,
   });
 }
 
-/** A hosted browser work: a stand-in page that speaks the page bridge. */
+/** A hosted browser work without a folder of its own: a stand-in page. */
 export function browserGamePage(work: Work): string {
-  return gamePage(
-    work,
-    'Browser game (sandbox stand-in)',
-    `if (!readSave()) setTimeout(() => report('is_first'), 300);`,
-  );
+  return gamePage(work, 'Browser game (sandbox stand-in)', '');
 }
 
 /** A Unity work's start-up page: prepares the save storage, then reports. */
@@ -102,7 +70,10 @@ export function unityInitPage(work: Work): string {
     'Unity start-up page (sandbox stand-in)',
     `const q = new URLSearchParams(location.search);
 log('database ' + q.get('GameDatabase') + ' table ' + q.get('GameTable'));
-setTimeout(() => report(readSave() ? 'initialization_completed' : 'is_first'), 300);`,
+// Without a local save the SDK asks the app about a cloud one (is_first).
+if (sdk && sdk.hadLocalSave) {
+  setTimeout(() => window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'initialization_completed' })), 300);
+}`,
   );
 }
 

@@ -11,9 +11,10 @@ import type { ScenarioStore } from '../scenario/state';
 import { closeIcon } from './closeIcon';
 import { cloudPage } from './cloudPage';
 import type { AccessCookies } from './cookies';
-import { GAMES_PREFIX, resolveGameFile } from './gameFiles';
-import { browserGamePage, unityGamePage, unityInitPage } from './gamePages';
+import type { GameFolders } from './gameFolders';
+import { addGameRoutes } from './gameRoutes';
 import { isSaveId, MAX_SAVE_BYTES, type SaveStore } from './saves';
+import { checkSignature } from './signature';
 
 export const STORAGE_PREFIX = '/content/storage/';
 export const SAVES_PREFIX = '/content/saves/';
@@ -28,23 +29,10 @@ export interface ContentDeps {
   signer: UrlSigner;
   cookies: AccessCookies;
   saves: SaveStore;
+  folders: GameFolders;
   serviceOrigin: string;
   /** Whether the sandbox knows this customer. */
   isCustomer(customerId: string): boolean;
-}
-
-/** Refuses an address whose signature was altered or whose time is up. */
-export function checkSignature(ctx: Koa.Context, signer: UrlSigner, method: 'GET' | 'PUT'): void {
-  const verdict = signer.verify(method, ctx.path, ctx.query.expires, ctx.query.signature);
-  if (verdict === 'invalid') fail(403, 'signature_invalid', 'The signed address is not valid.');
-  if (verdict === 'expired') fail(403, 'signature_expired', 'The signed address has expired.');
-}
-
-function html(ctx: Koa.Context, body: string): void {
-  ctx.status = 200;
-  ctx.type = 'text/html; charset=utf-8';
-  ctx.set('Cache-Control', 'no-store');
-  ctx.body = body;
 }
 
 export function contentRoutes(deps: ContentDeps): Koa.Middleware {
@@ -75,19 +63,7 @@ export function contentRoutes(deps: ContentDeps): Koa.Middleware {
     sendJson(ctx, 200, { result: true, cookie: cookies.issue('cloud', userId, cloudWorks) });
   });
 
-  router.get(`${GAMES_PREFIX}{*rest}`, exchange(scenario, 'content.games'), (ctx) => {
-    const found = resolveGameFile(catalogue, ctx.path.slice(GAMES_PREFIX.length).split('/'));
-    if (!found) fail(404, 'not_found', 'No such game file.');
-    if (ctx.query.signature !== undefined) checkSignature(ctx, signer, 'GET');
-    else if (
-      scenario.state.requireGameCookie &&
-      !cookies.opens('game', ctx.get('Cookie'), found.id)
-    )
-      fail(403, 'cookie_required', 'The game cookie is missing or not valid.');
-    if (found.work.gameType === 'unity')
-      html(ctx, found.file === 'init.html' ? unityInitPage(found.work) : unityGamePage(found.work));
-    else html(ctx, browserGamePage(found.work));
-  });
+  addGameRoutes(router, deps);
 
   router.get(
     '/content/contents/static/native/html/OnNine.html',
@@ -99,7 +75,10 @@ export function contentRoutes(deps: ContentDeps): Koa.Middleware {
         );
         if (!allowed) fail(403, 'cookie_required', 'The cloud cookie is missing or not valid.');
       }
-      html(ctx, cloudPage(`${deps.serviceOrigin}/sdk/resources/onnine3.js`));
+      ctx.status = 200;
+      ctx.type = 'text/html; charset=utf-8';
+      ctx.set('Cache-Control', 'no-store');
+      ctx.body = cloudPage(`${deps.serviceOrigin}/sdk/resources/onnine3.js`);
     },
   );
 

@@ -169,14 +169,18 @@ export function buildCatalogue(): Work[] {
 }
 
 export class Catalogue {
-  readonly works: readonly Work[] = buildCatalogue();
+  readonly works: readonly Work[];
   private readonly byId = new Map<string, Work>();
   private readonly byPcId = new Map<string, Work>();
 
   /** Works found by ID but listed only where a scenario lists them. */
   readonly unlisted: readonly Work[];
 
-  constructor(unlisted: readonly Work[] = []) {
+  /** `extra`: works hosted from game folders (the demo games, a games directory). */
+  constructor(extra: readonly Work[] = [], unlisted: readonly Work[] = []) {
+    const built = buildCatalogue();
+    const taken = new Set(built.map((w) => w.productId));
+    this.works = [...built, ...extra.filter((w) => !taken.has(w.productId))];
     this.unlisted = unlisted;
     for (const w of [...this.works, ...unlisted]) {
       this.byId.set(w.productId, w);

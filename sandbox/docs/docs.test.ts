@@ -47,3 +47,12 @@ test('the SDK script and a cover picture are served', async () => {
   assert.deepEqual([...new Uint8Array(await cover.arrayBuffer()).slice(1, 4)], [0x50, 0x4e, 0x47]);
   assert.equal((await fetch(`${sandbox.serviceOrigin}/cdn/covers/ZZ00000001.png`)).status, 404);
 });
+
+test('the link out of the service leads to the other site', async () => {
+  const res = await fetch(`${sandbox.serviceOrigin}/site/elsewhere`, { redirect: 'manual' });
+  assert.equal(res.status, 302);
+  const to = res.headers.get('Location') ?? '';
+  assert.equal(new URL(to).origin, sandbox.foreignOrigin);
+  const page = await fetch(to);
+  assert.match(await page.text(), /<title>Somewhere else<\/title>/);
+});

@@ -2,6 +2,7 @@ import { bodyParser } from '@koa/bodyparser';
 import { Router } from '@koa/router';
 import type Koa from 'koa';
 
+import { fail } from '../core/http';
 import { routesOf } from '../core/router';
 import { exchange } from '../scenario/faults';
 import type { ScenarioStore } from '../scenario/state';
@@ -14,7 +15,7 @@ function html(ctx: Koa.Context, body: string): void {
 }
 
 /** Policy documents, the maker's and group's sites, the feedback form, the store listings, the product site. */
-export function docsRoutes(scenario: ScenarioStore): Koa.Middleware {
+export function docsRoutes(scenario: ScenarioStore, elsewhere?: string): Koa.Middleware {
   const router = new Router();
   const docs = exchange(scenario, 'docs.pages');
   const site = exchange(scenario, 'site.pages');
@@ -54,6 +55,11 @@ export function docsRoutes(scenario: ScenarioStore): Koa.Middleware {
     ctx.set('Cache-Control', 'no-store');
     ctx.set('Referrer-Policy', 'no-referrer');
     html(ctx, sitePage('Signed in', 'You can return to the app.'));
+  });
+  // A link out of the service (the mouse demo game has one): another site's page.
+  router.get('/site/elsewhere', site, (ctx) => {
+    if (!elsewhere) fail(404, 'not_found', 'No other site is running.');
+    ctx.redirect(`${elsewhere}/meadow-society`);
   });
   return routesOf(router);
 }

@@ -41,9 +41,24 @@ export function scenarioRoutes(scenario: ScenarioStore, saves: SaveStore): Koa.M
     answer(ctx);
   });
   // Cloud saves are data, not scenario: they survive a reset, and tests arrange or clear them here.
-  router.put('/saves/:customer/:work', async (ctx) => {
+  const saveIds = (ctx: Koa.Context): [string, string] => {
     const { customer = '', work = '' } = ctx.params as Record<string, string | undefined>;
     if (!isSaveId(customer) || !isSaveId(work)) fail(400, 'bad_request', 'Bad save address.');
+    return [customer, work];
+  };
+  // What a game uploaded, as it arrived; its write time is the archive time the app is told.
+  router.get('/saves/:customer/:work', async (ctx) => {
+    const [customer, work] = saveIds(ctx);
+    const blob = await saves.open(customer, work);
+    if (!blob) fail(404, 'not_found', 'There is no cloud save for this work.');
+    ctx.set('Cache-Control', 'no-store');
+    ctx.set('X-Archive-Time', String(await saves.archiveTime(customer, work)));
+    ctx.type = 'application/octet-stream';
+    ctx.length = blob.size;
+    ctx.body = blob.stream;
+  });
+  router.put('/saves/:customer/:work', async (ctx) => {
+    const [customer, work] = saveIds(ctx);
     const size = await saves.write(customer, work, ctx.req);
     sendJson(ctx, 200, {
       result: true,

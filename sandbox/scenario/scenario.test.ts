@@ -162,8 +162,12 @@ describe('cloud saves', () => {
         ).json()) as { archiveTime: number | string }
       ).archiveTime;
     assert.equal(await ask(), archiveTime);
+    const read = await fetch(`${control()}/saves/${customer}/KV01203456`);
+    assert.equal(await read.text(), 'seeded');
+    assert.equal(read.headers.get('x-archive-time'), String(archiveTime));
     await fetch(`${control()}/saves`, { method: 'DELETE' });
     assert.equal(await ask(), '');
+    assert.equal((await fetch(`${control()}/saves/${customer}/KV01203456`)).status, 404);
   });
 });
 

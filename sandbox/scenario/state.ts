@@ -76,7 +76,7 @@ export function defaultScenario(): ScenarioState {
     salesPageSize: 20,
     storeSessionsValid: true,
     signedUrlTtlSeconds: 900,
-    requireGameCookie: false,
+    requireGameCookie: true,
     cloud: { queueLength: 2, errorCode: null },
     messyCatalogue: false,
   };

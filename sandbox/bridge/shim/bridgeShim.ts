@@ -29,6 +29,26 @@ export interface ShimConfig {
   userAgent?: string;
   /** Where the cookie page asks the gateway to clear the site's cookies. */
   clearCookiesPath: string;
+  /**
+   * A page served through the hand-off: the address it stands for. The
+   * document's own address is then the hand-off's, whose query holds the
+   * target and its headers; pages read their parameters from it (game_id,
+   * GameDatabase, token), so it is put back before any of their scripts run.
+   */
+  ownAddress?: string;
+}
+
+/** Same origin only: history cannot take another, and a page must not pose as one. */
+function restoreOwnAddress(address: string): void {
+  try {
+    const own = new URL(address);
+    if (own.origin !== window.location.origin) return;
+    // A fragment the document has gained since (in-page navigation) is its own; else the target's.
+    if (window.location.hash) own.hash = window.location.hash;
+    window.history.replaceState(window.history.state, '', own.href);
+  } catch {
+    // The hand-off address stays: the page still works, it only reads the wrong query.
+  }
 }
 
 /** The part of the Cookie Store API the cookie page reads with. */
@@ -41,6 +61,7 @@ const STORE_TRIES = 50;
 const STORE_RETRY_MS = 10;
 
 export function installBridgeShim(config: ShimConfig): void {
+  if (config.ownAddress) restoreOwnAddress(config.ownAddress);
   const framed = window.parent !== window;
   const post = (report: ShimReportBody) => {
     if (!framed) return;
