@@ -27,11 +27,18 @@ module.exports = {
     },
     ...subsystems.map((name) => ({
       name: `no-reaching-into-${name}`,
-      comment: `Other subsystems use ${name} only through its index.ts.`,
+      comment: `Other subsystems use ${name} only through its index.ts (tests also its testing/ kits).`,
       severity: 'error',
       from: { path: '^src/', pathNot: `^src/(${name}|app)/` },
-      to: { path: `^src/${name}/`, pathNot: `^src/${name}/index\\.tsx?$` },
+      to: { path: `^src/${name}/`, pathNot: `^src/${name}/(index\\.tsx?|testing/[^/]+)$` },
     })),
+    {
+      name: 'testing-kits-only-in-tests',
+      comment: 'The testing/ kits of an area serve tests and other kits, never the product.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '(\\.test\\.tsx?|TestKit\\.tsx?|/testing/[^/]+)$' },
+      to: { path: '^src/[^/]+/testing/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -1,5 +1,6 @@
 import { en } from '../src/core/i18n/en';
 import { expect, test } from './fixtures';
+import { controls } from './gameScreen';
 import { signInInEnglish } from './libraryFlow';
 import { plainStorage, storedNames, storedUserConfig } from './storage';
 
@@ -19,7 +20,7 @@ test('Play on a browser work keeps the game cookie in protected storage, never i
   const answer = page.waitForResponse((r) => r.url().includes(GET_COOKIE) && r.ok());
   await play.click();
   const { cookie } = (await (await answer).json()) as { cookie: string };
-  await expect(page.getByRole('heading', { name: 'GameScreen' }).first()).toBeVisible();
+  await expect(controls.page(page)).toBeVisible();
 
   // The plain record knows when the cookie runs out, not what it is.
   const stored = await storedUserConfig(page);

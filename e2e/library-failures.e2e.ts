@@ -1,6 +1,7 @@
 import { defaultUserConfig, plainText } from '../src/config/userConfigRecord';
 import { en } from '../src/core/i18n/en';
 import { expect, test } from './fixtures';
+import { controls } from './gameScreen';
 import type { Work } from './libraryFlow';
 import {
   chooseEnglishAfterSignIn,
@@ -115,9 +116,8 @@ for (const { exchange, kind } of detailsFaults) {
     await expect(banner).toBeHidden({ timeout: 6_000 });
     await play.click({ force: true });
     await page.waitForTimeout(300);
-    await expect(page.getByRole('heading', { name: /GameScreen|SecondLoginScreen/ })).toHaveCount(
-      0,
-    );
+    await expect(page.getByRole('heading', { name: /SecondLoginScreen/ })).toHaveCount(0);
+    await expect(controls.menu(page)).toHaveCount(0);
     await expect(play).toBeDisabled();
     expect(await colour()).toBe('rgb(206, 206, 206)');
     expect(asks).toEqual([]);

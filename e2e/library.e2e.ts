@@ -1,6 +1,8 @@
 import { en } from '../src/core/i18n/en';
 import { ja } from '../src/core/i18n/ja';
 import { expect, test } from './fixtures';
+import { PORTRAIT, controls, gamePageAddress, leaveGame } from './gameScreen';
+import { LANDSCAPE } from './gameSdk';
 import type { Work } from './libraryFlow';
 import {
   SALES,
@@ -172,11 +174,21 @@ test('a work’s details, and Play opens the player each kind of work needs', as
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     const play = page.getByRole('button', { name: en.play });
     await expect(play).toBeEnabled();
-    await play.click();
-    await expect(page.getByRole('heading', { name: player }).first()).toBeVisible();
-    const shown = JSON.parse(await page.getByText(/"product_id"/).innerText()) as unknown;
-    expect(shown).toEqual(params);
-    await page.getByRole('button', { name: en.a11y_back }).click();
+    if (player === 'GameScreen') {
+      // The browser player is built: its page shows the work played, and the menu leaves it.
+      await page.setViewportSize(LANDSCAPE);
+      await play.click();
+      await expect(controls.page(page)).toBeVisible();
+      expect(await gamePageAddress(page)).toContain(`game_id=${params.product_id}&`);
+      await leaveGame(page);
+      await page.setViewportSize(PORTRAIT);
+    } else {
+      await play.click();
+      await expect(page.getByRole('heading', { name: player }).first()).toBeVisible();
+      const shown = JSON.parse(await page.getByText(/"product_id"/).innerText()) as unknown;
+      expect(shown).toEqual(params);
+      await page.getByRole('button', { name: en.a11y_back }).click();
+    }
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await page.getByRole('button', { name: en.a11y_back }).click();
     await expect(page.getByRole('tab', { name: en.library })).toBeVisible();

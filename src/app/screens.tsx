@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, LogoScreen } from '../auth';
 import { GameDetailsScreen, MainScreen } from '../library';
+import { GameScreen } from '../player';
 import {
   CustomerHarassmentScreen,
   DisclosureScreen,
@@ -34,7 +35,7 @@ export const SCREEN_COMPONENTS: ScreenComponents = {
   DisclosureScreen,
   MainScreen,
   GameDetailsScreen,
-  GameScreen: PlaceholderScreen,
+  GameScreen,
   UnityGameScreen: PlaceholderScreen,
   KeyboardScreen: PlaceholderScreen,
   SecondLoginScreen: PlaceholderScreen,

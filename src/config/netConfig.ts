@@ -117,6 +117,11 @@ export function gNet(): NetConfig {
   return active;
 }
 
+/** Whether the active table is production's (also before the build has answered). */
+export function isProductionEnvironment(): boolean {
+  return gNet() === allTables().formal;
+}
+
 export function environmentFor(answer: unknown): EnvironmentName {
   return answer === 'stg' ? 'stg' : answer === 'dev' ? 'dev' : 'formal';
 }

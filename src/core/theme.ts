@@ -68,6 +68,11 @@ export const palette = {
   /** behind the service-end notice */
   noticeBackdrop: 'rgba(0, 0, 0, 0.5)',
 
+  /** a round game button while a finger is on it, and at rest */
+  roundPressed: 'rgba(189, 189, 189, 0.5)',
+  roundReleased: 'rgba(189, 189, 189, 0.8)',
+  /** the game screen's network error bar */
+  gameErrorBar: '#000000',
   /** the game screens' outer frame, behind the page and the side columns */
   gameFrame: '#0D0D0D',
   /** the in-game dialogs' buttons and the control switch's choices */

@@ -23,6 +23,9 @@ import type * as deviceWeb from './device.web';
 import type * as nativeModuleNative from './nativeModule.native';
 import type { NativeModuleAdapter } from './nativeModule.types';
 import type * as nativeModuleWeb from './nativeModule.web';
+import type * as landscapeWindowNative from './landscapeWindow.native';
+import type { LandscapeWindowAdapter } from './landscapeWindow.types';
+import type * as landscapeWindowWeb from './landscapeWindow.web';
 import type * as navigationBarNative from './navigationBar.native';
 import type { NavigationBarAdapter } from './navigationBar.types';
 import type * as navigationBarWeb from './navigationBar.web';
@@ -67,6 +70,7 @@ export type CheckedSiblings = [
   Siblings<CookieStore, typeof cookiesNative, typeof cookiesWeb>,
   Siblings<CryptoAdapter, typeof cryptoNative, typeof cryptoWeb>,
   Siblings<DeviceAdapter, typeof deviceNative, typeof deviceWeb>,
+  Siblings<LandscapeWindowAdapter, typeof landscapeWindowNative, typeof landscapeWindowWeb>,
   Siblings<NativeModuleAdapter, typeof nativeModuleNative, typeof nativeModuleWeb>,
   Siblings<NavigationBarAdapter, typeof navigationBarNative, typeof navigationBarWeb>,
   Siblings<OrientationAdapter, typeof orientationNative, typeof orientationWeb>,

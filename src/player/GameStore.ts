@@ -85,6 +85,18 @@ export class GameStore implements SaveDataState, SaveDataReplies {
     this.checks.next();
   }
 
+  /**
+   * A game screen has opened: what the previous game left behind is not this
+   * game's. A late download or upload command (signed address included) must
+   * never reach the new page, a pending upload flag would start an upload for
+   * the wrong work, and its dialog belongs to a page that is gone.
+   */
+  forgetPreviousGame(): void {
+    this.needUpdateFile = false;
+    this.dialogVisible = '';
+    this.webViewMsg = {};
+  }
+
   /** The page has no local save: offer the cloud save if there is one. */
   isFirst(user_id: string, product_id: string): Promise<void> {
     return this.exchanges.isFirst(user_id, product_id, this.checks.next());

@@ -72,7 +72,11 @@ describe('tables', () => {
 
   test.each(all)('%s: texts with {0} in English have exactly one {0}', (_code, table) => {
     const withPlaceholder = englishKeys.filter((key) => en[key as TranslationKey].includes('{0}'));
-    expect(withPlaceholder.sort()).toEqual(['download_dialog_context', 'wait_player_num']);
+    expect(withPlaceholder.sort()).toEqual([
+      'a11y_key',
+      'download_dialog_context',
+      'wait_player_num',
+    ]);
     for (const key of withPlaceholder) {
       expect([key, count(table[key as TranslationKey], '{0}')]).toEqual([key, 1]);
     }
