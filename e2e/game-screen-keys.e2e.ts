@@ -4,19 +4,16 @@ import { expect, test } from './fixtures';
 import {
   DEMO_GAMES,
   GAME_SCREEN_USE,
-  LANDSCAPE,
   Touches,
-  clearCloudSaves,
   clearGameLog,
   controls,
-  gameLog,
-  gameState,
   openDetails,
   openGame,
   playFromDetails,
   pointOf,
   screenshot,
 } from './gameScreen';
+import { LANDSCAPE, clearCloudSaves, gameState, keyLog, keyMismatches } from './gameSdk';
 import { signInInEnglish } from './libraryFlow';
 
 test.use(GAME_SCREEN_USE);
@@ -25,6 +22,7 @@ test.describe.configure({ timeout: 60_000 });
 
 interface Courier {
   x: number;
+  jumps: number;
   dashes: number;
   keysDown: string[];
 }
@@ -58,55 +56,59 @@ test('Play on the keyboard game: it loads with its cookie, and the on-screen key
       r.request().resourceType() === 'document' &&
       decodeURIComponent(r.url()).includes(`/contents/games/${folder}/${game.id}/index.html`),
   );
-  await playFromDetails(page);
+  const frame = await playFromDetails(page);
   // The content host serves the page only to a browser holding the game cookie.
   expect((await served).status()).toBe(200);
   const cookies = await page
     .context()
     .cookies(`${sandbox.serviceOrigin}/content/contents/games/${folder}/${game.id}/`);
   expect(cookies.length).toBeGreaterThanOrEqual(2);
-  await clearGameLog(page);
+  await clearGameLog(frame);
 
   const fingers = await Touches.of(page);
   const stick = controls.stick(page);
 
   // Z on the round button: the framework sees the key held while the finger
-  // is on it (whether the courier jumps depends on where its physics has it).
+  // is on it, and the courier jumps.
   const z = await pointOf(controls.round(page, 9), 1);
   await fingers.start(z);
-  await expect.poll(async () => (await gameState<Courier>(page)).keysDown).toEqual(['z']);
+  await expect.poll(async () => (await gameState<Courier>(frame)).keysDown).toEqual(['z']);
   await fingers.end(z.id);
-  await expect.poll(async () => (await gameState<Courier>(page)).keysDown).toEqual([]);
-  const start = await gameState<Courier>(page);
+  await expect.poll(async () => (await gameState<Courier>(frame)).keysDown).toEqual([]);
+  await expect.poll(async () => (await gameState<Courier>(frame)).jumps).toBe(1);
+  const start = await gameState<Courier>(frame);
 
   // The joystick pushed right runs the courier right.
   await fingers.start(await pointOf(stick, 2, 0.5, 0.5));
   await fingers.move(await pointOf(stick, 2, 0.92, 0.5));
-  await expect.poll(async () => (await gameState<Courier>(page)).x).toBeGreaterThan(start.x + 40);
-  expect((await gameState<Courier>(page)).keysDown).toEqual(['right']);
+  await expect.poll(async () => (await gameState<Courier>(frame)).x).toBeGreaterThan(start.x + 40);
+  expect((await gameState<Courier>(frame)).keysDown).toEqual(['right']);
 
   // With the stick held, a second finger dashes (X). As it lifts, the button
   // sees one finger left and stops the stick, which runs again on its
   // finger's next move.
   await fingers.tap(await pointOf(controls.round(page, 7), 3), 120);
-  await expect.poll(async () => (await gameState<Courier>(page)).dashes).toBe(1);
-  await expect.poll(async () => (await gameState<Courier>(page)).keysDown).toEqual([]);
+  await expect.poll(async () => (await gameState<Courier>(frame)).dashes).toBe(1);
+  await expect.poll(async () => (await gameState<Courier>(frame)).keysDown).toEqual([]);
   await fingers.move(await pointOf(stick, 2, 0.9, 0.52));
-  await expect.poll(async () => (await gameState<Courier>(page)).keysDown).toEqual(['right']);
+  await expect.poll(async () => (await gameState<Courier>(frame)).keysDown).toEqual(['right']);
   await screenshot(page, 'keyboard-game-playing');
   await fingers.end(2);
-  await expect.poll(async () => (await gameState<Courier>(page)).keysDown).toEqual([]);
+  await expect.poll(async () => (await gameState<Courier>(frame)).keysDown).toEqual([]);
 
   // Pulled left, the stick turns the courier round.
   await fingers.start(await pointOf(stick, 4, 0.5, 0.5));
   await fingers.move(await pointOf(stick, 4, 0.08, 0.5));
-  await expect.poll(async () => (await gameState<Courier>(page)).keysDown).toEqual(['left']);
+  await expect.poll(async () => (await gameState<Courier>(frame)).keysDown).toEqual(['left']);
   await fingers.end(4);
   // Ctrl and Shift: the other two round buttons of the gamepad layout.
   await fingers.tap(await pointOf(controls.round(page, 6), 5));
   await fingers.tap(await pointOf(controls.round(page, 8), 5));
 
-  const log = (await gameLog(page)).map(({ type, key, code, keyCode, which }) => ({
+  const entries = await keyLog(frame);
+  // Every key that went down came up again.
+  expect(keyMismatches(entries)).toEqual([]);
+  const log = entries.map(({ type, key, code, keyCode, which }) => ({
     type,
     key,
     code,

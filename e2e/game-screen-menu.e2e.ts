@@ -10,12 +10,11 @@ import {
   chooseFromMenu,
   clearGameLog,
   controls,
-  gameLog,
   openGame,
   pointOf,
   screenshot,
-  type InputLogEntry,
 } from './gameScreen';
+import { inputLog, putCloudSave } from './gameSdk';
 
 test.use(GAME_SCREEN_USE);
 // Sign-in, library and details come first; a busy machine draws the game slowly.
@@ -45,7 +44,7 @@ test('the menu: mouse type with its cursor, full screen, the cloud save’s time
   sandbox,
 }) => {
   const game = DEMO_GAMES.mouse;
-  await openGame(page, app, sandbox, game);
+  const meadow = await openGame(page, app, sandbox, game);
   await screenshot(page, 'mouse-game-gamepad-full-screen');
 
   // Mouse type: the cursor appears over the game, the mouse group beside it.
@@ -53,12 +52,12 @@ test('the menu: mouse type with its cursor, full screen, the cloud save’s time
   await page.getByText(en.mouse_type).click();
   await expect(controls.cursor(page)).toBeVisible();
   await expect(controls.mouseLeft(page)).toBeVisible();
-  await clearGameLog(page);
+  await clearGameLog(meadow);
 
   // A touch puts the cursor; the left button clicks there, the wheel turns.
   const fingers = await Touches.of(page);
-  const frame = await gameFrameBox(page);
-  const target = { id: 1, x: frame.x + frame.width * 0.4, y: frame.y + frame.height * 0.55 };
+  const box = await gameFrameBox(page);
+  const target = { id: 1, x: box.x + box.width * 0.4, y: box.y + box.height * 0.55 };
   await fingers.tap(target);
   await fingers.tap(await pointOf(controls.mouseLeft(page), 2));
   await fingers.tap(await pointOf(controls.wheelUp(page), 3));
@@ -67,9 +66,9 @@ test('the menu: mouse type with its cursor, full screen, the cloud save’s time
   const near = (value: number | undefined, expected: number) =>
     Math.abs((value ?? NaN) - expected) <= 1.5;
   await expect
-    .poll(async () => (await gameLog<InputLogEntry>(page)).filter((e) => e.type === 'wheel').length)
+    .poll(async () => (await inputLog(meadow)).filter((e) => e.type === 'wheel').length)
     .toBe(2);
-  const log = await gameLog<InputLogEntry>(page);
+  const log = await inputLog(meadow);
   const clicks = log.filter((e) => ['mousedown', 'mouseup', 'click'].includes(e.type));
   expect(clicks.map((e) => [e.type, e.button])).toEqual([
     ['mousedown', 0],
@@ -77,25 +76,25 @@ test('the menu: mouse type with its cursor, full screen, the cloud save’s time
     ['click', 0],
   ]);
   for (const click of clicks) {
-    expect(near(click.x, target.x - frame.x), `x ${click.x}`).toBe(true);
-    expect(near(click.y, target.y - frame.y), `y ${click.y}`).toBe(true);
+    expect(near(click.x, target.x - box.x), `x ${click.x}`).toBe(true);
+    expect(near(click.y, target.y - box.y), `y ${click.y}`).toBe(true);
   }
   const wheels = log.filter((e) => e.type === 'wheel');
   expect(wheels.map((e) => Math.sign(e.deltaY ?? 0))).toEqual([-1, 1]);
-  expect(near(wheels[0]!.x, target.x - frame.x)).toBe(true);
+  expect(near(wheels[0]!.x, target.x - box.x)).toBe(true);
 
   // A key held while the controls change goes up in the page; its finger's lift sends nothing.
-  await clearGameLog(page);
+  await clearGameLog(meadow);
   await fingers.start(await pointOf(controls.slot(page, 0), 5));
   await expect
-    .poll(async () => (await gameLog<InputLogEntry>(page)).map((e) => `${e.type} ${e.keyCode}`))
+    .poll(async () => (await inputLog(meadow)).map((e) => `${e.type} ${e.keyCode}`))
     .toEqual(['keydown 17']);
   await chooseFromMenu(page, en.toggle_operation);
   await page.getByText(en.pad_type).click();
   await expect(controls.round(page, 6)).toBeVisible();
   await expect(controls.cursor(page)).toBeHidden();
   await expect
-    .poll(async () => (await gameLog<InputLogEntry>(page)).map((e) => `${e.type} ${e.keyCode}`))
+    .poll(async () => (await inputLog(meadow)).map((e) => `${e.type} ${e.keyCode}`))
     .toEqual(['keydown 17', 'keyup 17']);
   await fingers.end(5);
 
@@ -116,11 +115,9 @@ test('the menu: mouse type with its cursor, full screen, the cloud save’s time
   await screenshot(page, 'mouse-game-mouse');
 
   // The cloud save's time, in the device's zone.
-  const put = await fetch(
-    `${sandbox.serviceOrigin}/__scenario/saves/${sandbox.demo.customerId}/${game.id}`,
-    { method: 'PUT', body: '{"meadow":"{\\"caught\\":3,\\"best\\":3}"}' },
-  );
-  const { archiveTime } = (await put.json()) as { archiveTime: number };
+  const archiveTime = await putCloudSave(sandbox, game.id, {
+    meadow: JSON.stringify({ caught: 3, best: 3 }),
+  });
   await chooseFromMenu(page, en.data_download);
   const latest = en.download_dialog_context.replace('{0}', localTime(archiveTime)).split('\n')[0]!;
   await expect(page.getByText(latest.trim())).toBeVisible();

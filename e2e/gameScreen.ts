@@ -3,13 +3,23 @@ import { copyFileSync } from 'node:fs';
 import type { CDPSession, Frame, Locator, Page } from '@playwright/test';
 
 import type { Sandbox } from '../sandbox';
-import { DEMO_GAME_IDS } from '../sandbox/data/demoGames';
 import { en } from '../src/core/i18n/en';
 import { expect, test } from './fixtures';
-import { LANDSCAPE, clearCloudSaves, putCloudSave, type SaveItems } from './gameSdk';
+import {
+  DEMO_GAME_IDS,
+  LANDSCAPE,
+  clearCloudSaves,
+  gameFrame,
+  putCloudSave,
+  type SaveItems,
+} from './gameSdk';
 import { signInInEnglish } from './libraryFlow';
 
-export { DEMO_GAME_IDS, LANDSCAPE, clearCloudSaves };
+/*
+ * The app's game screen in e2e tests, over the game pages' own helpers in
+ * gameSdk.ts (logs, state, cloud saves), which take the frame that
+ * `waitForGame`, `playFromDetails` and `openGame` answer.
+ */
 
 /** The demo games as the library lists them. */
 export const DEMO_GAMES = {
@@ -34,12 +44,7 @@ export const GAME_SCREEN_USE = {
   viewport: PORTRAIT,
 } as const;
 
-/** The game page's frame, once the web view has one (the same one across reloads). */
-export function gameFrame(page: Page): Frame | undefined {
-  return page.frames().find((f) => f.url().includes('/contents/games/'));
-}
-
-/** Waits for the game page and its demo game to be running; answers the frame. */
+/** Waits for the game page and its demo game to be running; answers its frame (the same one across reloads). */
 export async function waitForGame(page: Page): Promise<Frame> {
   await expect
     .poll(
@@ -193,48 +198,9 @@ export class Touches {
   }
 }
 
-/** What the keyboard game's page logged: its key events, in order. */
-export interface KeyLogEntry {
-  doc: number;
-  type: string;
-  key: string;
-  code: string;
-  keyCode: number;
-  which: number;
-}
-
-/** What the mouse game's page logged: mouse, wheel and key events, in order. */
-export interface InputLogEntry {
-  doc: number;
-  type: string;
-  x?: number;
-  y?: number;
-  button?: number;
-  deltaY?: number;
-  key?: string;
-  keyCode?: number;
-}
-
-/** The demo game's log of what reached it, across reloads. */
-export async function gameLog<T = KeyLogEntry>(page: Page): Promise<T[]> {
-  const frame = await waitForGame(page);
-  return frame.evaluate(
-    () => (window as unknown as { demoLog: { entries(): unknown[] } }).demoLog.entries() as never,
-  );
-}
-
-/** Empties the demo game's log, so a test reads only what it caused. */
-export async function clearGameLog(page: Page): Promise<void> {
-  const frame = await waitForGame(page);
+/** Empties the demo game's log (both games keep theirs in session storage), so a test reads only what it caused. */
+export async function clearGameLog(frame: Frame): Promise<void> {
   await frame.evaluate(() => (window as unknown as { demoLog: { clear(): void } }).demoLog.clear());
-}
-
-/** The demo game's own state (position, held keys, score …). */
-export async function gameState<T = Record<string, unknown>>(page: Page): Promise<T> {
-  const frame = await waitForGame(page);
-  return frame.evaluate(
-    () => (window as unknown as { demoGame: { state(): unknown } }).demoGame.state() as never,
-  );
 }
 
 /**

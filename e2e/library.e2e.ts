@@ -1,7 +1,8 @@
 import { en } from '../src/core/i18n/en';
 import { ja } from '../src/core/i18n/ja';
 import { expect, test } from './fixtures';
-import { LANDSCAPE, PORTRAIT, controls, gamePageAddress, leaveGame } from './gameScreen';
+import { PORTRAIT, controls, gamePageAddress, leaveGame } from './gameScreen';
+import { LANDSCAPE } from './gameSdk';
 import type { Work } from './libraryFlow';
 import {
   SALES,
