@@ -12,15 +12,13 @@ import {
   consoleLines,
   controls,
   gameDialog,
-  gameLog,
   markDocument,
   openGame,
   pointOf,
   screenshot,
   waitForNewDocument,
-  type InputLogEntry,
 } from './gameScreen';
-import { foreignLog, putCloudSave, waitForForeignPage } from './gameSdk';
+import { foreignLog, inputLog, putCloudSave, waitForForeignPage } from './gameSdk';
 
 test.use(GAME_SCREEN_USE);
 // Sign-in, library and details come first; a busy machine draws the game slowly.
@@ -45,7 +43,7 @@ async function followLinkOut(page: Page, app: string, sandbox: Sandbox, fingers:
   const link = frame.getByRole('link', { name: /Meadow society/ });
   await expect(link).toBeVisible();
   // The page's log numbers its loads: the right click went to this one.
-  const doc = Math.max(...(await gameLog<InputLogEntry>(page)).map((e) => e.doc));
+  const doc = Math.max(...(await inputLog(frame)).map((e) => e.doc));
   await expect(controls.cursor(page)).toBeHidden();
   await screenshot(page, 'game-menu-with-link-out');
   await fingers.tap(await pointOf(link, 2));
@@ -125,7 +123,7 @@ async function goBackToTheGame(page: Page, foreign: Frame, fingers: Touches, doc
 
   await fingers.tap(await pointOf(controls.slot(page, 0), 5));
   const ofNewPage = async () =>
-    (await gameLog<InputLogEntry>(page)).filter((e) => e.doc > doc && e.type !== 'mousemove');
+    (await inputLog(frame)).filter((e) => e.doc > doc && e.type !== 'mousemove');
   await expect
     .poll(async () => (await ofNewPage()).map((e) => `${e.type} ${e.keyCode}`))
     .toEqual(['keydown 17', 'keyup 17']);

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Frame, Page, Request } from '@playwright/test';
 
 import type { ScenarioPatch } from '../sandbox';
 import { en } from '../src/core/i18n/en';
@@ -11,14 +11,13 @@ import {
   chooseFromMenu,
   controls,
   gameDialog,
-  gameState,
   markDocument,
   openGame,
   pointOf,
   screenshot,
   waitForNewDocument,
 } from './gameScreen';
-import { cloudSave } from './gameSdk';
+import { cloudSave, gameState } from './gameSdk';
 
 test.use(GAME_SCREEN_USE);
 // Sign-in, library and details come first; a busy machine draws the game slowly.
@@ -50,8 +49,8 @@ test('first run with a cloud save: the offer, the download, and the game restart
   const downloads = requestsTo(page, `/content/saves/${sandbox.demo.customerId}/${game.id}`);
   // Slow enough for the banner to be seen while the signed download runs.
   await sandbox.setScenario({ faults: { 'content.saveDownload': { delayMs: 1500 } } });
-  await openGame(page, app, sandbox, game, { progress: JSON.stringify(SAVED) });
-  expect((await gameState<Courier>(page)).progress).toEqual({ deliveries: 0, parcels: 0 });
+  const frame = await openGame(page, app, sandbox, game, { progress: JSON.stringify(SAVED) });
+  expect((await gameState<Courier>(frame)).progress).toEqual({ deliveries: 0, parcels: 0 });
 
   // The page has no save of its own, the cloud has one: the offer.
   const offer = gameDialog(page, `${en.download_dialog_title}\n${en.is_first_dialog_context}`);
@@ -72,13 +71,13 @@ test('first run with a cloud save: the offer, the download, and the game restart
   await expect(gameDialog(page, en.downloading_save_data)).toBeHidden();
   await screenshot(page, 'first-run-download-complete');
   // The page holds the save, the game still runs on the state it began with.
-  expect((await gameState<Courier>(page)).progress).toEqual({ deliveries: 0, parcels: 0 });
+  expect((await gameState<Courier>(frame)).progress).toEqual({ deliveries: 0, parcels: 0 });
 
   await markDocument(page);
   await answerDialog(page, en.yes);
   await expect(result).toBeHidden();
   await waitForNewDocument(page);
-  expect((await gameState<Courier>(page)).progress).toEqual(SAVED);
+  expect((await gameState<Courier>(frame)).progress).toEqual(SAVED);
   // With a save of its own, the restarted page asks nothing: no second check, no offer.
   await expect(controls.menu(page)).toBeEnabled();
   await page.waitForTimeout(1500);
@@ -94,7 +93,7 @@ test('a first-run download that fails: "Download failed.", Yes restarts the game
 }) => {
   const game = DEMO_GAMES.keyboard;
   await sandbox.setScenario({ faults: { 'content.saveDownload': { status: 500, times: 1 } } });
-  await openGame(page, app, sandbox, game, { progress: JSON.stringify(SAVED) });
+  const frame = await openGame(page, app, sandbox, game, { progress: JSON.stringify(SAVED) });
   const offer = gameDialog(page, `${en.download_dialog_title}\n${en.is_first_dialog_context}`);
   await expect(offer).toBeVisible({ timeout: 10_000 });
   await answerDialog(page, en.yes);
@@ -110,7 +109,7 @@ test('a first-run download that fails: "Download failed.", Yes restarts the game
   await answerDialog(page, en.no);
   await expect(offer).toBeHidden();
   await expect(controls.menu(page)).toBeEnabled();
-  expect((await gameState<Courier>(page)).progress).toEqual({ deliveries: 0, parcels: 0 });
+  expect((await gameState<Courier>(frame)).progress).toEqual({ deliveries: 0, parcels: 0 });
 });
 
 test('first run without a cloud save: the check finds none and nothing is offered', async ({
@@ -141,25 +140,25 @@ interface Meadow {
  * Plays the mouse game as a person would: a finger puts the cursor on a
  * firefly, the left mouse button catches it, and the game writes its save.
  */
-async function catchFirefly(page: Page, fingers: Touches): Promise<void> {
-  const before = await gameState<Meadow>(page);
-  const frame = (await controls.page(page).boundingBox())!;
+async function catchFirefly(page: Page, frame: Frame, fingers: Touches): Promise<void> {
+  const before = await gameState<Meadow>(frame);
+  const box = (await controls.page(page).boundingBox())!;
   // The one nearest the middle: well clear of the edges and the game's own menu button.
-  const middle = { x: frame.width / 2, y: frame.height / 2 };
+  const middle = { x: box.width / 2, y: box.height / 2 };
   const firefly = [...before.fireflies].sort(
     (a, b) =>
       Math.hypot(a.x - middle.x, a.y - middle.y) - Math.hypot(b.x - middle.x, b.y - middle.y),
   )[0]!;
-  await fingers.tap({ id: 1, x: frame.x + firefly.x, y: frame.y + firefly.y });
+  await fingers.tap({ id: 1, x: box.x + firefly.x, y: box.y + firefly.y });
   await fingers.tap(await pointOf(controls.mouseLeft(page), 2));
   await expect
-    .poll(async () => (await gameState<Meadow>(page)).caught)
+    .poll(async () => (await gameState<Meadow>(frame)).caught)
     .toBeGreaterThan(before.caught);
 }
 
 /** The meadow's save as the game wrote it, read from the page. */
-async function pageSave(page: Page): Promise<Record<string, string>> {
-  const { caught, best } = await gameState<Meadow>(page);
+async function pageSave(frame: Frame): Promise<Record<string, string>> {
+  const { caught, best } = await gameState<Meadow>(frame);
   return { meadow: JSON.stringify({ caught, best }) };
 }
 
@@ -196,7 +195,7 @@ test('the game changes its save: the upload banner, the signed PUT, and the resu
   const game = DEMO_GAMES.mouse;
   const saves = `/content/saves/${sandbox.demo.customerId}/${game.id}`;
   const uploads = requestsTo(page, saves);
-  await openGame(page, app, sandbox, game);
+  const frame = await openGame(page, app, sandbox, game);
   await chooseFromMenu(page, en.toggle_operation);
   await page.getByText(en.mouse_type).click();
   await expect(controls.cursor(page)).toBeVisible();
@@ -204,7 +203,7 @@ test('the game changes its save: the upload banner, the signed PUT, and the resu
 
   // Slow storage, so that the banner is seen while the signed PUT runs.
   await sandbox.setScenario({ faults: { 'content.saveUpload': { delayMs: 1500 } } });
-  await catchFirefly(page, fingers);
+  await catchFirefly(page, frame, fingers);
   await expect(gameDialog(page, en.uploading_save_data)).toBeVisible();
   await expect.poll(() => uploads.length).toBe(1);
   await screenshot(page, 'upload-banner');
@@ -218,7 +217,7 @@ test('the game changes its save: the upload banner, the signed PUT, and the resu
   await expect(gameDialog(page, en.uploading_save_data)).toBeHidden();
   expect((await put.response())?.status()).toBe(200);
   await screenshot(page, 'upload-successful');
-  const uploaded = await pageSave(page);
+  const uploaded = await pageSave(frame);
   expect((await cloudSave(sandbox, game.id))?.items).toEqual(uploaded);
   await expect(done).toBeHidden({ timeout: 5000 });
 
@@ -227,7 +226,7 @@ test('the game changes its save: the upload banner, the signed PUT, and the resu
       await sandbox.resetScenario();
       await sandbox.setScenario(failure.scenario);
       const before = uploads.length;
-      await catchFirefly(page, fingers);
+      await catchFirefly(page, frame, fingers);
       await expect(gameDialog(page, en.uploading_save_data)).toBeVisible();
       await screenshot(page, `${failure.name}-banner`);
       const failed = gameDialog(page, en.upload_no);
