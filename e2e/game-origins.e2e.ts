@@ -145,10 +145,9 @@ test('back from the other site, the game is heard and commanded again, and nothi
   await goBackToTheGame(page, foreign, fingers, doc);
 });
 
-// The web view learns the returning page's address only from its load report,
-// or from the start it reports once the other page's grace time has run out:
-// straight back, the page's first reports (its cursor requests) go unheard.
-test.fixme('straight back from the other site, the game’s first reports are heard', async ({
+// Straight back, while the web view still waits to hear from the other site's
+// page: the returning page's first reports (its cursor requests) are heard too.
+test('straight back from the other site, the game’s first reports are heard', async ({
   page,
   app,
   sandbox,

@@ -40,10 +40,18 @@ describe('the settings button', () => {
     expect(screen.getAllByRole('menuitem')).toHaveLength(5);
   });
 
-  test('does nothing while settings are disabled', async () => {
+  // The first-run check locks the settings; its answer clears the dialog, so
+  // a menu opened under the lock would only be closed again.
+  test.each([
+    ['before the tap', true],
+    ['in the 100 ms after it', false],
+  ])('does nothing while settings are disabled: locked %s', async (_name, lockFirst) => {
     const { store, flow } = await renderFlow();
-    await act(() => store.setSettingDisabled(true));
+    const lock = () => act(() => store.setSettingDisabled(true));
+    if (lockFirst) await lock();
     await act(() => flow().openMenu());
+    await wait(50);
+    if (!lockFirst) await lock();
     await wait(500);
     expect(store.dialogVisible).toBe('');
   });
