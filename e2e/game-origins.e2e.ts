@@ -30,8 +30,12 @@ const POSTED = 'posted a forged close_game report to the frame above';
  * The mouse game with the mouse type, its own menu opened with the right
  * button (the game then asks for no app cursor and a finger taps its page),
  * and the menu's link out followed: the game's frame shows the other site.
+ * Answers the fingers, the console lines from the start on, the other site's
+ * frame and the number of the game page's load that the link left.
  */
-async function followLinkOut(page: Page, app: string, sandbox: Sandbox, fingers: Touches) {
+async function followLinkOut(page: Page, app: string, sandbox: Sandbox) {
+  const lines = consoleLines(page);
+  const fingers = await Touches.of(page);
   const frame = await openGame(page, app, sandbox, game);
   await chooseFromMenu(page, en.toggle_operation);
   await page.getByText(en.mouse_type).click();
@@ -45,7 +49,7 @@ async function followLinkOut(page: Page, app: string, sandbox: Sandbox, fingers:
   await expect(controls.cursor(page)).toBeHidden();
   await screenshot(page, 'game-menu-with-link-out');
   await fingers.tap(await pointOf(link, 2));
-  return { foreign: await waitForForeignPage(page, sandbox), doc };
+  return { lines, fingers, foreign: await waitForForeignPage(page, sandbox), doc };
 }
 
 /** Taps every kind of control that sends the page a command. */
@@ -68,9 +72,7 @@ test('a page of another site in the game’s frame: its messages are ignored and
   app,
   sandbox,
 }) => {
-  const lines = consoleLines(page);
-  const fingers = await Touches.of(page);
-  const { foreign } = await followLinkOut(page, app, sandbox, fingers);
+  const { lines, fingers, foreign } = await followLinkOut(page, app, sandbox);
   await expect(foreign.getByRole('heading', { name: 'Somewhere else' })).toBeVisible();
 
   // Its three forgeries (a report in the shim's envelope, a ready, a bare
@@ -133,9 +135,7 @@ test('back from the other site, the game is heard and commanded again, and nothi
   app,
   sandbox,
 }) => {
-  const lines = consoleLines(page);
-  const fingers = await Touches.of(page);
-  const { foreign, doc } = await followLinkOut(page, app, sandbox, fingers);
+  const { lines, fingers, foreign, doc } = await followLinkOut(page, app, sandbox);
   await playEveryControl(page, fingers);
   await expect.poll(() => dropped(lines, 'fireKeyEvent').length).toBe(2);
   // A person reads the other page for a while; going back at once is the case below.
@@ -150,7 +150,6 @@ test('straight back from the other site, the game’s first reports are heard', 
   app,
   sandbox,
 }) => {
-  const fingers = await Touches.of(page);
-  const { foreign, doc } = await followLinkOut(page, app, sandbox, fingers);
+  const { fingers, foreign, doc } = await followLinkOut(page, app, sandbox);
   await goBackToTheGame(page, foreign, fingers, doc);
 });
