@@ -75,14 +75,12 @@ test('the window-size question flips full-screen mode, reloads, and says so from
   ]);
   await shot(page, 'restart');
   await h.expectTapsKept();
-  await h.button('No').tap();
-  await expect(h.dialog()).toHaveCount(0);
+  await h.answer(h.dialog(), 'No');
   await expect(h.status).not.toContainText('reload');
 
   await h.menuEntry('Full screen');
   await h.run(100);
-  await h.button('Yes').tap();
-  await expect(h.dialog()).toHaveCount(0);
+  await h.answer(h.dialog(), 'Yes');
   await expect(h.status).toContainText('reload');
   const notice = h.dialog('Window size changed.');
   await h.run(499);
@@ -172,12 +170,10 @@ test('End game asks first; No stays, Yes closes the game', async ({ page, app })
   expect(card.y + card.height / 2).toBeCloseTo(HEIGHT / 2, 0);
   await shot(page, 'quit');
   await h.expectTapsKept();
-  await h.button('No').tap();
-  await expect(quit).toHaveCount(0);
+  await h.answer(quit, 'No');
   await expect(h.status).not.toContainText('close');
 
   await h.menuEntry('End game');
-  await h.button('Yes').tap();
-  await expect(quit).toHaveCount(0);
+  await h.answer(quit, 'Yes');
   await expect(h.status).toContainText('close');
 });

@@ -81,6 +81,12 @@ export class Harness {
     return this.page.getByRole('button', { name, exact: true });
   }
 
+  /** Answers a dialog with one of its buttons: the dialog closes. */
+  async answer(dialog: Locator, button: string) {
+    await this.button(button).tap();
+    await expect(dialog).toHaveCount(0);
+  }
+
   async openMenu() {
     await this.settings.tap();
     await this.run(100);
