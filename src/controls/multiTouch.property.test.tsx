@@ -16,11 +16,10 @@ import { deliver, measuredFrames, type Finger } from './testing/nativeTouches';
 // eslint-disable-next-line @typescript-eslint/consistent-type-imports -- see above
 const fc = require('fast-check') as typeof import('fast-check');
 
-jest.mock('../platform/touchSource', () => ({
-  ...jest.requireActual('../platform/touchSource'),
-  measureViewRect: (...args: [unknown, () => void]) =>
-    require('./testing/nativeTouches').measureByTestId(...args),
-}));
+jest.mock(
+  '../platform/touchSource',
+  () => jest.requireActual('./testing/measuredTouchSource').measuredTouchSource,
+);
 
 for (const [id, rect] of BUTTON_FRAMES) measuredFrames.set(id, rect);
 

@@ -10,11 +10,10 @@ import { SharedTouches, useSharedTouchList } from './sharedTouches';
 import { deliver, measuredFrames, type Finger } from './testing/nativeTouches';
 import { useGamePageTouchProps } from './useGamePageTouchProps';
 
-jest.mock('../platform/touchSource', () => ({
-  ...jest.requireActual('../platform/touchSource'),
-  measureViewRect: (...args: [unknown, () => void]) =>
-    require('./testing/nativeTouches').measureByTestId(...args),
-}));
+jest.mock(
+  '../platform/touchSource',
+  () => jest.requireActual('./testing/measuredTouchSource').measuredTouchSource,
+);
 
 // A above B, 10 apart, both bound to one key; C elsewhere; the page beside them.
 measuredFrames.set('A', { pageX: 0, pageY: 0, width: 100, height: 50 });
