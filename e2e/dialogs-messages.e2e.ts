@@ -1,12 +1,12 @@
 import type { Locator } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect } from './fixtures';
 import {
   ARCHIVE_MS,
   BLUE,
   WIDTH,
   hook,
-  openHarness,
+  test,
   report,
   shot,
   DIALOGS_PAGE_USE,
@@ -25,9 +25,8 @@ async function expectOverGameArea(message: Locator) {
 
 test('Download save data shows the cloud save time in the device zone, then downloads and restarts', async ({
   page,
-  app,
+  h,
 }) => {
-  const h = await openHarness(page, app);
   await hook(page, 'setCloud', 'save', ARCHIVE_MS);
   await h.menuEntry('Download save data');
   await expect(h.status).toContainText('archive time C0012345 AB01234567');
@@ -64,9 +63,8 @@ test('Download save data shows the cloud save time in the device zone, then down
 
 test('no cloud save, an unanswered request and a failed download each say so', async ({
   page,
-  app,
+  h,
 }) => {
-  const h = await openHarness(page, app);
   await hook(page, 'setCloud', 'none');
   await h.menuEntry('Download save data');
   const none = h.dialog(/Please save your game/);
@@ -91,9 +89,8 @@ test('no cloud save, an unanswered request and a failed download each say so', a
 
 test('a page without a local save is offered the cloud save while the menu stays shut', async ({
   page,
-  app,
+  h,
 }) => {
-  const h = await openHarness(page, app);
   await hook(page, 'setCloud', 'save', ARCHIVE_MS);
   await report(page, 'is_first');
   await h.settings.tap();
@@ -109,8 +106,7 @@ test('a page without a local save is offered the cloud save while the menu stays
   await expect(h.dialog('Downloading save data.')).toBeVisible();
 });
 
-test('the upload result shows the page report as a notice', async ({ page, app }) => {
-  const h = await openHarness(page, app);
+test('the upload result shows the page report as a notice', async ({ page, h }) => {
   await report(page, 'uploadSaveData', 'ok');
   await h.run(1000);
   const ok = h.dialog('Upload successful.');
@@ -126,9 +122,8 @@ test('the upload result shows the page report as a notice', async ({ page, app }
 
 test('top messages: each gets its full time, the queue shows them in turn, and a message closes a dialog', async ({
   page,
-  app,
+  h,
 }) => {
-  const h = await openHarness(page, app);
   const ok = h.dialog('Upload successful.');
   const failed = h.dialog('Upload failed.');
   await hook(page, 'setTopMessage', 'Upload successful.');
