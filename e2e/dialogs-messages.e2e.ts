@@ -159,18 +159,15 @@ test('top messages: each gets its full time, the queue shows them in turn, and a
   await expect(notice).toHaveCount(0);
   await h.run(100);
   await h.button('Yes').tap();
-  await h.run(499);
-  await expect(notice).toHaveCount(0);
-  await h.run(1);
-  await expect(notice).toBeVisible();
-  await h.run(1500);
-  await expect(notice).toHaveCount(0);
-  await h.run(499);
-  await expect(notice).toHaveCount(0);
-  await h.run(1);
-  await expect(notice).toBeVisible();
-  await h.run(1500);
-  await expect(notice).toHaveCount(0);
+  for (const turn of ['first', 'second']) {
+    // Each shows 500 ms on, for 1500 ms: the first after the answer, the second after the first.
+    await h.run(499);
+    await expect(notice, turn).toHaveCount(0);
+    await h.run(1);
+    await expect(notice, turn).toBeVisible();
+    await h.run(1500);
+    await expect(notice, turn).toHaveCount(0);
+  }
   await h.run(5000);
   await expect(notice).toHaveCount(0);
 });
