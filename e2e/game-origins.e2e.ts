@@ -5,7 +5,6 @@ import { en } from '../src/core/i18n/en';
 import { expect, test } from './fixtures';
 import {
   DEMO_GAMES,
-  GAME_SCREEN_USE,
   Touches,
   answerDialog,
   chooseFromMenu,
@@ -17,12 +16,11 @@ import {
   pointOf,
   screenshot,
   waitForNewDocument,
+  useGameScreen,
 } from './gameScreen';
 import { foreignLog, inputLog, putCloudSave, waitForForeignPage } from './gameSdk';
 
-test.use(GAME_SCREEN_USE);
-// Sign-in, library and details come first; a busy machine draws the game slowly.
-test.describe.configure({ timeout: 90_000 });
+useGameScreen();
 
 const game = DEMO_GAMES.mouse;
 /** What the other site's page notes once it has tried its forged reports. */
@@ -32,8 +30,12 @@ const POSTED = 'posted a forged close_game report to the frame above';
  * The mouse game with the mouse type, its own menu opened with the right
  * button (the game then asks for no app cursor and a finger taps its page),
  * and the menu's link out followed: the game's frame shows the other site.
+ * Answers the fingers, the console lines from the start on, the other site's
+ * frame and the number of the game page's load that the link left.
  */
-async function followLinkOut(page: Page, app: string, sandbox: Sandbox, fingers: Touches) {
+async function followLinkOut(page: Page, app: string, sandbox: Sandbox) {
+  const lines = consoleLines(page);
+  const fingers = await Touches.of(page);
   const frame = await openGame(page, app, sandbox, game);
   await chooseFromMenu(page, en.toggle_operation);
   await page.getByText(en.mouse_type).click();
@@ -47,7 +49,7 @@ async function followLinkOut(page: Page, app: string, sandbox: Sandbox, fingers:
   await expect(controls.cursor(page)).toBeHidden();
   await screenshot(page, 'game-menu-with-link-out');
   await fingers.tap(await pointOf(link, 2));
-  return { foreign: await waitForForeignPage(page, sandbox), doc };
+  return { lines, fingers, foreign: await waitForForeignPage(page, sandbox), doc };
 }
 
 /** Taps every kind of control that sends the page a command. */
@@ -70,9 +72,7 @@ test('a page of another site in the game’s frame: its messages are ignored and
   app,
   sandbox,
 }) => {
-  const lines = consoleLines(page);
-  const fingers = await Touches.of(page);
-  const { foreign } = await followLinkOut(page, app, sandbox, fingers);
+  const { lines, fingers, foreign } = await followLinkOut(page, app, sandbox);
   await expect(foreign.getByRole('heading', { name: 'Somewhere else' })).toBeVisible();
 
   // Its three forgeries (a report in the shim's envelope, a ready, a bare
@@ -135,9 +135,7 @@ test('back from the other site, the game is heard and commanded again, and nothi
   app,
   sandbox,
 }) => {
-  const lines = consoleLines(page);
-  const fingers = await Touches.of(page);
-  const { foreign, doc } = await followLinkOut(page, app, sandbox, fingers);
+  const { lines, fingers, foreign, doc } = await followLinkOut(page, app, sandbox);
   await playEveryControl(page, fingers);
   await expect.poll(() => dropped(lines, 'fireKeyEvent').length).toBe(2);
   // A person reads the other page for a while; going back at once is the case below.
@@ -152,7 +150,6 @@ test('straight back from the other site, the game’s first reports are heard', 
   app,
   sandbox,
 }) => {
-  const fingers = await Touches.of(page);
-  const { foreign, doc } = await followLinkOut(page, app, sandbox, fingers);
+  const { fingers, foreign, doc } = await followLinkOut(page, app, sandbox);
   await goBackToTheGame(page, foreign, fingers, doc);
 });

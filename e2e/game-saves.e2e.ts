@@ -5,7 +5,6 @@ import { en } from '../src/core/i18n/en';
 import { expect, test } from './fixtures';
 import {
   DEMO_GAMES,
-  GAME_SCREEN_USE,
   Touches,
   answerDialog,
   chooseFromMenu,
@@ -16,12 +15,11 @@ import {
   pointOf,
   screenshot,
   waitForNewDocument,
+  useGameScreen,
 } from './gameScreen';
 import { cloudSave, gameState } from './gameSdk';
 
-test.use(GAME_SCREEN_USE);
-// Sign-in, library and details come first; a busy machine draws the game slowly.
-test.describe.configure({ timeout: 90_000 });
+useGameScreen();
 
 interface Courier {
   progress: { deliveries: number; parcels: number };

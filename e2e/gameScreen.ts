@@ -44,6 +44,16 @@ export const GAME_SCREEN_USE = {
   viewport: PORTRAIT,
 } as const;
 
+/**
+ * The set-up of a file of game screen tests: `GAME_SCREEN_USE`, and a longer
+ * time-out, as sign-in, library and details come first and a busy machine
+ * draws the game slowly. Called once, at the top of the file.
+ */
+export function useGameScreen(timeout = 90_000): void {
+  test.use(GAME_SCREEN_USE);
+  test.describe.configure({ timeout });
+}
+
 /** Waits for the game page and its demo game to be running; answers its frame (the same one across reloads). */
 export async function waitForGame(page: Page): Promise<Frame> {
   await expect

@@ -1,4 +1,3 @@
-import { Profiler, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { TouchRootLayer } from '../platform/touchSource';
@@ -6,6 +5,7 @@ import type { FrameTouchProps } from '../platform/touchSource.types';
 import { GameCircleButton } from './GameCircleButton';
 import { useSharedTouchList } from './sharedTouches';
 import { firePointer, inAct, mountDom, stubFrames, type Mounted } from './testing/domTouches';
+import { Counted, redraws } from './testing/redraws';
 import { useGamePageTouchProps } from './useGamePageTouchProps';
 
 // A and B side by side; the game page below them.
@@ -21,34 +21,20 @@ beforeAll(() => {
 });
 afterAll(() => restoreFrames());
 
-let renders: Record<string, number>;
 let sent: string[];
 /** How many redraws there had been when each key down was sent. */
 let redrawsAtPress: number[];
 let pageProps: FrameTouchProps;
 
-const countRender = (id: string) => {
-  renders[id] = (renders[id] ?? 0) + 1;
-};
-const redraws = () => Object.values(renders).reduce((a, b) => a + b, 0);
-
-function Counted({ id, children }: { id: string; children: ReactNode }) {
-  return (
-    <Profiler id={id} onRender={() => countRender(id)}>
-      {children}
-    </Profiler>
-  );
-}
-
 function Screen({ onPageProps }: { onPageProps: (props: FrameTouchProps) => void }) {
-  countRender('screen');
+  redraws.count('screen');
   const [points, setPoints] = useSharedTouchList();
   onPageProps(useGamePageTouchProps('game', { setPoints }));
   const shared = {
     points,
     setPoints,
     onPress: (i: number) => {
-      redrawsAtPress.push(redraws());
+      redrawsAtPress.push(redraws.total());
       sent.push(`down ${i}`);
     },
     onRelease: (i: number) => sent.push(`up ${i}`),
@@ -70,9 +56,9 @@ let mounted: Mounted;
 beforeEach(async () => {
   sent = [];
   redrawsAtPress = [];
-  renders = {};
+  redraws.reset();
   mounted = await mountDom(<Screen onPageProps={(props) => (pageProps = props)} />);
-  renders = {};
+  redraws.reset();
 });
 afterEach(() => mounted.unmount());
 
@@ -87,23 +73,23 @@ describe('on the web build a touch redraws only the buttons whose state changes'
     await firePointer('pointerdown', mounted.byTestId('A'), 1, 50, 25);
     expect(sent).toEqual(['down 0']);
     expect(redrawsAtPress).toEqual([0]);
-    expect(renders).toEqual({ A: 1 });
+    expect(redraws.byPart).toEqual({ A: 1 });
     await firePointer('pointermove', mounted.byTestId('A'), 1, 150, 25);
     expect(sent).toEqual(['down 0', 'up 0', 'down 1']);
-    expect(renders).toEqual({ A: 2, B: 1 });
+    expect(redraws.byPart).toEqual({ A: 2, B: 1 });
     await firePointer('pointerup', mounted.byTestId('A'), 1, 150, 25);
-    expect(renders).toEqual({ A: 2, B: 2 });
+    expect(redraws.byPart).toEqual({ A: 2, B: 2 });
   });
 
   test('fingers on the page and the game frame that change no button redraw nothing', async () => {
     await firePointer('pointerdown', mounted.byTestId('A'), 1, 50, 25);
-    renders = {};
+    redraws.reset();
     await firePointer('pointerdown', mounted.byTestId('page'), 2, 200, 150);
     await firePointer('pointermove', mounted.byTestId('page'), 2, 210, 160);
     await inAct(() => pageProps.onTouchStart(frameTouches([101, 300, 200], [1, 50, 25])));
     await inAct(() => pageProps.onTouchMove(frameTouches([101, 310, 210], [1, 50, 25])));
     await firePointer('pointermove', mounted.byTestId('A'), 1, 52, 26);
-    expect(renders).toEqual({});
+    expect(redraws.byPart).toEqual({});
     expect(sent).toEqual(['down 0']);
   });
 });

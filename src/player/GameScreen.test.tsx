@@ -38,11 +38,10 @@ jest.mock('../platform/cookies', () => ({
   prepareCookies: () => {},
 }));
 jest.mock('../platform/webView', () => jest.requireActual('./testing/fakeWebView'));
-jest.mock('../platform/touchSource', () => ({
-  ...jest.requireActual('../platform/touchSource'),
-  measureViewRect: (...args: [unknown, () => void]) =>
-    require('../controls/testing/nativeTouches').measureByTestId(...args),
-}));
+jest.mock(
+  '../platform/touchSource',
+  () => jest.requireActual('../controls/testing/measuredTouchSource').measuredTouchSource,
+);
 
 beforeEach(() => {
   jest.useFakeTimers();
