@@ -1,8 +1,9 @@
 import type { CDPSession, Frame, Page } from '@playwright/test';
 
-import { gameState, waitForGame } from '../e2e/gameScreen';
+import { waitForGame } from '../e2e/gameScreen';
+import { gameState, keyLog } from '../e2e/gameSdk';
 import { judgeKeyLog, playStorm, seededRandom, stormPlan, type KeyLogVerdict } from '../e2e/storm';
-import { documentOf, keyLogOf, stormTargets } from '../e2e/stormScreen';
+import { documentOf, stormTargets } from '../e2e/stormScreen';
 import { TAKE_MARKS, type MarkRecord } from './touchProbe';
 
 export interface StormRun {
@@ -53,7 +54,7 @@ export async function runStorm(
   // Whatever is still on its way has arrived.
   await sleep(1500);
   const marks = (await page.evaluate(TAKE_MARKS)) as MarkRecord[];
-  const log = (await keyLogOf(frame)).filter(
+  const log = (await keyLog(frame)).filter(
     (entry) => entry.doc >= firstDocument && ((entry as { at?: number }).at ?? 0) >= from,
   );
   const verdict = judgeKeyLog(log);
@@ -70,7 +71,7 @@ export async function runStorm(
   }
   let lostPresses = 0;
   for (const [code, count] of sent) lostPresses += Math.max(0, count - (received.get(code) ?? 0));
-  const held = (await gameState<{ keysDown: string[] }>(page)).keysDown;
+  const held = (await gameState<{ keysDown: string[] }>(frame)).keysDown;
   return {
     seed,
     events: plan.events.length,

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect } from './fixtures';
 import {
   BLUE,
   DIALOGS_PAGE_USE,
@@ -6,7 +6,7 @@ import {
   HEIGHT,
   RED,
   WIDTH,
-  openHarness,
+  test,
   shot,
 } from './dialogsHarness';
 
@@ -15,9 +15,8 @@ test.use(DIALOGS_PAGE_USE);
 
 test('the menu opens 100 ms after the settings tap, lists its entries and keeps taps from the game', async ({
   page,
-  app,
+  h,
 }) => {
-  const h = await openHarness(page, app);
   // Without a dialog both the page and the key slots take fingers.
   await page.touchscreen.tap(GAME_SPOT.x, GAME_SPOT.y);
   await h.tapSlot3();
@@ -58,9 +57,8 @@ test('the menu opens 100 ms after the settings tap, lists its entries and keeps 
 
 test('the window-size question flips full-screen mode, reloads, and says so from 500 to 2000 ms', async ({
   page,
-  app,
+  h,
 }) => {
-  const h = await openHarness(page, app);
   await h.menuEntry('Full screen');
   await h.run(99);
   await expect(h.dialog()).toHaveCount(0);
@@ -75,14 +73,12 @@ test('the window-size question flips full-screen mode, reloads, and says so from
   ]);
   await shot(page, 'restart');
   await h.expectTapsKept();
-  await h.button('No').tap();
-  await expect(h.dialog()).toHaveCount(0);
+  await h.answer(h.dialog(), 'No');
   await expect(h.status).not.toContainText('reload');
 
   await h.menuEntry('Full screen');
   await h.run(100);
-  await h.button('Yes').tap();
-  await expect(h.dialog()).toHaveCount(0);
+  await h.answer(h.dialog(), 'Yes');
   await expect(h.status).toContainText('reload');
   const notice = h.dialog('Window size changed.');
   await h.run(499);
@@ -109,9 +105,8 @@ test('the window-size question flips full-screen mode, reloads, and says so from
 
 test('the control switch stores the mode, hands it to the screen and tells the native side', async ({
   page,
-  app,
+  h,
 }) => {
-  const h = await openHarness(page, app);
   await h.menuEntry('Change controls');
   const title = page.getByRole('heading', { name: 'Change controls' });
   await expect(title).toBeVisible();
@@ -155,8 +150,7 @@ test('the control switch stores the mode, hands it to the screen and tells the n
   expect(h.log.filter((line) => line.includes('switch_operation'))).toHaveLength(2);
 });
 
-test('End game asks first; No stays, Yes closes the game', async ({ page, app }) => {
-  const h = await openHarness(page, app);
+test('End game asks first; No stays, Yes closes the game', async ({ page, h }) => {
   await h.menuEntry('End game');
   const quit = h.dialog(/Quit Game/);
   await expect(quit).toHaveText(
@@ -172,12 +166,10 @@ test('End game asks first; No stays, Yes closes the game', async ({ page, app })
   expect(card.y + card.height / 2).toBeCloseTo(HEIGHT / 2, 0);
   await shot(page, 'quit');
   await h.expectTapsKept();
-  await h.button('No').tap();
-  await expect(quit).toHaveCount(0);
+  await h.answer(quit, 'No');
   await expect(h.status).not.toContainText('close');
 
   await h.menuEntry('End game');
-  await h.button('Yes').tap();
-  await expect(quit).toHaveCount(0);
+  await h.answer(quit, 'Yes');
   await expect(h.status).toContainText('close');
 });

@@ -1,10 +1,12 @@
-import { expect, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+
+import { expect } from './fixtures';
 import {
   ARCHIVE_MS,
   BLUE,
   WIDTH,
   hook,
-  openHarness,
+  test,
   report,
   shot,
   DIALOGS_PAGE_USE,
@@ -13,11 +15,18 @@ import {
 // The save-data dialogs that the service and the page open, and the top messages.
 test.use(DIALOGS_PAGE_USE);
 
+/** Over the game area's full width outside full-screen mode; answers where it stands. */
+async function expectOverGameArea(message: Locator) {
+  const place = (await message.boundingBox())!;
+  expect(place.x).toBeCloseTo(WIDTH * 0.18, 0);
+  expect(place.width).toBeCloseTo(WIDTH * 0.64, 0);
+  return place;
+}
+
 test('Download save data shows the cloud save time in the device zone, then downloads and restarts', async ({
   page,
-  app,
+  h,
 }) => {
-  const h = await openHarness(page, app);
   await hook(page, 'setCloud', 'save', ARCHIVE_MS);
   await h.menuEntry('Download save data');
   await expect(h.status).toContainText('archive time C0012345 AB01234567');
@@ -27,8 +36,7 @@ test('Download save data shows the cloud save time in the device zone, then down
   );
   await shot(page, 'download');
   await h.expectTapsKept();
-  await h.button('No').tap();
-  await expect(confirm).toHaveCount(0);
+  await h.answer(confirm, 'No');
 
   await h.menuEntry('Download save data');
   await h.button('Yes').tap();
@@ -36,10 +44,7 @@ test('Download save data shows the cloud save time in the device zone, then down
   // The progress banner over the game area; the game takes no fingers meanwhile.
   const banner = h.dialog('Downloading save data.');
   await expect(banner).toBeVisible();
-  const place = (await banner.boundingBox())!;
-  expect(place).toMatchObject({ y: 0, height: 30 });
-  expect(place.x).toBeCloseTo(WIDTH * 0.18, 0);
-  expect(place.width).toBeCloseTo(WIDTH * 0.64, 0);
+  expect(await expectOverGameArea(banner)).toMatchObject({ y: 0, height: 30 });
   await shot(page, 'banner');
   await h.expectTapsKept();
 
@@ -52,46 +57,40 @@ test('Download save data shows the cloud save time in the device zone, then down
   expect(await h.buttonsOf(result)).toEqual([['Yes', BLUE]]);
   await shot(page, 'download-result');
   await h.expectTapsKept();
-  await h.button('Yes').tap();
-  await expect(result).toHaveCount(0);
+  await h.answer(result, 'Yes');
   await expect(h.status).toContainText('reload');
 });
 
 test('no cloud save, an unanswered request and a failed download each say so', async ({
   page,
-  app,
+  h,
 }) => {
-  const h = await openHarness(page, app);
   await hook(page, 'setCloud', 'none');
   await h.menuEntry('Download save data');
   const none = h.dialog(/Please save your game/);
   await expect(none).toHaveText('DownloadDownload failed. Please save your game.');
   await shot(page, 'no-cloud-save');
   await h.expectTapsKept();
-  await h.button('Yes').tap();
-  await expect(none).toHaveCount(0);
+  await h.answer(none, 'Yes');
 
   await hook(page, 'setCloud', 'error');
   await h.menuEntry('Download save data');
   const error = h.dialog('Download failed');
   await expect(error).toHaveText('Download failed');
   await shot(page, 'download-error');
-  await h.button('Yes').tap();
-  await expect(error).toHaveCount(0);
+  await h.answer(error, 'Yes');
 
   await report(page, 'saveIndexData', 'no');
   await h.run(1000);
   await expect(h.dialog('Download failed.')).toBeVisible();
-  await h.button('Yes').tap();
-  await expect(h.dialog()).toHaveCount(0);
+  await h.answer(h.dialog(), 'Yes');
   await expect(h.status).toContainText('reload');
 });
 
 test('a page without a local save is offered the cloud save while the menu stays shut', async ({
   page,
-  app,
+  h,
 }) => {
-  const h = await openHarness(page, app);
   await hook(page, 'setCloud', 'save', ARCHIVE_MS);
   await report(page, 'is_first');
   await h.settings.tap();
@@ -107,16 +106,14 @@ test('a page without a local save is offered the cloud save while the menu stays
   await expect(h.dialog('Downloading save data.')).toBeVisible();
 });
 
-test('the upload result shows the page report as a notice', async ({ page, app }) => {
-  const h = await openHarness(page, app);
+test('the upload result shows the page report as a notice', async ({ page, h }) => {
   await report(page, 'uploadSaveData', 'ok');
   await h.run(1000);
   const ok = h.dialog('Upload successful.');
   await expect(ok).toBeVisible();
   await shot(page, 'upload-result');
   await h.expectTapsKept();
-  await h.button('Yes').tap();
-  await expect(ok).toHaveCount(0);
+  await h.answer(ok, 'Yes');
 
   await report(page, 'uploadSaveData', 'no');
   await h.run(1000);
@@ -125,18 +122,14 @@ test('the upload result shows the page report as a notice', async ({ page, app }
 
 test('top messages: each gets its full time, the queue shows them in turn, and a message closes a dialog', async ({
   page,
-  app,
+  h,
 }) => {
-  const h = await openHarness(page, app);
   const ok = h.dialog('Upload successful.');
   const failed = h.dialog('Upload failed.');
   await hook(page, 'setTopMessage', 'Upload successful.');
   await h.run(500);
   await expect(ok).toBeVisible();
-  // Over the game area's full width outside full-screen mode.
-  const bar = (await ok.boundingBox())!;
-  expect(bar.x).toBeCloseTo(WIDTH * 0.18, 0);
-  expect(bar.width).toBeCloseTo(WIDTH * 0.64, 0);
+  await expectOverGameArea(ok);
   await shot(page, 'top-message');
   await h.run(1000);
   // A new message at 1500 ms lasts its own 2000 ms, past the first one's end.
@@ -166,18 +159,15 @@ test('top messages: each gets its full time, the queue shows them in turn, and a
   await expect(notice).toHaveCount(0);
   await h.run(100);
   await h.button('Yes').tap();
-  await h.run(499);
-  await expect(notice).toHaveCount(0);
-  await h.run(1);
-  await expect(notice).toBeVisible();
-  await h.run(1500);
-  await expect(notice).toHaveCount(0);
-  await h.run(499);
-  await expect(notice).toHaveCount(0);
-  await h.run(1);
-  await expect(notice).toBeVisible();
-  await h.run(1500);
-  await expect(notice).toHaveCount(0);
+  for (const turn of ['first', 'second']) {
+    // Each shows 500 ms on, for 1500 ms: the first after the answer, the second after the first.
+    await h.run(499);
+    await expect(notice, turn).toHaveCount(0);
+    await h.run(1);
+    await expect(notice, turn).toBeVisible();
+    await h.run(1500);
+    await expect(notice, turn).toHaveCount(0);
+  }
   await h.run(5000);
   await expect(notice).toHaveCount(0);
 });

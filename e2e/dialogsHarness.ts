@@ -3,7 +3,7 @@ import { copyFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 
 import type { DialogsHarnessHooks } from '../src/app/harness/DialogsHarness';
-import { expect, test } from './fixtures';
+import { expect, test as base } from './fixtures';
 
 /*
  * The dialogs' test page wires the menu, the control switch, the named
@@ -30,7 +30,7 @@ export const RED = 'rgb(255, 59, 48)';
 export const GAME_SPOT = { x: 700, y: 380 };
 
 export async function shot(page: Page, name: string) {
-  const path = test.info().outputPath(`${name}.png`);
+  const path = base.info().outputPath(`${name}.png`);
   await page.screenshot({ path });
   copyFileSync(path, `/tmp/dialogs-${name}.png`);
 }
@@ -81,6 +81,12 @@ export class Harness {
     return this.page.getByRole('button', { name, exact: true });
   }
 
+  /** Answers a dialog with one of its buttons: the dialog closes. */
+  async answer(dialog: Locator, button: string) {
+    await this.button(button).tap();
+    await expect(dialog).toHaveCount(0);
+  }
+
   async openMenu() {
     await this.settings.tap();
     await this.run(100);
@@ -126,7 +132,7 @@ export class Harness {
   }
 }
 
-export async function openHarness(page: Page, app: string) {
+async function openHarness(page: Page, app: string) {
   await page.clock.install();
   await page.addInitScript(() => {
     window.__NYVORA_TEST_SETTINGS__ = { NYVORA_HARNESS: 'dialogs' };
@@ -138,3 +144,10 @@ export async function openHarness(page: Page, app: string) {
   await page.clock.pauseAt(Date.now() + 60_000);
   return harness;
 }
+
+/** Tests of the dialogs' test page: each begins with the page open on its stopped clock, as `h`. */
+export const test = base.extend<{ h: Harness }>({
+  h: async ({ page, app }, use) => {
+    await use(await openHarness(page, app));
+  },
+});

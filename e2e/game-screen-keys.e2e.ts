@@ -3,7 +3,6 @@ import { en } from '../src/core/i18n/en';
 import { expect, test } from './fixtures';
 import {
   DEMO_GAMES,
-  GAME_SCREEN_USE,
   Touches,
   clearGameLog,
   controls,
@@ -12,13 +11,12 @@ import {
   playFromDetails,
   pointOf,
   screenshot,
+  useGameScreen,
 } from './gameScreen';
 import { LANDSCAPE, clearCloudSaves, gameState, keyLog, keyMismatches } from './gameSdk';
 import { signInInEnglish } from './libraryFlow';
 
-test.use(GAME_SCREEN_USE);
-// Sign-in, library and details come first; a busy machine draws the game slowly.
-test.describe.configure({ timeout: 60_000 });
+useGameScreen(60_000);
 
 interface Courier {
   x: number;

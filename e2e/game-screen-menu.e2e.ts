@@ -4,7 +4,6 @@ import { en } from '../src/core/i18n/en';
 import { expect, test } from './fixtures';
 import {
   DEMO_GAMES,
-  GAME_SCREEN_USE,
   TIME_ZONE,
   Touches,
   chooseFromMenu,
@@ -13,12 +12,11 @@ import {
   openGame,
   pointOf,
   screenshot,
+  useGameScreen,
 } from './gameScreen';
 import { inputLog, putCloudSave } from './gameSdk';
 
-test.use(GAME_SCREEN_USE);
-// Sign-in, library and details come first; a busy machine draws the game slowly.
-test.describe.configure({ timeout: 90_000 });
+useGameScreen();
 
 const gameFrameBox = async (page: Page) => (await controls.page(page).boundingBox())!;
 

@@ -225,6 +225,34 @@ for (const [name, arrange] of failedDownloads) {
   });
 }
 
+test('a transfer without an address fails at once, with no request and nothing changed', async ({
+  page,
+  sandbox,
+}) => {
+  const harness = await GameHarness.open(page, sandbox, mouse);
+  const frame = harness.frame();
+  await frame.evaluate(() => localStorage.setItem('meadow', '{"caught":3,"best":3}'));
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.frame() === frame) requests.push(request.url());
+  });
+  const addresses: [string, Record<string, unknown>][] = [
+    ['none', {}],
+    ['a number', { url: 42 }],
+    ['an empty one', { url: '' }],
+  ];
+  for (const [count, [name, address]] of addresses.entries()) {
+    for (const fun of ['saveIndexData', 'autoUploadSaveData'] as const) {
+      await harness.send({ fun, payload: { product_id: harness.workId, ...address } });
+      const results = await harness.waitForReport(fun, count + 1);
+      expect(results[count]!.data, `${fun} with ${name}`).toBe('no');
+    }
+  }
+  expect(requests).toEqual([]);
+  expect(await localSave(frame)).toEqual({ meadow: '{"caught":3,"best":3}' });
+  expect(await cloudSave(sandbox, mouse)).toBeUndefined();
+});
+
 test('an upload puts the work’s save in the cloud; a failing one says so and changes nothing', async ({
   page,
   sandbox,

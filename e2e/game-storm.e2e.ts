@@ -1,11 +1,11 @@
 import { expect, test } from './fixtures';
-import { GAME_SCREEN_USE, Touches, controls, gameState, pointOf, waitForGame } from './gameScreen';
+import { Touches, controls, pointOf, useGameScreen, waitForGame } from './gameScreen';
+import { gameState, keyLog } from './gameSdk';
 import { judgeKeyLog, playStorm, seededRandom, stormPlan, stormSeed } from './storm';
-import { documentOf, keyLogOf, openStormGame, stormTargets } from './stormScreen';
+import { documentOf, openStormGame, stormTargets } from './stormScreen';
 
-test.use(GAME_SCREEN_USE);
 // Sign-in, an app restart for the layout, the game, then 500 touch events.
-test.describe.configure({ timeout: 120_000 });
+useGameScreen(120_000);
 
 test('ten fingers storm the game screen through a cancel and an F5 reload: in each page document every key down has its key up, and nothing stays down', async ({
   page,
@@ -32,7 +32,7 @@ test('ten fingers storm the game screen through a cancel and an F5 reload: in ea
   // The F5 press reloaded the page; the log kept what the first document saw.
   await waitForGame(page);
   await expect.poll(() => documentOf(frame), { timeout: 15_000 }).toBeGreaterThan(firstDocument);
-  const log = await keyLogOf(frame);
+  const log = await keyLog(frame);
   const verdict = judgeKeyLog(log);
   // Key ups without a key down are the release-all after an automatic upload: every label goes up.
   console.log(
@@ -46,16 +46,16 @@ test('ten fingers storm the game screen through a cancel and an F5 reload: in ea
     { downTwice: verdict.downTwice, unreleased: verdict.unreleased, stuck: verdict.stuck },
     `storm seed ${seed}`,
   ).toEqual({ downTwice: [], unreleased: [], stuck: [] });
-  expect((await gameState<{ keysDown: string[] }>(page)).keysDown).toEqual([]);
+  expect((await gameState<{ keysDown: string[] }>(frame)).keysDown).toEqual([]);
 
   // Every finger still works: a tap is a key down and its key up, whichever
   // touch identifier the browser gives it (it reuses those of the storm).
   const fingers = await Touches.of(page);
   for (const id of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]) {
-    const before = (await keyLogOf(frame)).length;
+    const before = (await keyLog(frame)).length;
     await fingers.tap(await pointOf(controls.round(page, 9), id));
     const edges = async () =>
-      (await keyLogOf(frame))
+      (await keyLog(frame))
         .slice(before)
         .filter((e) => e.keyCode === 90)
         .map((e) => e.type)

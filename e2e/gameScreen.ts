@@ -5,7 +5,14 @@ import type { CDPSession, Frame, Locator, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
 import { en } from '../src/core/i18n/en';
 import { expect, test } from './fixtures';
-import { DEMO_GAME_IDS, LANDSCAPE, clearCloudSaves, gameFrame } from './gameSdk';
+import {
+  DEMO_GAME_IDS,
+  LANDSCAPE,
+  clearCloudSaves,
+  gameFrame,
+  putCloudSave,
+  type SaveItems,
+} from './gameSdk';
 import { signInInEnglish } from './libraryFlow';
 
 /*
@@ -37,6 +44,16 @@ export const GAME_SCREEN_USE = {
   viewport: PORTRAIT,
 } as const;
 
+/**
+ * The set-up of a file of game screen tests: `GAME_SCREEN_USE`, and a longer
+ * time-out, as sign-in, library and details come first and a busy machine
+ * draws the game slowly. Called once, at the top of the file.
+ */
+export function useGameScreen(timeout = 90_000): void {
+  test.use(GAME_SCREEN_USE);
+  test.describe.configure({ timeout });
+}
+
 /** Waits for the game page and its demo game to be running; answers its frame (the same one across reloads). */
 export async function waitForGame(page: Page): Promise<Frame> {
   await expect
@@ -65,18 +82,46 @@ export async function playFromDetails(page: Page): Promise<Frame> {
   const play = page.getByRole('button', { name: en.play });
   await expect(play).toBeEnabled();
   await page.setViewportSize(LANDSCAPE);
+  const checked = firstRunCheck(page);
   await play.click();
-  return waitForGame(page);
+  const frame = await waitForGame(page);
+  await checked(frame);
+  return frame;
 }
 
-/** Sign-in, English, library, details, Play: the game running on the game screen. */
+/**
+ * A page without a save of its own starts the first-run check as it loads.
+ * The check holds the menu back, and its answer closes whatever dialog is
+ * open: a test goes on once it has answered, as a person would have to.
+ */
+function firstRunCheck(page: Page): (frame: Frame) => Promise<void> {
+  const answered = page
+    .waitForRequest((r) => r.url().includes('/getArchiveTime'), { timeout: 20_000 })
+    .then((request) => request.response())
+    .catch(() => null);
+  return async (frame) => {
+    const hadSave = await frame.evaluate(
+      () => (window as { nyvoraGame?: { hadLocalSave?: boolean } }).nyvoraGame?.hadLocalSave,
+    );
+    if (hadSave !== false) return;
+    await answered;
+    await expect(controls.menu(page)).toBeEnabled({ timeout: 10_000 });
+  };
+}
+
+/**
+ * Sign-in, English, library, details, Play: the game running on the game
+ * screen. Cloud saves are cleared first; `cloud` arranges the work's own.
+ */
 export async function openGame(
   page: Page,
   app: string,
   sandbox: Sandbox,
   game: DemoGame,
+  cloud?: SaveItems,
 ): Promise<Frame> {
   await clearCloudSaves(sandbox);
+  if (cloud) await putCloudSave(sandbox, game.id, cloud);
   await signInInEnglish(page, app, sandbox);
   await openDetails(page, game);
   return playFromDetails(page);
@@ -205,4 +250,47 @@ export async function gamePageAddress(page: Page): Promise<string> {
   const src = (await controls.page(page).getAttribute('src')) ?? '';
   const handOff = new URL(src).searchParams.get('url');
   return handOff ?? src;
+}
+
+/**
+ * A dialog, the progress banner or a top message, by its text (whitespace
+ * taken loosely: the texts hold line breaks and blanks at their ends).
+ */
+export function gameDialog(page: Page, text: string): Locator {
+  return page.getByRole('alert', { name: text.replace(/\s+/g, ' ').trim() });
+}
+
+/** A finger on a dialog's button. */
+export async function answerDialog(page: Page, button: string): Promise<void> {
+  await page.getByRole('button', { name: button, exact: true }).tap();
+}
+
+/** Everything the app and its pages write to the console, as it comes. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/**
+ * Marks the game page's current document, so that `waitForNewDocument` can
+ * tell a reload from the same page still running.
+ */
+export async function markDocument(page: Page): Promise<void> {
+  const frame = await waitForGame(page);
+  await frame.evaluate(() => Object.assign(window, { nyvoraTestMark: true }));
+}
+
+/** Waits for a game document other than the marked one to be running; answers its frame. */
+export async function waitForNewDocument(page: Page): Promise<Frame> {
+  await expect
+    .poll(
+      async () =>
+        (await waitForGame(page))
+          .evaluate(() => !(window as { nyvoraTestMark?: boolean }).nyvoraTestMark)
+          .catch(() => false),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  return waitForGame(page);
 }

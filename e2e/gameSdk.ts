@@ -28,6 +28,31 @@ export function gameFrame(page: Page): Frame | undefined {
   return page.frames().find((f) => f.url().includes('/contents/games/'));
 }
 
+/** The frame that shows the sandbox's other site now, once a game page has led there. */
+export function foreignFrame(page: Page, sandbox: Sandbox): Frame | undefined {
+  return page.frames().find((f) => f.url().startsWith(`${sandbox.foreignOrigin}/`));
+}
+
+/** Waits for the other site's page to have posted its forged reports; answers its frame. */
+export async function waitForForeignPage(page: Page, sandbox: Sandbox): Promise<Frame> {
+  await expect
+    .poll(
+      async () => {
+        const frame = foreignFrame(page, sandbox);
+        if (!frame) return false;
+        return (await foreignLog(frame).catch(() => [])).some((line) => line.startsWith('posted'));
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  return foreignFrame(page, sandbox)!;
+}
+
+/** What the other site's page noted: its own posts, and every message that reached it. */
+export function foreignLog(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => (window as unknown as { foreignLog: string[] }).foreignLog);
+}
+
 async function sessionLog<T>(frame: Frame, entry: string): Promise<T[]> {
   return frame.evaluate((key) => {
     // The live log holds what has not reached session storage yet.

@@ -3,15 +3,8 @@ import type { Frame, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox';
 import { en } from '../src/core/i18n/en';
 import { expect } from './fixtures';
-import {
-  DEMO_GAMES,
-  clearCloudSaves,
-  controls,
-  openDetails,
-  playFromDetails,
-  type KeyLogEntry,
-} from './gameScreen';
-import { LANDSCAPE } from './gameSdk';
+import { DEMO_GAMES, controls, openDetails, playFromDetails } from './gameScreen';
+import { LANDSCAPE, clearCloudSaves } from './gameSdk';
 import { signInInEnglish } from './libraryFlow';
 import type { Box, StormOptions, StormTarget } from './storm';
 
@@ -91,13 +84,6 @@ export async function stormTargets(
     // Below the header strip, whose menu and eye lie outside the controls' layer.
     area: { x: 1, y: 34, width: LANDSCAPE.width - 2, height: LANDSCAPE.height - 35 },
   };
-}
-
-/** The keyboard game's key log, every document's, straight from its frame. */
-export function keyLogOf(frame: Frame): Promise<KeyLogEntry[]> {
-  return frame.evaluate(
-    () => (window as unknown as { demoLog: { entries(): unknown[] } }).demoLog.entries() as never,
-  );
 }
 
 /** The number the keyboard game gave its current document (each load counts one up). */

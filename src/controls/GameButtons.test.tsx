@@ -9,11 +9,10 @@ import type { SetTouchList } from './buttonRules';
 import { useSharedTouchList } from './sharedTouches';
 import { useGamePageTouchProps } from './useGamePageTouchProps';
 
-jest.mock('../platform/touchSource', () => ({
-  ...jest.requireActual('../platform/touchSource'),
-  measureViewRect: (...args: [unknown, () => void]) =>
-    require('./testing/nativeTouches').measureByTestId(...args),
-}));
+jest.mock(
+  '../platform/touchSource',
+  () => jest.requireActual('./testing/measuredTouchSource').measuredTouchSource,
+);
 
 // Button A above button B, 10 apart; the page beside them.
 measuredFrames.set('A', { pageX: 0, pageY: 0, width: 100, height: 50 });

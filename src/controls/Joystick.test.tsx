@@ -8,11 +8,10 @@ import type { SetTouchList } from './buttonRules';
 import { Joystick, type JoystickHandle } from './Joystick';
 import { deliver, measuredFrames, type Finger } from './testing/nativeTouches';
 
-jest.mock('../platform/touchSource', () => ({
-  ...jest.requireActual('../platform/touchSource'),
-  measureViewRect: (...args: [unknown, () => void]) =>
-    require('./testing/nativeTouches').measureByTestId(...args),
-}));
+jest.mock(
+  '../platform/touchSource',
+  () => jest.requireActual('./testing/measuredTouchSource').measuredTouchSource,
+);
 
 // A pad 180 wide (radius 90) centred on (100, 100): the ring runs from 30 to 90.
 measuredFrames.set('stick.centre', { pageX: 100, pageY: 100, width: 0.1, height: 0.1 });

@@ -6,15 +6,10 @@ import {
   PAGE_FRAME,
   ScriptControls,
   playScript,
-  scriptArbitrary,
+  forEveryScript,
   type ScriptFinger,
   type TouchDriver,
 } from './testing/multiTouchScript';
-
-// eslint-plugin-import crashes while resolving fast-check's ESM build, so it is
-// loaded with require, which the import rules leave alone.
-// eslint-disable-next-line @typescript-eslint/consistent-type-imports -- see above
-const fc = require('fast-check') as typeof import('fast-check');
 
 let restoreFrames: () => void;
 beforeAll(() => {
@@ -78,20 +73,17 @@ function browser(mounted: Mounted, page: () => FrameTouchProps): TouchDriver {
 }
 
 test('with up to ten fingers on the web build, the pressed keys are exactly the buttons under a finger, and none stays down', async () => {
-  await fc.assert(
-    fc.asyncProperty(scriptArbitrary, async (script) => {
-      const log: [string, number][] = [];
-      let pageProps: FrameTouchProps | undefined;
-      const mounted = await mountDom(
-        <ScriptControls log={log} onPageProps={(props) => (pageProps = props)} />,
-      );
-      try {
-        const driver = browser(mounted, () => pageProps!);
-        expect(await playScript(driver, log, script)).toBe(MAX_FINGERS);
-      } finally {
-        await mounted.unmount();
-      }
-    }),
-    { numRuns: 100 },
-  );
+  await forEveryScript(async (script) => {
+    const log: [string, number][] = [];
+    let pageProps: FrameTouchProps | undefined;
+    const mounted = await mountDom(
+      <ScriptControls log={log} onPageProps={(props) => (pageProps = props)} />,
+    );
+    try {
+      const driver = browser(mounted, () => pageProps!);
+      expect(await playScript(driver, log, script)).toBe(MAX_FINGERS);
+    } finally {
+      await mounted.unmount();
+    }
+  });
 }, 120000);

@@ -5,22 +5,16 @@ import {
   MAX_FINGERS,
   ScriptControls,
   playScript,
-  scriptArbitrary,
+  forEveryScript,
   type ScriptFinger,
   type TouchDriver,
 } from './testing/multiTouchScript';
 import { deliver, measuredFrames, type Finger } from './testing/nativeTouches';
 
-// eslint-plugin-import crashes while resolving fast-check's ESM build, so it is
-// loaded with require, which the import rules leave alone.
-// eslint-disable-next-line @typescript-eslint/consistent-type-imports -- see above
-const fc = require('fast-check') as typeof import('fast-check');
-
-jest.mock('../platform/touchSource', () => ({
-  ...jest.requireActual('../platform/touchSource'),
-  measureViewRect: (...args: [unknown, () => void]) =>
-    require('./testing/nativeTouches').measureByTestId(...args),
-}));
+jest.mock(
+  '../platform/touchSource',
+  () => jest.requireActual('./testing/measuredTouchSource').measuredTouchSource,
+);
 
 for (const [id, rect] of BUTTON_FRAMES) measuredFrames.set(id, rect);
 
@@ -45,13 +39,10 @@ const phone: TouchDriver = {
 afterEach(cleanup);
 
 test('with up to ten fingers, the pressed keys are exactly the buttons under a finger, and none stays down', async () => {
-  await fc.assert(
-    fc.asyncProperty(scriptArbitrary, async (script) => {
-      const log: [string, number][] = [];
-      await render(<ScriptControls log={log} />);
-      expect(await playScript(phone, log, script)).toBe(MAX_FINGERS);
-      cleanup();
-    }),
-    { numRuns: 100 },
-  );
+  await forEveryScript(async (script) => {
+    const log: [string, number][] = [];
+    await render(<ScriptControls log={log} />);
+    expect(await playScript(phone, log, script)).toBe(MAX_FINGERS);
+    cleanup();
+  });
 }, 120000);

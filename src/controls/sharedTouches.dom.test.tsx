@@ -1,4 +1,3 @@
-import { Profiler, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { TouchRootLayer } from '../platform/touchSource';
@@ -14,6 +13,7 @@ import {
   stubFrames,
   type Mounted,
 } from './testing/domTouches';
+import { Counted, redraws } from './testing/redraws';
 import { useGamePageTouchProps } from './useGamePageTouchProps';
 
 // A and B side by side; the game page below them.
@@ -29,34 +29,20 @@ beforeAll(() => {
 });
 afterAll(() => restoreFrames());
 
-let renders: Record<string, number>;
 let sent: string[];
 /** How many redraws there had been when each key down was sent. */
 let redrawsAtPress: number[];
 let pageProps: FrameTouchProps;
 
-const countRender = (id: string) => {
-  renders[id] = (renders[id] ?? 0) + 1;
-};
-const redraws = () => Object.values(renders).reduce((a, b) => a + b, 0);
-
-function Counted({ id, children }: { id: string; children: ReactNode }) {
-  return (
-    <Profiler id={id} onRender={() => countRender(id)}>
-      {children}
-    </Profiler>
-  );
-}
-
 function Screen({ onPageProps }: { onPageProps: (props: FrameTouchProps) => void }) {
-  countRender('screen');
+  redraws.count('screen');
   const [points, setPoints] = useSharedTouchList();
   onPageProps(useGamePageTouchProps('game', { setPoints }));
   const shared = {
     points,
     setPoints,
     onPress: (i: number) => {
-      redrawsAtPress.push(redraws());
+      redrawsAtPress.push(redraws.total());
       sent.push(`down ${i}`);
     },
     onRelease: (i: number) => sent.push(`up ${i}`),
@@ -78,9 +64,9 @@ let mounted: Mounted;
 beforeEach(async () => {
   sent = [];
   redrawsAtPress = [];
-  renders = {};
+  redraws.reset();
   mounted = await mountDom(<Screen onPageProps={(props) => (pageProps = props)} />);
-  renders = {};
+  redraws.reset();
 });
 afterEach(() => mounted.unmount());
 
@@ -96,16 +82,16 @@ describe('on the web build a touch redraws only the buttons whose state changes'
     expect(sent).toEqual(['down 0']);
     expect(redrawsAtPress).toEqual([0]);
     // Nothing redraws in the touch's own task, which the command must leave first.
-    expect(renders).toEqual({});
+    expect(redraws.byPart).toEqual({});
     await nextFrame();
-    expect(renders).toEqual({ A: 1 });
+    expect(redraws.byPart).toEqual({ A: 1 });
     await firePointer('pointermove', mounted.byTestId('A'), 1, 150, 25);
     expect(sent).toEqual(['down 0', 'up 0', 'down 1']);
     await nextFrame();
-    expect(renders).toEqual({ A: 2, B: 1 });
+    expect(redraws.byPart).toEqual({ A: 2, B: 1 });
     await firePointer('pointerup', mounted.byTestId('A'), 1, 150, 25);
     await nextFrame();
-    expect(renders).toEqual({ A: 2, B: 2 });
+    expect(redraws.byPart).toEqual({ A: 2, B: 2 });
   });
 
   test('a press and its release between two frames send both keys and redraw nothing', async () => {
@@ -114,7 +100,7 @@ describe('on the web build a touch redraws only the buttons whose state changes'
     await firePointer('pointerdown', button, 1, 50, 25);
     await firePointer('pointerup', button, 1, 50, 25);
     await nextFrame();
-    renders = {};
+    redraws.reset();
     sent = [];
     await inAct(() => {
       button.dispatchEvent(pointerEvent('pointerdown', 1, 50, 25));
@@ -123,18 +109,19 @@ describe('on the web build a touch redraws only the buttons whose state changes'
     expect(sent).toEqual(['down 0', 'up 0']);
     await nextFrame();
     // The frame shows the button as it is by then: released, as it was drawn.
-    expect(renders).toEqual({});
+    expect(redraws.byPart).toEqual({});
   });
 
   test('fingers on the page and the game frame that change no button redraw nothing', async () => {
     await firePointer('pointerdown', mounted.byTestId('A'), 1, 50, 25);
-    renders = {};
+    await nextFrame();
+    redraws.reset();
     await firePointer('pointerdown', mounted.byTestId('page'), 2, 200, 150);
     await firePointer('pointermove', mounted.byTestId('page'), 2, 210, 160);
     await inAct(() => pageProps.onTouchStart(frameTouches([101, 300, 200], [1, 50, 25])));
     await inAct(() => pageProps.onTouchMove(frameTouches([101, 310, 210], [1, 50, 25])));
     await firePointer('pointermove', mounted.byTestId('A'), 1, 52, 26);
-    expect(renders).toEqual({});
+    expect(redraws.byPart).toEqual({});
     expect(sent).toEqual(['down 0']);
   });
 });

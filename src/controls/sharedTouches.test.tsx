@@ -1,5 +1,4 @@
 import { render } from '@testing-library/react-native';
-import { Profiler, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { TouchRootLayer } from '../platform/touchSource';
@@ -8,13 +7,13 @@ import { GameCircleButton } from './GameCircleButton';
 import { GameOrdinaryButton } from './GameOrdinaryButton';
 import { SharedTouches, useSharedTouchList } from './sharedTouches';
 import { deliver, measuredFrames, type Finger } from './testing/nativeTouches';
+import { Counted, redraws } from './testing/redraws';
 import { useGamePageTouchProps } from './useGamePageTouchProps';
 
-jest.mock('../platform/touchSource', () => ({
-  ...jest.requireActual('../platform/touchSource'),
-  measureViewRect: (...args: [unknown, () => void]) =>
-    require('./testing/nativeTouches').measureByTestId(...args),
-}));
+jest.mock(
+  '../platform/touchSource',
+  () => jest.requireActual('./testing/measuredTouchSource').measuredTouchSource,
+);
 
 // A above B, 10 apart, both bound to one key; C elsewhere; the page beside them.
 measuredFrames.set('A', { pageX: 0, pageY: 0, width: 100, height: 50 });
@@ -25,8 +24,6 @@ const onB = (id: number): Finger => ({ id, x: 50, y: 85 });
 const onC = (id: number): Finger => ({ id, x: 225, y: 25 });
 const onPage = (id: number): Finger => ({ id, x: 400, y: 200 });
 
-/** Redraws counted per part of the screen. */
-let renders: Record<string, number>;
 /** What the game page hears, and whether its key is down. */
 let page: string[];
 let keyDown: boolean;
@@ -35,32 +32,20 @@ let redrawsAtPress: number[];
 
 const KEY_OF = [88, 88, 90];
 
-const countRender = (id: string) => {
-  renders[id] = (renders[id] ?? 0) + 1;
-};
-
-function Counted({ id, children }: { id: string; children: ReactNode }) {
-  return (
-    <Profiler id={id} onRender={() => countRender(id)}>
-      {children}
-    </Profiler>
-  );
-}
-
 function GamePage({ setPoints }: { setPoints: SetTouchList }) {
-  countRender('page');
+  redraws.count('page');
   return <View testID="page" {...useGamePageTouchProps('game', { setPoints })} />;
 }
 
 function Screen() {
-  countRender('screen');
+  redraws.count('screen');
   const [points, setPoints] = useSharedTouchList();
   // As a game screen sends them: key down on each press, key up on each release.
   const shared = {
     points,
     setPoints,
     onPress: (i: number) => {
-      redrawsAtPress.push(Object.values(renders).reduce((a, b) => a + b, 0));
+      redrawsAtPress.push(redraws.total());
       page.push(`keydown ${KEY_OF[i]}`);
       keyDown = true;
     },
@@ -87,11 +72,11 @@ function Screen() {
 
 async function renderScreen() {
   await render(<Screen />);
-  renders = {};
+  redraws.reset();
 }
 
 beforeEach(() => {
-  renders = {};
+  redraws.reset();
   page = [];
   keyDown = false;
   redrawsAtPress = [];
@@ -101,29 +86,29 @@ describe('a touch redraws only the buttons whose state changes', () => {
   test('a press and a release redraw that button alone, never the screen', async () => {
     await renderScreen();
     await deliver('start', 'A', [onA(1)], [onA(1)]);
-    expect(renders).toEqual({ A: 1 });
+    expect(redraws.byPart).toEqual({ A: 1 });
     await deliver('end', 'A', [], [onA(1)]);
-    expect(renders).toEqual({ A: 2 });
+    expect(redraws.byPart).toEqual({ A: 2 });
     expect(page).toEqual(['keydown 88', 'keyup 88']);
   });
 
   test('fingers that change no button redraw nothing', async () => {
     await renderScreen();
     await deliver('start', 'A', [onA(1)], [onA(1)]);
-    renders = {};
+    redraws.reset();
     await deliver('start', 'page', [onA(1), onPage(2)], [onPage(2)]);
     await deliver('move', 'page', [onA(1), { id: 2, x: 410, y: 210 }], [{ id: 2, x: 410, y: 210 }]);
     await deliver('move', 'A', [{ id: 1, x: 52, y: 26 }, onPage(2)], [{ id: 1, x: 52, y: 26 }]);
-    expect(renders).toEqual({});
+    expect(redraws.byPart).toEqual({});
   });
 
   test('a finger sliding from one button onto another redraws just those two', async () => {
     await renderScreen();
     await deliver('start', 'C', [onC(1)], [onC(1)]);
     await deliver('start', 'A', [onC(1), onA(2)], [onA(2)]);
-    renders = {};
+    redraws.reset();
     await deliver('move', 'A', [onC(1), onB(2)], [onB(2)]);
-    expect(renders).toEqual({ A: 1, B: 1 });
+    expect(redraws.byPart).toEqual({ A: 1, B: 1 });
   });
 });
 
@@ -143,7 +128,7 @@ describe('press order', () => {
     await renderScreen();
     await deliver('start', 'A', [onA(1)], [onA(1)]);
     expect(redrawsAtPress).toEqual([0]);
-    expect(renders).toEqual({ A: 1 });
+    expect(redraws.byPart).toEqual({ A: 1 });
   });
 });
 

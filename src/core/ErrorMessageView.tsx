@@ -16,14 +16,27 @@ export interface ErrorMessageViewProps {
   styles?: StyleProp<ViewStyle>;
 }
 
-/** The one-line error strip that screens lay over their top edge. */
-export function ErrorMessageView({ message, styles: overrides }: ErrorMessageViewProps) {
+/**
+ * The 30-high one-line strip with the exclamation mark: the error banners'
+ * and the game screen's top messages. `live`: screen readers read each new
+ * message out as it comes.
+ */
+export function MessageStrip({
+  message,
+  style,
+  live = false,
+}: {
+  message: string;
+  style?: StyleProp<ViewStyle>;
+  live?: boolean;
+}) {
   return (
     <View
-      style={[styles.strip, overrides]}
+      style={[styles.strip, style]}
       accessible
       accessibilityRole="alert"
       accessibilityLabel={message}
+      accessibilityLiveRegion={live ? 'polite' : undefined}
     >
       <IconFont name="exclamation_mark" size={20} color={palette.text} />
       <Text style={styles.message} numberOfLines={1}>
@@ -33,14 +46,19 @@ export function ErrorMessageView({ message, styles: overrides }: ErrorMessageVie
   );
 }
 
+/** The one-line error strip that screens lay over their top edge. */
+export function ErrorMessageView({ message, styles: overrides }: ErrorMessageViewProps) {
+  return <MessageStrip message={message} style={[styles.fullWidth, overrides]} />;
+}
+
 const styles = StyleSheet.create({
   strip: {
     height: 30,
-    width: '100%',
     paddingHorizontal: 8,
     backgroundColor: palette.banner,
     flexDirection: 'row',
     alignItems: 'center',
   },
+  fullWidth: { width: '100%' },
   message: { color: palette.text, fontSize: 12, marginLeft: 10, flexShrink: 1 },
 });

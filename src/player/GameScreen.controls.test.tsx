@@ -20,11 +20,10 @@ import { resetMouseGeometryForTests } from './mouseGeometry';
 import { fakeWebView } from './testing/fakeWebView';
 
 jest.mock('../platform/webView', () => jest.requireActual('./testing/fakeWebView'));
-jest.mock('../platform/touchSource', () => ({
-  ...jest.requireActual('../platform/touchSource'),
-  measureViewRect: (...args: [unknown, () => void]) =>
-    require('../controls/testing/nativeTouches').measureByTestId(...args),
-}));
+jest.mock(
+  '../platform/touchSource',
+  () => jest.requireActual('../controls/testing/measuredTouchSource').measuredTouchSource,
+);
 
 const LAYOUT = ['Ctrl', 'Ctrl', 'F5', 'Z', 'X', '', 'A', 'B', 'C', 'D'];
 

@@ -12,11 +12,10 @@ import {
 import { fakeWebView } from './testing/fakeWebView';
 
 jest.mock('../platform/webView', () => jest.requireActual('./testing/fakeWebView'));
-jest.mock('../platform/touchSource', () => ({
-  ...jest.requireActual('../platform/touchSource'),
-  measureViewRect: (...args: [unknown, () => void]) =>
-    require('../controls/testing/nativeTouches').measureByTestId(...args),
-}));
+jest.mock(
+  '../platform/touchSource',
+  () => jest.requireActual('../controls/testing/measuredTouchSource').measuredTouchSource,
+);
 
 // Each call of the screen's hook is one redraw of the whole screen.
 const mockScreenRenders = { count: 0 };

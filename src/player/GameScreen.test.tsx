@@ -19,7 +19,8 @@ import {
   report,
 } from './gameScreenTestKit';
 import { createGameStore } from './GameStore';
-import { TEST_ENDPOINTS, answer, mockFetch, testDeps } from './saveDataTestKit';
+import { fetchFakePerTest, text } from '../../jest/fetchFake';
+import { TEST_ENDPOINTS, testDeps } from './saveDataTestKit';
 import { fakeWebView } from './testing/fakeWebView';
 import { COOKIE_LANDING_BOUND_MS } from '../platform/cookieWrites';
 
@@ -37,11 +38,10 @@ jest.mock('../platform/cookies', () => ({
   prepareCookies: () => {},
 }));
 jest.mock('../platform/webView', () => jest.requireActual('./testing/fakeWebView'));
-jest.mock('../platform/touchSource', () => ({
-  ...jest.requireActual('../platform/touchSource'),
-  measureViewRect: (...args: [unknown, () => void]) =>
-    require('../controls/testing/nativeTouches').measureByTestId(...args),
-}));
+jest.mock(
+  '../platform/touchSource',
+  () => jest.requireActual('../controls/testing/measuredTouchSource').measuredTouchSource,
+);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -175,16 +175,18 @@ describe('network', () => {
 });
 
 describe('automatic upload', () => {
+  const net = fetchFakePerTest();
+
   test('the page’s change notice asks for an upload address at once, and only once while pending', async () => {
     await prepareConfig();
     const { store } = await openGameScreen();
     const put = 'https://signed.test/put';
-    const fetch = mockFetch().mockImplementation(() => answer(200, JSON.stringify({ url: put })));
+    net.on('*', () => text(200, JSON.stringify({ url: put })));
     await report({ type: 'on_archives_modified' });
     expect(store.dialogVisible).toBe('topMessageDialog');
     await report({ type: 'on_archives_modified' });
     await pass(0);
-    expect(fetch.mock.calls.map(([url]) => String(url))).toEqual([
+    expect(net.requests.map((request) => request.url)).toEqual([
       `${TEST_ENDPOINTS.getMinioPutUrl}?product_id=${WORK}`,
     ]);
     expect(commands()).toEqual([

@@ -1,11 +1,11 @@
-import { FAILURES, answer, mockFetch, testDeps } from './saveDataTestKit';
+import { fetchFakePerTest, networkError, text } from '../../jest/fetchFake';
+import { FAILURES, testDeps } from './saveDataTestKit';
 import { createUnityGameStore } from './UnityGameStore';
 
-let fetchMock: jest.Mock;
+const net = fetchFakePerTest();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchMock = mockFetch();
 });
 
 afterEach(() => {
@@ -28,7 +28,7 @@ describe('UnityGameStore', () => {
     ['a cloud save', '{"archiveTime":1700000000000}', 'downloadFirstDialogVisible', false],
   ])('a first-run check that finds %s', async (_name, body, dialog, gamePageOpen) => {
     const store = createUnityGameStore(testDeps());
-    fetchMock.mockImplementation(() => answer(200, body));
+    net.on('*', text(200, body));
     await store.isFirst('4711', 'AB01234567');
     expect(store.dialogVisible).toBe(dialog);
     expect(store.isInitializationCompleted).toBe(gamePageOpen);
@@ -38,7 +38,7 @@ describe('UnityGameStore', () => {
     'a failed first-run check (%s) opens the game page a second later',
     async (_n, fail) => {
       const store = createUnityGameStore(testDeps());
-      fetchMock.mockImplementation(fail);
+      net.on('*', fail);
       const work = store.isFirst('4711', 'AB01234567');
       await jest.advanceTimersByTimeAsync(5000);
       await work;
@@ -54,7 +54,7 @@ describe('UnityGameStore', () => {
     [
       'a later check that offers a cloud save',
       async (store) => {
-        fetchMock.mockImplementation(() => answer(200, '{"archiveTime":1700000000000}'));
+        net.on('*', text(200, '{"archiveTime":1700000000000}'));
         await store.isFirst('4711', 'CD07654321');
       },
       'downloadFirstDialogVisible',
@@ -69,7 +69,7 @@ describe('UnityGameStore', () => {
     ],
   ])('a failed check a second later leaves %s alone', async (_name, later, dialog) => {
     const store = createUnityGameStore(testDeps());
-    fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('Network request failed')));
+    net.on('*', () => networkError(), 1);
     await store.isFirst('4711', 'AB01234567');
     await later(store);
     await jest.advanceTimersByTimeAsync(1000);

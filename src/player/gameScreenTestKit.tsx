@@ -20,11 +20,10 @@ import { deliver, measuredFrames, type Finger } from '../controls/testing/native
  * calls): the web view, and the touch source's measurement.
  *
  *   jest.mock('../platform/webView', () => jest.requireActual('./testing/fakeWebView'));
- *   jest.mock('../platform/touchSource', () => ({
- *     ...jest.requireActual('../platform/touchSource'),
- *     measureViewRect: (...args: [unknown, () => void]) =>
- *       require('../controls/testing/nativeTouches').measureByTestId(...args),
- *   }));
+ *   jest.mock(
+ *     '../platform/touchSource',
+ *     () => jest.requireActual('../controls/testing/measuredTouchSource').measuredTouchSource,
+ *   );
  */
 
 export const WORK = 'KV09101234';

@@ -1,15 +1,16 @@
+import type { Reply } from '../../jest/fetchFake';
+import { fetchFakePerTest, held, text } from '../../jest/fetchFake';
 import { MemoryTransport, setLogTransports } from '../core/log';
 import { getDataByUrl, saveDataAddress } from './saveDataRequest';
-import { FAILURES, TEST_TOKEN, answer, heldAnswer, mockFetch } from './saveDataTestKit';
+import { FAILURES, TEST_TOKEN } from './saveDataTestKit';
 
 const ADDRESS = 'https://api.test/native/api/nyvora/getArchiveTime?product_id=AB01234567';
 const token = async () => TEST_TOKEN;
-let fetchMock: jest.Mock;
+const net = fetchFakePerTest();
 let memory: MemoryTransport;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchMock = mockFetch();
   memory = new MemoryTransport();
   setLogTransports([memory]);
 });
@@ -18,11 +19,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function run(
-  arrange: () => Promise<unknown>,
-  getToken: () => Promise<string | undefined> = token,
-) {
-  fetchMock.mockImplementation(arrange);
+async function run(reply: Reply, getToken: () => Promise<string | undefined> = token) {
+  net.on('*', reply);
   const onReply = jest.fn();
   const onFailure = jest.fn();
   const done = getDataByUrl(ADDRESS, onReply, onFailure, getToken);
@@ -33,10 +31,10 @@ async function run(
 
 describe('getDataByUrl', () => {
   test('posts without a body, with the JSON type and the bearer token', async () => {
-    const { onReply } = await run(() => answer(200, '{"archiveTime":"1700000000000"}'));
-    expect(fetchMock).toHaveBeenCalledWith(
-      ADDRESS,
+    const { onReply } = await run(text(200, '{"archiveTime":"1700000000000"}'));
+    expect(net.requests).toEqual([
       expect.objectContaining({
+        url: ADDRESS,
         method: 'POST',
         body: undefined,
         headers: {
@@ -44,45 +42,40 @@ describe('getDataByUrl', () => {
           Authorization: `Bearer ${TEST_TOKEN}`,
         },
       }),
-    );
+    ]);
     expect(onReply).toHaveBeenCalledWith({ archiveTime: '1700000000000' });
   });
 
   test('without a token the request still goes, without an Authorization header', async () => {
-    const { onFailure } = await run(
-      () => answer(401, '{"error":"unauthorized"}'),
-      async () => undefined,
-    );
-    const init = fetchMock.mock.calls[0]![1] as { headers: Record<string, string> };
-    expect(init.headers).toEqual({ 'Content-Type': 'application/json;charset=UTF-8' });
+    const { onFailure } = await run(text(401, '{"error":"unauthorized"}'), async () => undefined);
+    expect(net.requests[0]!.headers).toEqual({ 'Content-Type': 'application/json;charset=UTF-8' });
     expect(onFailure).toHaveBeenCalledTimes(1);
   });
 
-  test.each(FAILURES)('%s is a failure, and only a failure', async (_name, arrange) => {
-    const { onReply, onFailure } = await run(arrange);
+  test.each(FAILURES)('%s is a failure, and only a failure', async (_name, reply) => {
+    const { onReply, onFailure } = await run(reply);
     expect(onReply).not.toHaveBeenCalled();
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(onFailure.mock.calls[0]![0]).toBeInstanceOf(Error);
   });
 
   test('the time-out says "Request timed out", and a later reply is ignored', async () => {
-    const held = heldAnswer();
-    const { onReply, onFailure } = await run(() => held.response);
+    const late = held();
+    const { onReply, onFailure } = await run(late);
     expect((onFailure.mock.calls[0]![0] as Error).message).toBe('Request timed out');
-    held.release(200, '{"archiveTime":"1"}');
+    late.release(text(200, '{"archiveTime":"1"}'));
     await jest.advanceTimersByTimeAsync(1000);
     expect(onReply).not.toHaveBeenCalled();
     expect(onFailure).toHaveBeenCalledTimes(1);
   });
 
   test('a reply just before 5000 ms counts', async () => {
-    const held = heldAnswer();
-    fetchMock.mockImplementation(() => held.response);
+    const late = net.hold('*');
     const onReply = jest.fn();
     const onFailure = jest.fn();
     const done = getDataByUrl(ADDRESS, onReply, onFailure, token);
     await jest.advanceTimersByTimeAsync(4999);
-    held.release(200, '{"url":"https://store.test/blob"}');
+    late.release(text(200, '{"url":"https://store.test/blob"}'));
     await jest.advanceTimersByTimeAsync(10);
     await done;
     expect(onReply).toHaveBeenCalledWith({ url: 'https://store.test/blob' });
@@ -90,7 +83,7 @@ describe('getDataByUrl', () => {
   });
 
   test('neither the token nor a signed URL in an error body reaches the log', async () => {
-    await run(() => answer(403, '{"url":"https://store.test/blob?X-Amz-Signature=feedface"}'));
+    await run(text(403, '{"url":"https://store.test/blob?X-Amz-Signature=feedface"}'));
     expect(memory.text()).toContain('HttpError');
     expect(memory.text()).not.toContain('feedface');
     expect(memory.text()).not.toContain(TEST_TOKEN);

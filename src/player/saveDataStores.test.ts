@@ -1,15 +1,9 @@
 import { reaction } from 'mobx';
 
+import { fetchFakePerTest, networkError, text } from '../../jest/fetchFake';
 import type { GameStore } from './GameStore';
 import { createGameStore } from './GameStore';
-import {
-  FAILURES,
-  TEST_ENDPOINTS,
-  TEST_TOKEN,
-  answer,
-  mockFetch,
-  testDeps,
-} from './saveDataTestKit';
+import { FAILURES, TEST_ENDPOINTS, TEST_TOKEN, testDeps } from './saveDataTestKit';
 import type { SaveDataDeps } from './saveDataTypes';
 import type { UnityGameStore } from './UnityGameStore';
 import { createUnityGameStore } from './UnityGameStore';
@@ -25,11 +19,10 @@ const stores: [string, (deps: SaveDataDeps) => Store, string][] = [
   ['UnityGameStore', createUnityGameStore, `?user_id=${USER}&product_id=${WORK}`],
 ];
 
-let fetchMock: jest.Mock;
+const net = fetchFakePerTest();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchMock = mockFetch();
 });
 
 afterEach(() => {
@@ -51,7 +44,7 @@ async function settle(work: Promise<void>) {
 
 describe.each(stores)('%s', (_name, create, query) => {
   let store: Store;
-  const reply = (body: string) => fetchMock.mockImplementation(() => answer(200, body));
+  const reply = (body: string) => net.on('*', text(200, body));
 
   beforeEach(() => {
     store = create(testDeps());
@@ -89,13 +82,13 @@ describe.each(stores)('%s', (_name, create, query) => {
   ] as const)('%s asks %s with the store’s query and the token', async (operation, endpoint) => {
     reply('{}');
     await settle(store[operation](USER, WORK));
-    expect(fetchMock).toHaveBeenCalledWith(
-      `${endpoint}${query}`,
+    expect(net.requests).toEqual([
       expect.objectContaining({
+        url: `${endpoint}${query}`,
         method: 'POST',
         headers: expect.objectContaining({ Authorization: `Bearer ${TEST_TOKEN}` }),
       }),
-    );
+    ]);
   });
 
   describe('first-run check', () => {
@@ -118,7 +111,7 @@ describe.each(stores)('%s', (_name, create, query) => {
     test.each(FAILURES)('%s: a second later no dialog, settings enabled', async (_n, fail) => {
       store.setSettingDisabled(true);
       store.setDialogVisible('before');
-      fetchMock.mockImplementation(fail);
+      net.on('*', fail);
       await settle(store.isFirst(USER, WORK));
       expect(store.dialogVisible).toBe('before');
       expect(store.settingDisabled).toBe(true);
@@ -127,10 +120,7 @@ describe.each(stores)('%s', (_name, create, query) => {
       expect(store.settingDisabled).toBe(false);
     });
 
-    const failOnce = () =>
-      fetchMock.mockImplementationOnce(() =>
-        Promise.reject(new TypeError('Network request failed')),
-      );
+    const failOnce = () => net.on('*', () => networkError(), 1);
 
     test('a failed check, a second later, leaves the offer of a later check alone', async () => {
       failOnce();
@@ -179,7 +169,7 @@ describe.each(stores)('%s', (_name, create, query) => {
     });
 
     test.each(FAILURES)('%s: "Download failed"', async (_n, fail) => {
-      fetchMock.mockImplementation(fail);
+      net.on('*', fail);
       await settle(store.downloadBeforeHandle(USER, WORK));
       expect(store.dialogVisible).toBe('downloadErrorDialogVisible');
     });
@@ -221,7 +211,7 @@ describe.each(stores)('%s', (_name, create, query) => {
     });
 
     test.each(FAILURES)('%s: "Download failed"', async (_n, fail) => {
-      fetchMock.mockImplementation(fail);
+      net.on('*', fail);
       await settle(store.loadArchive(USER, WORK));
       expect(store.dialogVisible).toBe('downloadErrorDialogVisible');
       expect(store.webViewMsg).toEqual({});
@@ -231,7 +221,7 @@ describe.each(stores)('%s', (_name, create, query) => {
   describe('automatic upload', () => {
     test.each(FAILURES)('%s: "Upload failed", no upload pending', async (_n, fail) => {
       store.setNeedUpdateFile(true);
-      fetchMock.mockImplementation(fail);
+      net.on('*', fail);
       await settle(store.onArchivesModified(USER, WORK));
       expect(store.topMessage).toBe('upload_no');
       expect(store.needUpdateFile).toBe(false);
@@ -240,11 +230,10 @@ describe.each(stores)('%s', (_name, create, query) => {
   });
 
   test('a reply arriving after the time-out changes nothing', async () => {
-    let late: (r: unknown) => void = () => {};
-    fetchMock.mockImplementation(() => new Promise((resolve) => (late = resolve)));
+    const late = net.hold('*');
     await settle(store.downloadBeforeHandle(USER, WORK));
     expect(store.dialogVisible).toBe('downloadErrorDialogVisible');
-    late({ status: 200, text: async () => '{"archiveTime":"1"}' });
+    late.release(text(200, '{"archiveTime":"1"}'));
     await jest.advanceTimersByTimeAsync(100);
     expect(store.dialogVisible).toBe('downloadErrorDialogVisible');
   });

@@ -88,9 +88,15 @@ export function installGameSdk(config: SdkConfig): void {
   }
   const hadLocalSave = storage.keys().length > 0;
 
+  // Without one, fetch would take any value for an address relative to the page.
+  const addressOf = (payload: Payload) => {
+    if (typeof payload.url !== 'string' || payload.url === '') throw new Error('no address');
+    return payload.url;
+  };
+
   const download = async (payload: Payload) => {
     try {
-      const answer = await fetch(String(payload.url), { cache: 'no-store' });
+      const answer = await fetch(addressOf(payload), { cache: 'no-store' });
       const items = answer.ok ? parseSave(await answer.text()) : undefined;
       if (!items) throw new Error(`download answered ${answer.status}`);
       ownWrite = true;
@@ -107,7 +113,7 @@ export function installGameSdk(config: SdkConfig): void {
 
   const upload = async (payload: Payload) => {
     try {
-      const answer = await fetch(String(payload.url), {
+      const answer = await fetch(addressOf(payload), {
         method: 'PUT',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(storage.items()),

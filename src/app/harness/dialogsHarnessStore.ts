@@ -11,8 +11,10 @@ import {
   firstChecked,
   transferStarted,
   type SaveDataState,
-} from '../../player/saveDataFlows';
-import type { ArchiveTime, SaveDataReply, WebViewMsg } from '../../player/saveDataTypes';
+  type ArchiveTime,
+  type SaveDataReply,
+  type WebViewMsg,
+} from '../../player';
 
 /** What the pretend save-data service answers: a cloud save, none, or a failure. */
 export type CloudAnswer = 'save' | 'none' | 'error';

@@ -149,12 +149,22 @@ const step: ReturnType<typeof fc.constant<Step>> = fc.oneof(
 const steps = fc.array(step, { maxLength: 30, size: 'max' });
 
 /** A script, and whether its last fingers end by a cancel instead of lifting one by one. */
-export const scriptArbitrary = fc.record({
+export interface Script {
+  steps: Step[];
+  endByCancel: boolean;
+}
+
+const scriptArbitrary = fc.record({
   steps: fc
     .tuple(steps, fill, steps)
     .map(([before, ten, after]): Step[] => [...before, ten, ...after]),
   endByCancel: fc.boolean(),
 });
+
+/** Runs `check` on 100 drawn scripts; fast-check shrinks a failing one to the shortest that fails. */
+export function forEveryScript(check: (script: Script) => Promise<void>): Promise<void> {
+  return fc.assert(fc.asyncProperty(scriptArbitrary, check), { numRuns: 100 });
+}
 
 function pressedFrom(log: readonly [string, number][]): Set<number> {
   const pressed = new Set<number>();
@@ -186,7 +196,7 @@ function underFingers(fingers: readonly Place[]): Set<number> {
 export async function playScript(
   driver: TouchDriver,
   log: [string, number][],
-  { steps: script, endByCancel }: { steps: Step[]; endByCancel: boolean },
+  { steps: script, endByCancel }: Script,
 ): Promise<number> {
   let down: ScriptFinger[] = [];
   let peak = 0;

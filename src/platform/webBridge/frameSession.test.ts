@@ -158,6 +158,33 @@ describe('a frame load without a shim', () => {
     expect(heard).toContain(`end ${PAGE}`);
   });
 
+  // A `ready` heard within the grace time is either the late shim of the
+  // page just loaded or the shim of a page the frame has moved on to, as when
+  // the player goes straight back from another site's page (no shim there).
+  const SECOND = `${SERVICE}/second`;
+  test.each([
+    [
+      'a page the frame moved on to: its load starts',
+      'http://127.0.0.1:8782/site/elsewhere',
+      PAGE,
+      [`start ${PAGE}`, `nav ${PAGE} loading`],
+    ],
+    ['the page just loaded: no second start', SECOND, SECOND, []],
+  ])('a ready within the grace time from %s', (_name, next, ready, starts) => {
+    const { session, heard, deliver, loaded } = setup();
+    session.load({ uri: PAGE }, undefined);
+    loaded();
+    deliver({ type: 'start', url: next });
+    deliver({ type: 'leaving' });
+    session.onElementLoad();
+    jest.advanceTimersByTime(REPORT_GRACE_MS - 1);
+    heard.length = 0;
+    deliver({ type: 'ready', url: ready });
+    expect(heard.filter((h) => h.startsWith('start') || h.includes('loading'))).toEqual(starts);
+    jest.advanceTimersByTime(REPORT_GRACE_MS * 5);
+    expect(heard.some((h) => h.startsWith('error'))).toBe(false);
+  });
+
   test('with scripts off is simply the end of the load', () => {
     const { session, heard, posted } = setup({ scripts: false });
     session.load({ uri: PAGE }, undefined);

@@ -194,8 +194,12 @@ export class FrameSession {
         // Fingers still listed belong to a document that is gone.
         callbacks.touched(props, this.fingers.frameLeft());
         this.documentName = report.doc;
-        this.state = { ...this.state, url: url(report.url), loading: true };
-        if (!this.started) this.startLoad(this.state.url);
+        // A ready from another address than the load under way belongs to a
+        // later document (the frame left a page without a shim within its
+        // grace time, say): its load is reported as one of its own.
+        const address = url(report.url);
+        if (!this.started || address !== this.state.url) this.startLoad(address);
+        else this.state = { ...this.state, loading: true };
         callbacks.documentReady(props);
         // Ahead of anything queued: as early as a message can reach the page.
         const early = props.injectedJavaScriptBeforeContentLoaded;

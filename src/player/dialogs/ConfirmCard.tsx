@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../core/theme';
 import { DialogLayer } from './DialogLayer';
 import { GradientPanel } from './GradientPanel';
+import { PanelButton } from './PanelButton';
 import { linearGradientProps3 } from './gradients';
 
 export interface CardButton {
@@ -54,21 +55,14 @@ export function ConfirmCard({ title, lines, buttons }: ConfirmCardProps) {
           </View>
           <View style={styles.buttons}>
             {buttons.map((button, index) => (
-              <Pressable
+              <PanelButton
                 key={index}
+                text={button.text}
                 onPress={button.onPress}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                style={({ pressed }) => [
-                  styles.button,
-                  index > 0 && styles.buttonLine,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={[styles.buttonText, { color: button.color }]} numberOfLines={1}>
-                  {button.text}
-                </Text>
-              </Pressable>
+                style={[styles.button, index > 0 && styles.buttonLine]}
+                textStyle={[styles.buttonText, { color: button.color }]}
+                numberOfLines={1}
+              />
             ))}
           </View>
         </GradientPanel>
@@ -91,6 +85,5 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonLine: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.dialogDivider },
-  pressed: { backgroundColor: palette.dialogButtonPressed },
   buttonText: { fontSize: 17 },
 });

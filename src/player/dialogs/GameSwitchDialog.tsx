@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useT, type TranslationKey } from '../../core/i18n';
 import { palette } from '../../core/theme';
 import { DialogLayer } from './DialogLayer';
 import { GradientPanel } from './GradientPanel';
+import { PanelButton } from './PanelButton';
 import { linearGradientProps } from './gradients';
 
 /** 1 gamepad type, 2 mouse type. */
@@ -42,15 +43,13 @@ export function GameSwitchDialog({ visible, onSwitch, onCancel }: GameSwitchDial
             </Text>
           </View>
           {CHOICES.map(({ label, mode }) => (
-            <Pressable
+            <PanelButton
               key={mode}
+              text={t(label)}
               onPress={() => onSwitch(mode)}
-              accessibilityRole="button"
-              accessibilityLabel={t(label)}
-              style={({ pressed }) => [styles.row, styles.line, pressed && styles.pressed]}
-            >
-              <Text style={styles.choice}>{t(label)}</Text>
-            </Pressable>
+              style={[styles.row, styles.line]}
+              textStyle={styles.choice}
+            />
           ))}
         </GradientPanel>
         <GradientPanel
@@ -58,14 +57,12 @@ export function GameSwitchDialog({ visible, onSwitch, onCancel }: GameSwitchDial
           veil={palette.switchVeil}
           style={[styles.panel, styles.lower]}
         >
-          <Pressable
+          <PanelButton
+            text={t('cancel')}
             onPress={onCancel}
-            accessibilityRole="button"
-            accessibilityLabel={t('cancel')}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <Text style={styles.choice}>{t('cancel')}</Text>
-          </Pressable>
+            style={styles.row}
+            textStyle={styles.choice}
+          />
         </GradientPanel>
         <View style={styles.bottomMargin} />
       </View>
@@ -81,7 +78,6 @@ const styles = StyleSheet.create({
   bottomMargin: { height: 20 },
   row: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.dialogDivider },
-  pressed: { backgroundColor: palette.dialogButtonPressed },
   title: { color: palette.switchTitle, fontSize: 13, fontWeight: 'bold' },
   choice: { color: palette.gameDialogAction, fontSize: 20 },
 });

@@ -35,7 +35,13 @@ export const GameDialogs = observer(function GameDialogs({
   const shown = store.dialogVisible;
   const is = (name: DialogName) => shown === name;
   const yes = t('yes');
-  const no = t('no');
+  // A question's No and a notice's Yes only close the dialog.
+  const question = {
+    primaryButtonText: t('no'),
+    secondaryButtonText: yes,
+    onCancel: flow.closeDialog,
+  };
+  const notice = { secondaryButtonText: yes, onConfirm: flow.closeDialog };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <SettingDialog
@@ -47,9 +53,7 @@ export const GameDialogs = observer(function GameDialogs({
         visible={is(GameDialogName.endGame)}
         title={t('quit_game_title')}
         message={t('quit_game_context')}
-        primaryButtonText={no}
-        secondaryButtonText={yes}
-        onCancel={flow.closeDialog}
+        {...question}
         onConfirm={flow.confirmQuit}
       />
       <ConfirmCancelDialog
@@ -57,54 +61,45 @@ export const GameDialogs = observer(function GameDialogs({
         message={t('restart_dialog_title')}
         message2={t('restart_dialog_title2')}
         message3={t('restart_dialog_title3')}
-        primaryButtonText={no}
-        secondaryButtonText={yes}
+        {...question}
         secondaryButtonColor={palette.gameDialogDestructive}
-        onCancel={flow.closeDialog}
         onConfirm={flow.confirmRestart}
       />
       <ConfirmCancelDialog
         visible={is(GameDialogName.download)}
         title={t('download_dialog_title')}
         message={is(GameDialogName.download) ? flow.getDownloadDialogContext() : ''}
-        primaryButtonText={no}
-        secondaryButtonText={yes}
-        onCancel={flow.closeDialog}
+        {...question}
         onConfirm={flow.confirmDownload}
       />
       <ConfirmCancelDialog
         visible={is(GameDialogName.downloadFirst)}
         title={t('download_dialog_title')}
         message={t('is_first_dialog_context')}
-        primaryButtonText={no}
-        secondaryButtonText={yes}
-        onCancel={flow.closeDialog}
+        {...question}
         onConfirm={flow.confirmDownload}
       />
       <SingleConfirmDialog
         visible={is(GameDialogName.saveResult)}
         message={flow.downloadResultText}
-        secondaryButtonText={yes}
+        {...notice}
         onConfirm={flow.confirmSaveResult}
       />
       <SingleConfirmDialog
         visible={is(GameDialogName.uploadResult)}
         message={translateServiceText(store.uploadDialogMsg)}
-        secondaryButtonText={yes}
-        onConfirm={flow.closeDialog}
+        {...notice}
       />
       <SingleConfirmDialog
         visible={is(GameDialogName.noCloudSave)}
         title={t('download_dialog_title')}
         message={t('download_failed_context')}
-        secondaryButtonText={yes}
-        onConfirm={flow.closeDialog}
+        {...notice}
       />
       <SingleConfirmDialog
         visible={is(GameDialogName.downloadError)}
         message={t('download_error_context')}
-        secondaryButtonText={yes}
-        onConfirm={flow.closeDialog}
+        {...notice}
       />
       <TopMessageDialog
         visible={is(GameDialogName.progress)}

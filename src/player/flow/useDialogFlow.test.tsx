@@ -1,17 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fetchFakePerTest, noAnswer, text } from '../../../jest/fetchFake';
 import { defaultLayout } from '../../config/userConfigRecord';
 import { changeLanguage } from '../../core/i18n';
 import { MemoryTransport, consoleTransport, setLogTransports } from '../../core/log';
-import { answer, mockFetch } from '../saveDataTestKit';
 import { CUSTOMER, WORK, renderFlow } from './flowTestKit';
 
-let fetchMock: jest.Mock;
+const net = fetchFakePerTest();
 beforeEach(() => {
   changeLanguage('en');
   jest.useFakeTimers();
-  fetchMock = mockFetch();
-  fetchMock.mockReturnValue(new Promise(() => {}));
+  net.on('*', () => noAnswer());
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -41,10 +40,18 @@ describe('the settings button', () => {
     expect(screen.getAllByRole('menuitem')).toHaveLength(5);
   });
 
-  test('does nothing while settings are disabled', async () => {
+  // The first-run check locks the settings; its answer clears the dialog, so
+  // a menu opened under the lock would only be closed again.
+  test.each([
+    ['before the tap', true],
+    ['in the 100 ms after it', false],
+  ])('does nothing while settings are disabled: locked %s', async (_name, lockFirst) => {
     const { store, flow } = await renderFlow();
-    await act(() => store.setSettingDisabled(true));
+    const lock = () => act(() => store.setSettingDisabled(true));
+    if (lockFirst) await lock();
     await act(() => flow().openMenu());
+    await wait(50);
+    if (!lockFirst) await lock();
     await wait(500);
     expect(store.dialogVisible).toBe('');
   });
@@ -76,10 +83,9 @@ describe('menu actions', () => {
     await pressEntry('Download save data');
     expect(store.dialogVisible).toBe('');
     await act(async () => {});
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock.mock.calls[0][0]).toBe(
+    expect(net.requests.map((request) => request.url)).toEqual([
       `https://api.test/native/api/nyvora/getArchiveTime?product_id=${WORK}`,
-    );
+    ]);
   });
 
   test('"cancel" only closes the menu', async () => {
@@ -186,7 +192,7 @@ describe('named dialogs', () => {
 
   test('the download confirmation shows the archive time and Yes downloads for this customer', async () => {
     const { store } = await renderFlow();
-    fetchMock.mockReturnValueOnce(answer(200, '{"url":"https://minio.test/save?sig=1"}'));
+    net.on('*', text(200, '{"url":"https://minio.test/save?sig=1"}'), 1);
     await act(() => {
       store.downloadBeforeSuccess({ archiveTime: '2024-01-05 13:04:09' });
     });
@@ -197,7 +203,7 @@ describe('named dialogs', () => {
     await act(async () => {});
     expect(store.dialogVisible).toBe('topMessageDialog');
     expect(message()).toBe('Downloading save data.');
-    expect(fetchMock.mock.calls[0][0]).toBe(
+    expect(net.requests[0]?.url).toBe(
       `https://api.test/native/api/nyvora/getMinioSingedUrl?product_id=${WORK}`,
     );
     await act(async () => {});

@@ -57,7 +57,7 @@ export interface DialogFlow {
   downloadResultText: string;
   /** The page reported a download's result: the text its dialog will show. */
   setDownloadResultText(text: string): void;
-  /** The settings button: the menu opens 100 ms later, unless settings are disabled. */
+  /** The settings button: the menu opens 100 ms later, unless settings are disabled at either time. */
   openMenu(): void;
   /** Carries out a menu action; the menu closes first. */
   settingDialogOnClik(action: MenuAction): void;
@@ -182,7 +182,11 @@ export function useDialogFlow(options: DialogFlowOptions): DialogFlow {
 
   const openMenu = useCallback(() => {
     if (latest.current.store.settingDisabled) return;
-    later(() => latest.current.store.setDialogVisible(GameDialogName.menu));
+    later(() => {
+      // The first-run check may have locked the settings since the tap; its answer would close the menu.
+      const { store } = latest.current;
+      if (!store.settingDisabled) store.setDialogVisible(GameDialogName.menu);
+    });
   }, [later]);
 
   const getDownloadDialogContext = useCallback(

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GameOrdinaryButton } from '../../controls';
-import { useT } from '../../core/i18n';
+import { useT, type TranslationKey } from '../../core/i18n';
 import { ImageTable } from '../../core/images';
 import type { ButtonHandlers, ButtonWiring } from './ButtonWiring';
 
@@ -19,51 +19,66 @@ export interface MouseGroupProps extends ButtonWiring, ButtonHandlers {
   height: number;
 }
 
+type MouseButton = keyof typeof MouseIndex;
+
+/** Each mouse button's test ID, spoken name and pictures. */
+const BUTTONS: Record<
+  MouseButton,
+  { testID: string; label: TranslationKey; image: number; pressedImage: number }
+> = {
+  left: {
+    testID: 'mouse-left',
+    label: 'a11y_mouse_left',
+    image: ImageTable.btl,
+    pressedImage: ImageTable.btl2,
+  },
+  wheelUp: {
+    testID: 'wheel-up',
+    label: 'a11y_wheel_up',
+    image: ImageTable.btup,
+    pressedImage: ImageTable.btup2,
+  },
+  wheelDown: {
+    testID: 'wheel-down',
+    label: 'a11y_wheel_down',
+    image: ImageTable.btd,
+    pressedImage: ImageTable.btd2,
+  },
+  right: {
+    testID: 'mouse-right',
+    label: 'a11y_mouse_right',
+    image: ImageTable.btr,
+    pressedImage: ImageTable.btr2,
+  },
+};
+
 /** The mouse type's buttons in the diamond's place: left, wheel up over wheel down, right. */
 export const MouseGroup = memo(function MouseGroup({ width, height, ...rest }: MouseGroupProps) {
   const { t } = useT();
   const click = { height, width: height * CLICK_ASPECT };
   const wheel = { height: height * WHEEL_SHARE, width: height * WHEEL_SHARE * WHEEL_ASPECT };
+  const button = (name: MouseButton, size: { height: number; width: number }) => {
+    const { testID, label, image, pressedImage } = BUTTONS[name];
+    return (
+      <GameOrdinaryButton
+        testID={testID}
+        accessibilityLabel={t(label)}
+        index={MouseIndex[name]}
+        image={image}
+        pressedImage={pressedImage}
+        customStyles={size}
+        {...rest}
+      />
+    );
+  };
   return (
     <View style={[styles.group, { width, height }]}>
-      <GameOrdinaryButton
-        testID="mouse-left"
-        accessibilityLabel={t('a11y_mouse_left')}
-        index={MouseIndex.left}
-        image={ImageTable.btl}
-        pressedImage={ImageTable.btl2}
-        customStyles={click}
-        {...rest}
-      />
+      {button('left', click)}
       <View style={styles.wheel}>
-        <GameOrdinaryButton
-          testID="wheel-up"
-          accessibilityLabel={t('a11y_wheel_up')}
-          index={MouseIndex.wheelUp}
-          image={ImageTable.btup}
-          pressedImage={ImageTable.btup2}
-          customStyles={wheel}
-          {...rest}
-        />
-        <GameOrdinaryButton
-          testID="wheel-down"
-          accessibilityLabel={t('a11y_wheel_down')}
-          index={MouseIndex.wheelDown}
-          image={ImageTable.btd}
-          pressedImage={ImageTable.btd2}
-          customStyles={wheel}
-          {...rest}
-        />
+        {button('wheelUp', wheel)}
+        {button('wheelDown', wheel)}
       </View>
-      <GameOrdinaryButton
-        testID="mouse-right"
-        accessibilityLabel={t('a11y_mouse_right')}
-        index={MouseIndex.right}
-        image={ImageTable.btr}
-        pressedImage={ImageTable.btr2}
-        customStyles={click}
-        {...rest}
-      />
+      {button('right', click)}
     </View>
   );
 });
