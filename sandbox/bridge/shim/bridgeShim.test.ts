@@ -236,3 +236,23 @@ test('the captures of fingers still down are let go as the document goes, and on
   // The lifted finger holds nothing; one the browser no longer captures is left alone.
   assert.deepEqual(released, ['canvas 3']);
 });
+
+test('a reload waits for what the scripts injected before it posted to the page', () => {
+  const page = startPage();
+  const order: string[] = [];
+  page.frame.location.reload = () => order.push('reload');
+  page.frame.addEventListener('message', (event) => {
+    const data = (event as MessageEvent).data as unknown;
+    if (typeof data === 'string') order.push(data);
+  });
+  const keyUp = { ...inject, code: "window.postMessage('key up', '*')" };
+  page.message(keyUp, APP, page.app);
+  page.message({ channel: BRIDGE_CHANNEL, type: 'reload' }, APP, page.app);
+  assert.deepEqual(order, []);
+  // The browser hands the page its own messages in the order they were posted.
+  for (const { data } of page.frame.posted.splice(0)) page.message(data, SERVICE, page.frame);
+  assert.deepEqual(order, ['key up', 'reload']);
+  // A page cannot pose as the shim: a mark it has not seen does nothing.
+  page.message({ channel: BRIDGE_CHANNEL, type: 'reloadNow', mark: 'guess' }, SERVICE, page.frame);
+  assert.deepEqual(order, ['key up', 'reload']);
+});

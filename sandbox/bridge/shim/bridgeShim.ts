@@ -117,6 +117,15 @@ export function installBridgeShim(config: ShimConfig): void {
 
   const cookieDone = (id: number, ok: boolean) => post({ type: 'cookieDone', id, ok });
 
+  /** The shim's own message that carries out a reload, told from a page's by this document's mark. */
+  const reloadMark = `${Math.random()}`;
+  const isReloadNow = (data: unknown) =>
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { channel?: unknown }).channel === config.channel &&
+    (data as { type?: unknown }).type === 'reloadNow' &&
+    (data as { mark?: unknown }).mark === reloadMark;
+
   /*
    * The `document.cookie` setter hands the write to the browser's store and
    * does not wait for it, so a page the app loads at once could go out
@@ -157,7 +166,10 @@ export function installBridgeShim(config: ShimConfig): void {
         }
         return;
       case 'reload':
-        window.location.reload();
+        // After what the scripts injected before it posted to the page (the
+        // key ups of the keys held, say): those wait as messages, and a
+        // reload at once could take the document before they are read.
+        window.postMessage({ channel: config.channel, type: 'reloadNow', mark: reloadMark }, '*');
         return;
       case 'goBack':
         // Without an entry of its own to go back to, history.back() would move the app.
@@ -185,6 +197,11 @@ export function installBridgeShim(config: ShimConfig): void {
   window.addEventListener(
     'message',
     (event) => {
+      if (event.source === window && isReloadNow(event.data)) {
+        event.stopImmediatePropagation();
+        window.location.reload();
+        return;
+      }
       if (event.source !== window.parent || event.origin !== config.appOrigin) return;
       if (!isCommand(event.data)) return;
       event.stopImmediatePropagation();
