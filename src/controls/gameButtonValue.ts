@@ -1,7 +1,12 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
 
-import { measureViewRect, registerMeasurement, useLayoutEpoch } from '../platform/touchSource';
+import {
+  drawPress,
+  measureViewRect,
+  registerMeasurement,
+  useLayoutEpoch,
+} from '../platform/touchSource';
 import { UNMEASURED_RECT, type ButtonRect } from './geometry';
 
 /** What the button's touch logic reads between redraws: always the latest values. */
@@ -15,7 +20,7 @@ export interface GameButtonValue {
   /** The button's outer view, set by that view. */
   readonly viewRef: RefObject<View | null>;
   readonly isPressed: boolean;
-  /** Sets the pressed state; the button redraws. */
+  /** Sets the pressed state; the button redraws (on web, just before the next frame). */
   readonly setPressed: (pressed: boolean) => void;
   /** The button's frame in touch coordinates; all zero until the first measurement. */
   readonly layoutInfo: ButtonRect;
@@ -45,7 +50,8 @@ export function useGameButtonValue(): GameButtonValue {
   const [layoutInfo, setLayoutInfo] = useState<ButtonRect>(UNMEASURED_RECT);
   const [setPressed] = useState(() => (pressed: boolean) => {
     live.current.pressed = pressed;
-    setPressedState(pressed);
+    // The state the frame shows is the latest, however often it changed before it.
+    drawPress(() => setPressedState(live.current.pressed));
   });
   const [handleLayout] = useState(() => () => {
     // Before the view exists there is nothing to measure.

@@ -151,3 +151,6 @@ export function TouchRootLayer({
 }
 
 export type { TouchReportHandler };
+
+// The command has left already: a phone's web view takes it as a call, not a message.
+export const drawPress: TouchSourceAdapter['drawPress'] = (draw) => draw();

@@ -105,4 +105,11 @@ export interface TouchSourceAdapter {
    * the platform can measure at once (web). Answers the unregister.
    */
   registerMeasurement(remeasure: () => void): () => void;
+  /**
+   * Draws a control's new pressed state: at once on a phone; on web just
+   * before the next displayed frame, which shows the same either way. A
+   * redraw at once would run inside the touch's own task, and on web the
+   * command the press sends reaches the game's frame only once that task ends.
+   */
+  drawPress(draw: () => void): void;
 }

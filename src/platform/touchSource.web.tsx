@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { View } from 'react-native';
 
+import { benchMark } from '../core/benchMarks';
 import type {
   FrameTouchEvent,
   TouchPointer,
@@ -34,7 +36,10 @@ const hub = new PointerHub<Node>({
     node instanceof Element ? node.getBoundingClientRect() : { left: 0, top: 0 },
 });
 
-const onPointerDown = (event: PointerEvent) => hub.pointerDown(event);
+const onPointerDown = (event: PointerEvent) => {
+  benchMark('nyvora:touch');
+  hub.pointerDown(event);
+};
 const onPointerMove = (event: PointerEvent) => hub.pointerMove(event);
 const onPointerUp = (event: PointerEvent) => hub.pointerEnd('end', event);
 const onPointerCancel = (event: PointerEvent) => hub.pointerEnd('cancel', event);
@@ -76,6 +81,15 @@ function attachRoot(root: HTMLElement): () => void {
 }
 
 const preventDefault = (event: Event) => event.preventDefault();
+
+// A finger inside a root layer is the pointer hub's alone. Its touch events
+// stop at the layer, so that react-native-web's responder system and React's
+// root, which would look each one over for handlers the layer never has, do
+// not run in the touch's task: the command a press sends reaches the game's
+// frame only once that task ends. Passive, to change nothing else.
+const TOUCH_EVENTS = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
+const stopPropagation = (event: Event) => event.stopPropagation();
+const PASSIVE = { passive: true } as const;
 
 const NO_PROPS = {};
 
@@ -157,6 +171,21 @@ export const measureViewRect: TouchSourceAdapter['measureViewRect'] = (view, onR
 export const registerMeasurement: TouchSourceAdapter['registerMeasurement'] = (remeasure) =>
   hub.registerMeasurement(remeasure);
 
+let pendingDraws: (() => void)[] = [];
+
+export const drawPress: TouchSourceAdapter['drawPress'] = (draw) => {
+  pendingDraws.push(draw);
+  if (pendingDraws.length > 1) return;
+  requestAnimationFrame(() => {
+    const draws = pendingDraws;
+    pendingDraws = [];
+    // Inside the frame's own callbacks, so that this very frame shows the press.
+    flushSync(() => {
+      for (const run of draws) run();
+    });
+  });
+};
+
 export function TouchRootLayer({
   onTouches,
   layoutKey,
@@ -177,6 +206,7 @@ export function TouchRootLayer({
     node.style.setProperty('-webkit-user-select', 'none');
     node.style.setProperty('-webkit-touch-callout', 'none');
     node.addEventListener('contextmenu', preventDefault);
+    for (const type of TOUCH_EVENTS) node.addEventListener(type, stopPropagation, PASSIVE);
     const unsubscribe = hub.subscribe((touches: readonly TouchPointer[]) =>
       latest.current?.(touches),
     );
@@ -185,6 +215,7 @@ export function TouchRootLayer({
       unsubscribe();
       detach();
       node.removeEventListener('contextmenu', preventDefault);
+      for (const type of TOUCH_EVENTS) node.removeEventListener(type, stopPropagation);
     };
   }, [latest]);
   return (

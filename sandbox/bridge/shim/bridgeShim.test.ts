@@ -211,3 +211,48 @@ test('a pointer that moves without changing its place reports nothing', () => {
     .map((d) => `${String(d.phase)} ${JSON.stringify(d.changed)}`);
   assert.deepEqual(touches, ['start [{"id":3,"x":10,"y":20}]', 'move [{"id":3,"x":11,"y":20}]']);
 });
+
+test('the captures of fingers still down are let go as the document goes, and only theirs', () => {
+  const page = startPage();
+  const released: string[] = [];
+  const element = (name: string) => ({
+    hasPointerCapture: (id: number) => id !== 9,
+    releasePointerCapture: (id: number) => released.push(`${name} ${id}`),
+  });
+  const canvas = element('canvas');
+  const button = element('button');
+  const down = (pointerId: number, target: unknown) => {
+    const event = new Event('pointerdown');
+    for (const [name, value] of Object.entries({ pointerId, clientX: 1, clientY: 2, target })) {
+      Object.defineProperty(event, name, { value });
+    }
+    page.frame.dispatchEvent(event);
+  };
+  down(3, canvas);
+  down(4, button);
+  down(9, canvas);
+  page.pointer('pointerup', 4, 1, 2);
+  page.frame.dispatchEvent(new Event('pagehide'));
+  // The lifted finger holds nothing; one the browser no longer captures is left alone.
+  assert.deepEqual(released, ['canvas 3']);
+});
+
+test('a reload waits for what the scripts injected before it posted to the page', () => {
+  const page = startPage();
+  const order: string[] = [];
+  page.frame.location.reload = () => order.push('reload');
+  page.frame.addEventListener('message', (event) => {
+    const data = (event as MessageEvent).data as unknown;
+    if (typeof data === 'string') order.push(data);
+  });
+  const keyUp = { ...inject, code: "window.postMessage('key up', '*')" };
+  page.message(keyUp, APP, page.app);
+  page.message({ channel: BRIDGE_CHANNEL, type: 'reload' }, APP, page.app);
+  assert.deepEqual(order, []);
+  // The browser hands the page its own messages in the order they were posted.
+  for (const { data } of page.frame.posted.splice(0)) page.message(data, SERVICE, page.frame);
+  assert.deepEqual(order, ['key up', 'reload']);
+  // A page cannot pose as the shim: a mark it has not seen does nothing.
+  page.message({ channel: BRIDGE_CHANNEL, type: 'reloadNow', mark: 'guess' }, SERVICE, page.frame);
+  assert.deepEqual(order, ['key up', 'reload']);
+});

@@ -117,6 +117,15 @@ export function installBridgeShim(config: ShimConfig): void {
 
   const cookieDone = (id: number, ok: boolean) => post({ type: 'cookieDone', id, ok });
 
+  /** The shim's own message that carries out a reload, told from a page's by this document's mark. */
+  const reloadMark = `${Math.random()}`;
+  const isReloadNow = (data: unknown) =>
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { channel?: unknown }).channel === config.channel &&
+    (data as { type?: unknown }).type === 'reloadNow' &&
+    (data as { mark?: unknown }).mark === reloadMark;
+
   /*
    * The `document.cookie` setter hands the write to the browser's store and
    * does not wait for it, so a page the app loads at once could go out
@@ -157,7 +166,10 @@ export function installBridgeShim(config: ShimConfig): void {
         }
         return;
       case 'reload':
-        window.location.reload();
+        // After what the scripts injected before it posted to the page (the
+        // key ups of the keys held, say): those wait as messages, and a
+        // reload at once could take the document before they are read.
+        window.postMessage({ channel: config.channel, type: 'reloadNow', mark: reloadMark }, '*');
         return;
       case 'goBack':
         // Without an entry of its own to go back to, history.back() would move the app.
@@ -185,6 +197,11 @@ export function installBridgeShim(config: ShimConfig): void {
   window.addEventListener(
     'message',
     (event) => {
+      if (event.source === window && isReloadNow(event.data)) {
+        event.stopImmediatePropagation();
+        window.location.reload();
+        return;
+      }
       if (event.source !== window.parent || event.origin !== config.appOrigin) return;
       if (!isCommand(event.data)) return;
       event.stopImmediatePropagation();
@@ -275,6 +292,16 @@ export function installBridgeShim(config: ShimConfig): void {
   forwardPointers(post);
 }
 
+/** The part of an element that holds a pointer's capture. */
+interface PointerCaptor {
+  hasPointerCapture(pointerId: number): boolean;
+  releasePointerCapture(pointerId: number): void;
+}
+
+const isCaptor = (target: unknown): target is PointerCaptor =>
+  typeof (target as Partial<PointerCaptor> | null)?.releasePointerCapture === 'function' &&
+  typeof (target as Partial<PointerCaptor>).hasPointerCapture === 'function';
+
 /**
  * Every pointer pressed on the frame (fingers, a pen, a pressed mouse), in the
  * frame's viewport. Pointer events are hit-tested one pointer at a time, so a
@@ -285,6 +312,8 @@ export function installBridgeShim(config: ShimConfig): void {
 function forwardPointers(post: (report: ShimReportBody) => void): void {
   type Phase = 'start' | 'move' | 'end' | 'cancel';
   const down = new Map<number, ReportPoint>();
+  /** Where each pointer is captured: a touch, by the element it came down on. */
+  const capturedBy = new Map<number, PointerCaptor>();
   const pointOf = (e: PointerEvent): ReportPoint => ({
     id: e.pointerId,
     x: e.clientX,
@@ -299,7 +328,15 @@ function forwardPointers(post: (report: ShimReportBody) => void): void {
     (e) => {
       const p = pointOf(e);
       down.set(p.id, p);
+      if (isCaptor(e.target)) capturedBy.set(p.id, e.target);
       send('start', [p]);
+    },
+    options,
+  );
+  window.addEventListener(
+    'gotpointercapture',
+    (e) => {
+      if (isCaptor(e.target)) capturedBy.set(e.pointerId, e.target);
     },
     options,
   );
@@ -320,10 +357,26 @@ function forwardPointers(post: (report: ShimReportBody) => void): void {
     if (!down.has(e.pointerId)) return;
     const p = pointOf(e);
     down.delete(p.id);
+    capturedBy.delete(p.id);
     send(phase, [p]);
   };
   window.addEventListener('pointerup', lift('end'), options);
   window.addEventListener('pointercancel', lift('cancel'), options);
+  // Chromium keeps a capture whose element's document has gone (a reload, a
+  // navigation, the frame taken away): the touch's later events then reach no
+  // document, and neither do those of every later finger the browser gives
+  // the same touch identifier, which it reuses. Let go before the document
+  // goes, and the finger's further events are hit-tested anew.
+  window.addEventListener('pagehide', () => {
+    for (const [id, captor] of capturedBy) {
+      try {
+        if (captor.hasPointerCapture(id)) captor.releasePointerCapture(id);
+      } catch {
+        // The pointer has ended meanwhile: nothing is held.
+      }
+    }
+    capturedBy.clear();
+  });
   document.addEventListener('visibilitychange', () => {
     // A hidden page hears no more lifting; its pointers must not stay pressed.
     if (document.visibilityState !== 'hidden' || down.size === 0) return;

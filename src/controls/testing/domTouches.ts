@@ -83,19 +83,32 @@ export async function firePointer(
   x: number,
   y: number,
 ): Promise<void> {
+  const event = pointerEvent(type, pointerId, x, y);
+  await act(async () => {
+    target.dispatchEvent(event);
+  });
+}
+
+/** A finger's pointer event, to dispatch by hand (several in one task). */
+export function pointerEvent(type: PointerType, pointerId: number, x: number, y: number): Event {
   const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y });
   Object.defineProperties(event, {
     pointerId: { value: pointerId },
     pointerType: { value: 'touch' },
   });
-  await act(async () => {
-    target.dispatchEvent(event);
-  });
+  return event;
 }
 
 /** Runs `fire` inside act(), for events that are not pointer events. */
 export async function inAct(fire: () => void): Promise<void> {
   await act(async () => {
     fire();
+  });
+}
+
+/** Lets the next animation frame run, and the redraws it holds. */
+export async function nextFrame(): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   });
 }

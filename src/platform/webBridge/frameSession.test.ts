@@ -104,6 +104,19 @@ test('commands wait for the new document and go to its origin alone, in order', 
   expect(posted).toHaveLength(3);
 });
 
+test('after the page is asked to reload, commands wait for its next document', () => {
+  const { session, posted, deliver, commands } = setup();
+  session.load({ uri: PAGE }, undefined);
+  deliver({ type: 'ready', url: PAGE });
+  session.reload();
+  session.injectJavaScript('keyDown()');
+  expect(commands()).toEqual(['reload']);
+  deliver({ type: 'leaving' });
+  deliver({ type: 'ready', url: PAGE });
+  expect(commands()).toEqual(['reload', 'inject']);
+  expect((posted[1]!.message as { code: string }).code).toBe('keyDown()');
+});
+
 test.each([
   [200, false],
   [399, false],

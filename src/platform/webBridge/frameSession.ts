@@ -83,8 +83,12 @@ export class FrameSession {
   }
 
   reload(): void {
-    if (this.scripts && this.commands.isOpen) this.commands.send({ type: 'reload' });
-    else if (this.frameAddress) this.navigate(this.frameAddress, this.state.url);
+    if (this.scripts && this.commands.isOpen) {
+      this.commands.send({ type: 'reload' });
+      // The document runs on until the next one replaces it: a key down sent
+      // meanwhile would go down in a page that never sees its key up.
+      this.commands.close();
+    } else if (this.frameAddress) this.navigate(this.frameAddress, this.state.url);
   }
 
   goBack(): void {

@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 
+import { benchMark, benchMarksOn } from '../../core/benchMarks';
 import { Logger } from '../../core/log';
 import type {
   WebViewHandle,
@@ -14,6 +15,12 @@ import { HeldKeyLedger, type HeldCode } from './heldKeys';
 import type { KeyEventAction } from './keyEvent';
 import { pressKey, releaseHeld, releaseKey, releaseLayout } from './keyPresses';
 import { parseReportRecord, type ReportRecord } from './reports';
+
+/** A command as a benchmark's mark names it: its kind and key, never a payload's address. */
+function commandMark(command: PageCommand): string {
+  if (command.fun !== 'fireKeyEvent') return command.fun;
+  return `${command.payload.keyType} ${command.payload.keyCode ?? ''}`.trim();
+}
 
 const isCommand = (message: WebViewMsg): message is SaveDataCommand =>
   typeof (message as { fun?: unknown }).fun === 'string';
@@ -101,6 +108,7 @@ export class PageBridgeCore {
       Logger.info(`page bridge: command dropped, ${reason}`, { fun: command.fun });
       return;
     }
+    if (benchMarksOn) benchMark('nyvora:command', commandMark(command));
     webView!.injectJavaScript(commandScript(command));
   }
 
