@@ -232,6 +232,16 @@ describe('closing', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('GameDetailsScreen', details, { pop: true });
   });
 
+  test('a screen that has gone before the 200 ms moves nobody', async () => {
+    await prepareConfig();
+    const { navigation, view } = await openGameScreen();
+    await report({ type: 'close_game' });
+    await pass(100);
+    await view.unmount();
+    await pass(200);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
   test('without a details screen below, it opens the work’s own as a library work', async () => {
     await prepareConfig();
     const { navigation } = await openGameScreen();

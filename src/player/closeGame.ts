@@ -33,9 +33,14 @@ export function detailsParamsFor(navigation: StackView, productId: string): Deta
 
 const pcIdOf = (params: DetailsParams) => (params.pc_id ? { pc_id: params.pc_id } : {});
 
-/** Leaves the game for its details screen, 200 ms after the request. */
-export function closeGameLater(navigation: StackView, productId: string): void {
-  setTimeout(() => {
+/**
+ * Leaves the game for its details screen, 200 ms after the request. Gives
+ * back the cancel: a screen that has gone by then must not move whichever
+ * screen the customer is on now (a next game opened from the details).
+ */
+export function closeGameLater(navigation: StackView, productId: string): () => void {
+  const timer = setTimeout(() => {
     navigateTo(navigation, 'GameDetailsScreen', detailsParamsFor(navigation, productId));
   }, CLOSE_DELAY_MS);
+  return () => clearTimeout(timer);
 }

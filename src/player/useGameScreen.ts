@@ -56,10 +56,17 @@ export function useGameScreen(productId: string, navigation: Navigation) {
   const [points, setPoints] = useSharedTouchList();
   const stickRef = useRef<JoystickHandle>(null);
 
-  const closeGame = useCallback(
-    () => closeGameLater(navigation, productId),
-    [navigation, productId],
-  );
+  const pendingCloses = useRef(new Set<() => void>());
+  const closeGame = useCallback(() => {
+    pendingCloses.current.add(closeGameLater(navigation, productId));
+  }, [navigation, productId]);
+  useEffect(() => {
+    const closes = pendingCloses.current;
+    return () => {
+      closes.forEach((cancel) => cancel());
+      closes.clear();
+    };
+  }, []);
 
   const topMessages = useTopMessages(store);
   const flowRef = useRef<{ setDownloadResultText(text: string): void }>(null);
