@@ -16,39 +16,10 @@ import {
   waitForGame,
 } from './gameScreen';
 import { gameState, keyLog } from './gameSdk';
+import { bindKey as bind, keyScreen as keys, openKeyScreen, saveAndReturn } from './keyScreen';
 import { storedUserConfig } from './storage';
 
 useGameScreen(90_000);
-
-/** The key configuration screen's parts, by what a person sees on them. */
-const keys = {
-  screen: (page: Page) => page.getByTestId('full-keyboard'),
-  slot: (page: Page, index: number) => page.getByTestId(`key-slot-${index}`),
-  key: (page: Page, name: string) =>
-    page.getByTestId('full-keyboard').getByRole('button', { name, exact: true }),
-  bar: (page: Page, text: string) => page.getByRole('button', { name: text, exact: true }),
-  back: (page: Page) => page.getByRole('button', { name: en.a11y_back, exact: true }),
-};
-
-async function openKeyScreen(page: Page): Promise<void> {
-  await chooseFromMenu(page, en.key_config);
-  await expect(keys.screen(page)).toBeVisible();
-}
-
-/** A finger on slot `index` selects it; a tap on the keyboard's `key` puts that key there. */
-async function bind(page: Page, index: number, key: string, shown: string): Promise<void> {
-  await keys.slot(page, index).tap();
-  await keys.key(page, key).tap();
-  await expect(keys.slot(page, index)).toHaveText(shown);
-}
-
-/** Save, then the notice's Yes: back on the game screen. */
-async function saveAndReturn(page: Page): Promise<void> {
-  await keys.bar(page, en.save).tap();
-  await expect(page.getByRole('alert', { name: /Save successful/ })).toBeVisible();
-  await page.getByRole('button', { name: en.yes, exact: true }).tap();
-  await expect(keys.screen(page)).toBeHidden();
-}
 
 /** The key codes the game saw go down and up, in order. */
 async function codesSeen(frame: Frame): Promise<string[]> {
