@@ -50,15 +50,15 @@ async function touchSlot(index: number, { lift = true } = {}) {
   await act(async () => slot(index).props.onTouchStart(touchEvent([finger], [finger])));
   if (lift) await act(async () => slot(index).props.onTouchEnd(touchEvent([], [finger])));
 }
-const key = (name: string) => screen.getByRole('button', { name, exact: true });
+const key = (name: string) => screen.getByRole('button', { name });
 const tap = (name: string) => fireEvent.press(key(name));
-const bar = (text: string) => screen.getAllByRole('button', { name: text, exact: true })[0]!;
+const bar = (text: string) => screen.getAllByRole('button', { name: text })[0]!;
 const stored = async () => (await UserConfigManager.getInstance()).getKeyboardConfig();
 const questionShown = () => screen.queryByRole('alert', { name: en.want_to_save }) !== null;
 const noticeShown = () => screen.queryByRole('alert', { name: en.saved_successfully }) !== null;
 /** A dialog's button: the dialogs lie over the bar, so theirs is the last of a name. */
 const answer = async (text: string) => {
-  const buttons = screen.getAllByRole('button', { name: text, exact: true });
+  const buttons = screen.getAllByRole('button', { name: text });
   await fireEvent.press(buttons[buttons.length - 1]!);
   await act(async () => undefined);
 };
@@ -105,7 +105,7 @@ test.each([
 
 test('both Shift keys give "Shift"; one label may sit in several slots', async () => {
   await openScreen();
-  const [left, right] = screen.getAllByRole('button', { name: 'Shift', exact: true });
+  const [left, right] = screen.getAllByRole('button', { name: 'Shift' });
   await touchSlot(1);
   await fireEvent.press(left!);
   await touchSlot(2);
