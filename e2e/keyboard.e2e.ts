@@ -101,6 +101,7 @@ test('leaving without saving keeps the old keys; "Delete" is stored as "Del"; a 
   await bind(page, 3, 'Delete', 'Del');
   await keys.back(page).tap();
   await expect(page.getByRole('alert', { name: en.want_to_save })).toBeVisible();
+  await screenshot(page, 'keyboard-screen-save-question');
   await page.getByRole('button', { name: en.not_preserved, exact: true }).tap();
   await expect(keys.screen(page)).toBeHidden();
   await expect(controls.slot(page, 3)).toHaveText('');
