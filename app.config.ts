@@ -1,14 +1,15 @@
 // The app's Expo configuration, and with it the Android project that
 // `expo prebuild` generates (nothing native is kept in the repository). The
-// local config plugins live here too: Expo loads this file through its own
-// TypeScript step, but whatever it imports through Node's, which on Node 20
-// cannot read TypeScript.
+// local config plugins live here too: Expo compiles this file itself but
+// loads what it imports with Node's require, which on Node 20 cannot read
+// TypeScript.
 import {
   AndroidConfig,
   type ConfigPlugin,
   withAndroidManifest,
   withAppBuildGradle,
   withDangerousMod,
+  withMainActivity,
 } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -116,7 +117,7 @@ const SPLASH_BACKGROUND = '#FFFFFF';
 export function buildConfig(env: Env): ExpoConfig {
   assertReleaseSettings(env);
   // Expo's config type lists plugins by package name only; our own are applied directly.
-  return withReleaseSigning(withLoopbackOnlyCleartext(expoConfig(env)));
+  return withReleaseSigning(withLoopbackOnlyCleartext(withRootComponentName(expoConfig(env))));
 }
 
 function expoConfig(env: Env): ExpoConfig {
@@ -251,6 +252,27 @@ function withoutDevelopmentExtras(
   }
   return manifest;
 }
+
+/** The component name index.ts registers the root under, "main" being Expo's own. */
+export const ROOT_COMPONENT = 'nyvora';
+
+const TEMPLATE_COMPONENT = /(getMainComponentName\(\): String = )"main"/;
+
+/** The launcher activity starts the root by the app's own name. */
+const withRootComponentName: ConfigPlugin = (config) =>
+  withMainActivity(config, (mod) => {
+    if (mod.modResults.contents.includes(`getMainComponentName(): String = "${ROOT_COMPONENT}"`)) {
+      return mod;
+    }
+    if (!TEMPLATE_COMPONENT.test(mod.modResults.contents)) {
+      throw new Error('MainActivity: no getMainComponentName to point at the root');
+    }
+    mod.modResults.contents = mod.modResults.contents.replace(
+      TEMPLATE_COMPONENT,
+      `$1"${ROOT_COMPONENT}"`,
+    );
+    return mod;
+  });
 
 /** Gradle properties naming the customer's upload key (never NYVORA_*, which reach the bundle). */
 export const UPLOAD_KEY_PROPERTIES = [

@@ -7,7 +7,12 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { DEVELOPMENT_VARIANTS, LOOPBACK_HOSTS, versionCode } from '../../app.config';
+import {
+  DEVELOPMENT_VARIANTS,
+  LOOPBACK_HOSTS,
+  ROOT_COMPONENT,
+  versionCode,
+} from '../../app.config';
 import { ROOT, generateAndroidProject, type GeneratedProject } from './generate';
 import {
   type Library,
@@ -88,6 +93,14 @@ describe('identity', () => {
     const changes = activity['android:configChanges']?.split('|');
     expect(changes).toEqual(
       expect.arrayContaining(['orientation', 'screenSize', 'screenLayout', 'smallestScreenSize']),
+    );
+  });
+
+  test('the launcher activity starts the root by the name index.ts registers it under', () => {
+    const activity = read('src/main/java/com/korvel/nyvora/MainActivity.kt');
+    expect(activity).toContain(`override fun getMainComponentName(): String = "${ROOT_COMPONENT}"`);
+    expect(readFileSync(join(ROOT, 'index.ts'), 'utf8')).toContain(
+      `AppRegistry.registerComponent('${ROOT_COMPONENT}', () => App);`,
     );
   });
 
