@@ -173,7 +173,7 @@ function expoConfig(env: Env): ExpoConfig {
 export const DEVELOPMENT_VARIANTS = ['debug', 'debugOptimized'] as const;
 
 /** Loopback names only: the sandbox and Metro listen on 127.0.0.1, reached through `adb reverse`. */
-export const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost'] as const;
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost'] as const;
 
 const releaseNetworkSecurity = `<?xml version="1.0" encoding="utf-8"?>
 <!-- Every connection is encrypted. Development builds replace this file. -->

@@ -9,7 +9,6 @@ import { join, relative } from 'node:path';
 
 import {
   DEVELOPMENT_VARIANTS,
-  LOOPBACK_HOSTS,
   ROOT_COMPONENT,
   versionCode,
 } from '../../app.config';
@@ -154,11 +153,10 @@ describe('permissions', () => {
 });
 
 describe('network security', () => {
-  const DOMAIN_CONFIG = 'domain-config';
   type NetworkConfig = {
     'network-security-config': {
       'base-config'?: { $: { cleartextTrafficPermitted?: string } }[];
-      [DOMAIN_CONFIG]?: {
+      'domain-config'?: {
         $: { cleartextTrafficPermitted?: string };
         domain: { _: string; $: { includeSubdomains?: string } }[];
       }[];
@@ -186,7 +184,7 @@ describe('network security', () => {
   test('a release build sends nothing in clear', async () => {
     const config = await networkConfig('main');
     expect(config['base-config']?.[0]?.$.cleartextTrafficPermitted).toBe('false');
-    expect(config[DOMAIN_CONFIG]).toBeUndefined();
+    expect(config['domain-config']).toBeUndefined();
   });
 
   test.each(DEVELOPMENT_VARIANTS)(
@@ -194,11 +192,14 @@ describe('network security', () => {
     async (variant) => {
       const config = await networkConfig(variant);
       expect(config['base-config']?.[0]?.$.cleartextTrafficPermitted).toBe('false');
-      const domains = config[DOMAIN_CONFIG] ?? [];
+      const domains = config['domain-config'] ?? [];
       expect(domains).toHaveLength(1);
       expect(domains[0]!.$.cleartextTrafficPermitted).toBe('true');
       expect(domains[0]!.domain.map((d) => [d._, d.$.includeSubdomains])).toEqual(
-        LOOPBACK_HOSTS.map((host) => [host, 'false']),
+        [
+          ['127.0.0.1', 'false'],
+          ['localhost', 'false'],
+        ],
       );
     },
   );
