@@ -93,6 +93,7 @@ describe('identity', () => {
     expect(changes).toEqual(
       expect.arrayContaining(['orientation', 'screenSize', 'screenLayout', 'smallestScreenSize']),
     );
+    expect(libraries.map((library) => library.name)).toContain('expo-screen-orientation');
   });
 
   test('the launcher activity starts the root by the name index.ts registers it under', () => {
