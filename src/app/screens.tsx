@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen, LogoScreen } from '../auth';
+import { SecondLoginScreen } from '../cloud';
 import { GameDetailsScreen, MainScreen } from '../library';
 import { GameScreen } from '../player';
 import {
@@ -38,6 +39,6 @@ export const SCREEN_COMPONENTS: ScreenComponents = {
   GameScreen,
   UnityGameScreen: PlaceholderScreen,
   KeyboardScreen: PlaceholderScreen,
-  SecondLoginScreen: PlaceholderScreen,
+  SecondLoginScreen,
   CloudGameScreen: PlaceholderScreen,
 };

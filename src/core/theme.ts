@@ -89,6 +89,9 @@ export const palette = {
   switchTitle: 'rgba(255, 255, 255, 0.6)',
   /** laid over the in-game confirmations' gradient */
   confirmVeil: 'rgba(255, 255, 255, 0.25)',
+
+  /** the cloud sign-in: its cover, the web view's background and the screen behind it */
+  cloudSignIn: '#000000',
 } as const;
 
 /**
