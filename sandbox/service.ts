@@ -84,7 +84,7 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
     ]),
   );
   app.use(idTokenTwists(scenario, idTokenRedirectUri(serviceOrigin)));
-  app.use(mount('/account', accountServer.provider));
+  app.use(mount('/account', accountServer.provider.app));
 
   app.use(
     storeRoutes({
