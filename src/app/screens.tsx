@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, LogoScreen } from '../auth';
 import { SecondLoginScreen } from '../cloud';
+import { KeyboardScreen } from '../keys';
 import { GameDetailsScreen, MainScreen } from '../library';
 import { GameScreen } from '../player';
 import {
@@ -38,7 +39,7 @@ export const SCREEN_COMPONENTS: ScreenComponents = {
   GameDetailsScreen,
   GameScreen,
   UnityGameScreen: PlaceholderScreen,
-  KeyboardScreen: PlaceholderScreen,
+  KeyboardScreen,
   SecondLoginScreen,
   CloudGameScreen: PlaceholderScreen,
 };
