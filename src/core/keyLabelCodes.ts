@@ -1,4 +1,6 @@
-import { ICON_CHARS } from './icons';
+// The glyph table alone, not the icons' index: that brings the React Native
+// component along, and this table is read by Node too (the e2e helpers).
+import { ICON_CHARS } from './icons/glyphs';
 
 /**
  * Key label to the legacy browser key code (W3C UI Events `keyCode`) that a
