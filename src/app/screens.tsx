@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen, LogoScreen } from '../auth';
+import { SecondLoginScreen } from '../cloud';
 import { KeyboardScreen } from '../keys';
 import { GameDetailsScreen, MainScreen } from '../library';
 import { GameScreen } from '../player';
@@ -39,6 +40,6 @@ export const SCREEN_COMPONENTS: ScreenComponents = {
   GameScreen,
   UnityGameScreen: PlaceholderScreen,
   KeyboardScreen,
-  SecondLoginScreen: PlaceholderScreen,
+  SecondLoginScreen,
   CloudGameScreen: PlaceholderScreen,
 };
