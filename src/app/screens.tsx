@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, LogoScreen } from '../auth';
 import { GameDetailsScreen, MainScreen } from '../library';
-import { GameScreen } from '../player';
+import { GameScreen, UnityGameScreen } from '../player';
 import {
   CustomerHarassmentScreen,
   DisclosureScreen,
@@ -36,7 +36,7 @@ export const SCREEN_COMPONENTS: ScreenComponents = {
   MainScreen,
   GameDetailsScreen,
   GameScreen,
-  UnityGameScreen: PlaceholderScreen,
+  UnityGameScreen,
   KeyboardScreen: PlaceholderScreen,
   SecondLoginScreen: PlaceholderScreen,
   CloudGameScreen: PlaceholderScreen,
