@@ -85,7 +85,9 @@ async function load(url = shown()) {
 
 async function report(record: object) {
   await act(async () => {
-    fakeWebView.props?.onMessage?.({ nativeEvent: { data: JSON.stringify(record), url: shown() } });
+    fakeWebView.props?.onMessage?.({
+      nativeEvent: { data: JSON.stringify(record), url: shown() ?? '' },
+    });
   });
 }
 
