@@ -8,6 +8,7 @@ import {
   parseTableSave,
   tableKeyPrefix,
 } from './saveTable';
+import { sdkSource } from './script';
 
 describe('the cloud copy of a save table', () => {
   test('bytes survive Base64 both ways, also past one chunk and with every byte value', () => {
@@ -50,4 +51,9 @@ describe('the cloud copy of a save table', () => {
   test('a text that is no JSON is refused', () => {
     assert.equal(parseTableSave('<html>'), undefined);
   });
+});
+
+test('the SDK, this file joined in, is one plain script (no module syntax is left in it)', () => {
+  assert.doesNotThrow(() => new Function(sdkSource()));
+  assert.match(sdkSource(), /function openSaveTable/);
 });

@@ -32,7 +32,7 @@ export function sdkSource(): string {
 ${FILES.map((file) =>
   transpileForBrowser(readFileSync(join(__dirname, file), 'utf8'), file)
     .replace(/^import [^;]*;\s*$/gm, '')
-    .replace(/^export (?=(function|class|const|let) )/gm, '')
+    .replace(/^export (?=(async function|function|class|const|let) )/gm, '')
     .replace(/^export \{\s*\};?\s*$/gm, ''),
 ).join('\n')}
 var tag = document.currentScript;
