@@ -12,6 +12,8 @@ import {
   gamePageAddress,
   leaveGame,
   openDetails,
+  pointOf,
+  Touches,
   screenshot,
   useGameScreen,
   waitForGame,
@@ -148,4 +150,39 @@ test('End game tells the game through SendMessage and returns to the same detail
   await expect(page.getByRole('heading', { name: UNITY.title })).toBeVisible();
   expect(lines).toContain('[lantern keeper] SendMessage SaveLoader ShowLog 繁星');
   await expect(page.getByRole('button', { name: en.play })).toBeEnabled();
+});
+
+test('both control modes, edge to edge: a round button lights a lantern, the mouse group clicks where the cursor is', async ({
+  page,
+  app,
+  sandbox,
+}) => {
+  await playUnity(page, app, sandbox);
+  await waitForGame(page);
+  await screenshot(page, 'unity-gamepad-full-screen');
+
+  // Between the columns, as the restart question says, on a reloaded game page.
+  await chooseFromMenu(page, en.cease_full_screen);
+  await page.getByRole('button', { name: en.yes }).click();
+  await expect(page.getByText(en.size_changed)).toBeVisible();
+  await expect(page.getByText(en.size_changed)).toBeHidden({ timeout: 4000 });
+  let frame = await waitForGame(page);
+  const fingers = await Touches.of(page);
+  // The gamepad type's right round button is Z, which lights the selected lantern.
+  await fingers.tap(await pointOf(controls.round(page, 9), 1));
+  await expect.poll(async () => (await gameState<Lanterns>(frame)).lanterns[0]).toBe(true);
+  await expect(page.getByText(en.upload_ok)).toBeHidden({ timeout: 5000 });
+  await screenshot(page, 'unity-gamepad');
+
+  await chooseFromMenu(page, en.toggle_operation);
+  await page.getByText(en.mouse_type).click();
+  await expect(controls.cursor(page)).toBeVisible();
+  await expect(page.getByTestId('mouse-group')).toBeVisible();
+  frame = await waitForGame(page);
+  const lantern = controls.page(page).contentFrame().getByLabel('Lantern 7');
+  await fingers.tap(await pointOf(lantern, 2));
+  await fingers.tap(await pointOf(controls.mouseLeft(page), 3));
+  await expect.poll(async () => (await gameState<Lanterns>(frame)).lanterns[6]).toBe(true);
+  await expect(page.getByText(en.upload_ok)).toBeHidden({ timeout: 5000 });
+  await screenshot(page, 'unity-mouse');
 });
