@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen, LogoScreen } from '../auth';
+import { KeyboardScreen } from '../keys';
 import { GameDetailsScreen, MainScreen } from '../library';
 import { GameScreen, UnityGameScreen } from '../player';
 import {
@@ -37,7 +38,7 @@ export const SCREEN_COMPONENTS: ScreenComponents = {
   GameDetailsScreen,
   GameScreen,
   UnityGameScreen,
-  KeyboardScreen: PlaceholderScreen,
+  KeyboardScreen,
   SecondLoginScreen: PlaceholderScreen,
   CloudGameScreen: PlaceholderScreen,
 };

@@ -4,6 +4,7 @@ import { fetchFakePerTest, networkError, text } from '../../jest/fetchFake';
 import type { ScreenProps } from '../app/navigation';
 import { StoreContext, appStores } from '../app/stores';
 import { gNet } from '../config/netConfig';
+import { UserConfigManager } from '../config/UserConfigManager';
 import { en } from '../core/i18n/en';
 import { reportConnection } from '../platform/__fakes__/netInfoReports';
 import { touchEvent } from '../controls/testing/nativeTouches';
@@ -287,5 +288,21 @@ describe('the mouse group', () => {
       ['leftEvent', 'mousedown'],
       ['leftEvent', 'mouseup'],
     ]);
+  });
+});
+
+describe('the round trip to the key configuration', () => {
+  test('going under lets a held key go; back in front the new labels show on the same page', async () => {
+    const { emit } = await openUnity();
+    await load();
+    await hold('slot-3');
+    await emit('blur');
+    expect(keyEvents()).toEqual(['keydown 90', 'keyup 90']);
+    const config = await UserConfigManager.getInstance();
+    await config.setKeyboardConfig(['Q', ...LAYOUT.slice(1)]);
+    await emit('focus');
+    await pass(0);
+    expect(screen.getByText('Q')).toBeTruthy();
+    expect([shown(), fakeWebView.reloads]).toEqual([INIT(), 0]);
   });
 });

@@ -8,9 +8,9 @@ import { prepareCookies, setCookie } from '../platform/cookies';
 import type { WebViewSource } from '../platform/webView.types';
 import { gameCookies, gameFolderAddress, gamePageSource } from './gameAddress';
 import { getGroupingNumber } from './grouping';
-import { useGameSettings, type FocusEvents } from './useGameSettings';
+import { useGameSettings } from './useGameSettings';
 
-export type { FocusEvents, GameSettings } from './useGameSettings';
+export type { GameSettings } from './useGameSettings';
 
 /** How long after the cookie writes start the page is asked for. */
 export const SOURCE_DELAY_MS = 300;
@@ -46,8 +46,8 @@ async function prepareSource(productId: string): Promise<WebViewSource> {
  * The web game screen's opening: the settings (`useGameSettings`) and, once
  * full-screen mode is known, the cookies and the page's source, once.
  */
-export function useGameOpening(productId: string, navigation: FocusEvents) {
-  const settings = useGameSettings(navigation);
+export function useGameOpening(productId: string) {
+  const settings = useGameSettings();
   const [source, setSource] = useState<WebViewSource>();
   const alive = useRef(true);
   const sourceStarted = useRef(false);

@@ -11,7 +11,7 @@ type Navigation = ScreenProps<'GameScreen'>['navigation'];
  */
 export function useGameScreen(productId: string, navigation: Navigation) {
   const store = useStore('gameStore');
-  const opening = useGameOpening(productId, navigation);
+  const opening = useGameOpening(productId);
   const session = useGameSession({ store, productId, navigation, opening });
   return { ...session, source: opening.source };
 }

@@ -21,15 +21,14 @@ import type { SaveDataStore } from './SaveDataStore';
 import { useMouseButtons } from './useMouseButtons';
 import { useAutoUpload } from './useAutoUpload';
 import { useDirections } from './useDirections';
-import type { FocusEvents, GameSettingsHandle } from './useGameSettings';
+import type { GameSettingsHandle } from './useGameSettings';
+import { useKeyScreenRoundTrip, type ScreenFocusEvents } from './useKeyScreenRoundTrip';
 
 /** Slots 0 to 9 carry key labels; the mouse buttons have the indices above. */
 const LAST_KEY_SLOT = 9;
 
 /** The navigation a game screen is given, as far as the session uses it. */
-export interface SessionNavigation extends StackView, FocusEvents {
-  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
-}
+export interface SessionNavigation extends StackView, ScreenFocusEvents {}
 
 /** What a screen's own report handler may change besides its store. */
 export interface OwnReportContext {
@@ -193,8 +192,10 @@ export function useGameSession({
     }
     releaseControls();
   }, [mode, fullScreen, hidden, releaseControls]);
-  // Another screen on top (the key configuration) takes the fingers with it.
-  useEffect(() => navigation.addListener('blur', releaseControls), [navigation, releaseControls]);
+  useKeyScreenRoundTrip(navigation, {
+    reloadSettings: opening.reloadSettings,
+    releaseHeld: releaseControls,
+  });
 
   const reloadPage = useCallback(() => {
     releaseControls();

@@ -22,23 +22,17 @@ const BEFORE_LOAD: GameSettings = {
   hidden: undefined,
 };
 
-export interface FocusEvents {
-  addListener(event: 'focus', listener: () => void): () => void;
-  isFocused(): boolean;
-}
-
 /**
- * A game screen's settings, for both game screens: loaded on every return to
- * the front (a changed layout or control mode applies without reloading the
- * page). Full-screen mode and hidden controls are written back when they
- * change. `reload` loads them again now, for a screen that learns of a change
- * some other way than by coming to the front.
+ * A game screen's settings, for both game screens, read by `reloadSettings`
+ * (the game session calls it on every return to the front, so a changed
+ * layout or control mode applies without reloading the page). Full-screen
+ * mode and hidden controls are written back when they change.
  */
-export function useGameSettings(navigation: FocusEvents) {
+export function useGameSettings() {
   const [settings, setSettings] = useState<GameSettings>(BEFORE_LOAD);
   const alive = useRef(true);
 
-  const reload = useCallback(async () => {
+  const load = useCallback(async () => {
     const config = await UserConfigManager.getInstance();
     if (!alive.current) return;
     setSettings({
@@ -52,13 +46,11 @@ export function useGameSettings(navigation: FocusEvents) {
 
   useEffect(() => {
     alive.current = true;
-    if (navigation.isFocused()) void reload();
-    const unsubscribe = navigation.addListener('focus', () => void reload());
     return () => {
       alive.current = false;
-      unsubscribe();
     };
-  }, [navigation, reload]);
+  }, []);
+  const reloadSettings = useCallback(() => void load(), [load]);
 
   const setFullScreen = useCallback((fullScreen: boolean) => {
     setSettings((old) => ({ ...old, fullScreen }));
@@ -81,7 +73,7 @@ export function useGameSettings(navigation: FocusEvents) {
     setSettings((old) => ({ ...old, mode, layout: [...layout] }));
   }, []);
 
-  return { settings, reload, setFullScreen, setHidden, applyControlMode };
+  return { settings, reloadSettings, setFullScreen, setHidden, applyControlMode };
 }
 
 export type GameSettingsHandle = ReturnType<typeof useGameSettings>;

@@ -117,7 +117,7 @@ function useUnitySource(store: UnityGameStore, productId: string): WebViewSource
 /** The Unity game screen: the shared game session over `UnityGameStore`. */
 export function useUnityGameScreen(productId: string, navigation: Navigation) {
   const store = useStore('unityGameStore');
-  const opening = useGameSettings(navigation);
+  const opening = useGameSettings();
   const variant = useMemo(() => unityVariant(store), [store]);
   const session = useGameSession({ store, productId, navigation, opening, variant });
   const source = useUnitySource(store, productId);
