@@ -66,6 +66,7 @@ export function GameScreenView({
   return (
     <LandscapeOnly>
       <View
+        testID="game-frame"
         style={[
           gameFrameStyle,
           {
