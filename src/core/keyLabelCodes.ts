@@ -1,4 +1,7 @@
-import { ICON_CHARS } from './icons';
+// The glyph table alone: the icons' index also brings the icon component and
+// with it react-native, which the e2e files that read the configuration's
+// defaults cannot load.
+import { ICON_CHARS } from './icons/glyphs';
 
 /**
  * Key label to the legacy browser key code (W3C UI Events `keyCode`) that a
