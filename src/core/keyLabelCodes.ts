@@ -1,6 +1,3 @@
-// The glyph table alone: the icons' index also brings the icon component and
-// with it react-native, which the e2e files that read the configuration's
-// defaults cannot load.
 import { ICON_CHARS } from './icons/glyphs';
 
 /**
