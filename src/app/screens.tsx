@@ -4,7 +4,7 @@ import { LoginScreen, LogoScreen } from '../auth';
 import { SecondLoginScreen } from '../cloud';
 import { KeyboardScreen } from '../keys';
 import { GameDetailsScreen, MainScreen } from '../library';
-import { GameScreen } from '../player';
+import { GameScreen, UnityGameScreen } from '../player';
 import {
   CustomerHarassmentScreen,
   DisclosureScreen,
@@ -38,7 +38,7 @@ export const SCREEN_COMPONENTS: ScreenComponents = {
   MainScreen,
   GameDetailsScreen,
   GameScreen,
-  UnityGameScreen: PlaceholderScreen,
+  UnityGameScreen,
   KeyboardScreen,
   SecondLoginScreen,
   CloudGameScreen: PlaceholderScreen,
