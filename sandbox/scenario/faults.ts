@@ -16,6 +16,8 @@ export const MALFORMED_BODY = '{"result": tru';
 export function exchange(scenario: ScenarioStore, id: ExchangeId): Koa.Middleware {
   return async (ctx, next) => {
     ctx.state.exchange = id;
+    // A preflight is the browser's question, not the app's exchange.
+    if (ctx.method !== 'OPTIONS') scenario.count(id);
     if (scenario.state.maintenance && !MAINTENANCE_EXEMPT.has(id)) {
       ctx.set('Retry-After', '600');
       sendJson(ctx, 503, errorBody('maintenance', 'Server maintenance in progress.'));

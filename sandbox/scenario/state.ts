@@ -196,6 +196,12 @@ export function parsePatch(input: unknown): ScenarioPatch {
 /** The scenario in force: patched by tests, reset between them. */
 export class ScenarioStore {
   state: ScenarioState = defaultScenario();
+  /** Requests seen per exchange since the last reset, faulted or not: what tests count. */
+  counts: Partial<Record<ExchangeId, number>> = {};
+
+  count(id: ExchangeId): void {
+    this.counts[id] = (this.counts[id] ?? 0) + 1;
+  }
 
   apply(patch: ScenarioPatch): void {
     const s = this.state;
@@ -223,6 +229,7 @@ export class ScenarioStore {
 
   reset(): void {
     this.state = defaultScenario();
+    this.counts = {};
   }
 
   /** The fault for one request of an exchange; counted faults wear out. */
