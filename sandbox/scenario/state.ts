@@ -13,6 +13,12 @@ export interface Fault {
   malformed?: boolean;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /**
+   * Close the connection half-way through the body: the request's when the
+   * client sends one (an upload), else the answer's, which announces its
+   * whole length and sends half.
+   */
+  dropHalfway?: boolean;
   /** Apply to this many requests, then disappear; absent means every request. */
   times?: number;
 }
@@ -131,6 +137,7 @@ function parseFault(where: string, value: unknown): Fault | null {
     delayMs: 'number',
     malformed: 'boolean',
     drop: 'boolean',
+    dropHalfway: 'boolean',
     times: 'number',
   }) as Fault;
   integer(`${where}.status`, f.status, 100, 599);
