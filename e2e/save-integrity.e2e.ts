@@ -1,4 +1,4 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 
 import { en } from '../src/core/i18n/en';
 import { expect, test } from './fixtures';
