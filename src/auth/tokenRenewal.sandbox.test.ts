@@ -65,9 +65,10 @@ test('50 callers at once with an expired token: one token request, one new token
   expect(new Set(answers).size).toBe(1);
   const [renewed] = answers;
   expect(renewed).toEqual(expect.any(String));
-  expect(renewed).not.toBe(tokens.access_token);
-  expect(config.getAccessToken()).toBe(renewed);
-  expect(config.getRefreshToken()).not.toBe(tokens.refresh_token);
+  // Compared by sameness only, so that a failure prints no token.
+  expect(renewed === tokens.access_token).toBe(false);
+  expect(config.getAccessToken() === renewed).toBe(true);
+  expect(config.getRefreshToken() === tokens.refresh_token).toBe(false);
   // The new token is one the service takes.
   expect((await storeSales(renewed as string)).status).toBe(200);
 });
