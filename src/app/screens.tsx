@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, LogoScreen } from '../auth';
 import { GameDetailsScreen, MainScreen } from '../library';
+import { CloudGameScreen } from '../cloud';
 import { GameScreen } from '../player';
 import {
   CustomerHarassmentScreen,
@@ -39,5 +40,5 @@ export const SCREEN_COMPONENTS: ScreenComponents = {
   UnityGameScreen: PlaceholderScreen,
   KeyboardScreen: PlaceholderScreen,
   SecondLoginScreen: PlaceholderScreen,
-  CloudGameScreen: PlaceholderScreen,
+  CloudGameScreen,
 };

@@ -17,3 +17,18 @@ export {
   type SaveDataState,
 } from './saveDataFlows';
 export type { ArchiveTime, SaveDataReply, WebViewMsg } from './saveDataTypes';
+/*
+ * What the cloud game screen shares with the game screens: the way back to
+ * the details screen, the content host's pages, and the in-game menu, the
+ * confirmation, the dialog layer and the top message bar.
+ */
+export { CLOSE_DELAY_MS, closeGameLater, type StackView } from './closeGame';
+export { contentHost, isContentPage } from './bridge';
+export {
+  ConfirmCancelDialog,
+  DialogLayer,
+  MenuPanel,
+  TopMessageView,
+  gameFrameStyle,
+  type MenuEntry,
+} from './dialogs';
