@@ -28,7 +28,9 @@ export function CloudTopBar({ visibility, onSettings, onToggleVisibility }: Clou
         hitSlop={8}
         style={styles.button}
       >
-        <IconFont name="tab_set" size={21} color={palette.buttonBC} />
+        <View style={styles.disc}>
+          <IconFont name="tab_set" size={21} color={palette.buttonBC} />
+        </View>
       </Pressable>
       <Pressable
         onPress={onToggleVisibility}
@@ -37,11 +39,13 @@ export function CloudTopBar({ visibility, onSettings, onToggleVisibility }: Clou
         hitSlop={8}
         style={styles.button}
       >
-        <IconFont
-          name={shown ? 'eye-slash' : 'eye'}
-          size={shown ? 20 : 17}
-          color={palette.buttonBC}
-        />
+        <View style={styles.disc}>
+          <IconFont
+            name={shown ? 'eye-slash' : 'eye'}
+            size={shown ? 20 : 17}
+            color={palette.buttonBC}
+          />
+        </View>
       </Pressable>
     </View>
   );
@@ -60,4 +64,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   button: { height: TOP_BAR_HEIGHT, minWidth: 40, alignItems: 'center', justifyContent: 'center' },
+  // The stream's picture can be as light as the icons; a dark disc keeps them legible.
+  disc: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.streamIconBackdrop,
+  },
 });
