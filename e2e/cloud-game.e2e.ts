@@ -134,7 +134,7 @@ test('the SDK host answers 503: "Error code:503" and maintenance, and Close lead
   await expect(page.getByRole('heading', { name: WORK_TITLE })).toBeVisible();
 });
 
-test('the menu ends the game after the quit question; a page message that is no JSON changes nothing', async ({
+test('bad page messages (no JSON, no data, an unknown or huge status, a code of no shape) change nothing; the menu ends the game after the quit question', async ({
   page,
   app,
   sandbox,
@@ -146,11 +146,17 @@ test('the menu ends the game after the quit question; a page message that is no 
         { raw: 'not json {', afterMs: 100 },
         { raw: JSON.stringify({ type: 'status' }) },
         { status: 'no_such_status' },
+        { raw: JSON.stringify({ type: 'status', data: 'x'.repeat(300_000) }) },
+        { raw: JSON.stringify({ type: 'error', data: { code: { nested: true } } }) },
+        { status: 'idletimeout' },
       ],
     },
   });
   await cloudFrame(page);
   await expect(page.getByTestId('cloud-loading')).toBeHidden();
+  // A good message after them is still taken; none of them opened anything.
+  await expect(topMessage(page, INACTIVITY)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.getByRole('button', { name: en.a11y_game_menu }).click();
   await expect(page.getByRole('menuitem')).toHaveCount(1);
   await expect(page.getByRole('menuitem', { name: en.end_game })).toBeVisible();
