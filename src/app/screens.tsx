@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen, LogoScreen } from '../auth';
+import { KeyboardScreen } from '../keys';
 import { GameDetailsScreen, MainScreen } from '../library';
 import { CloudGameScreen } from '../cloud';
 import { GameScreen } from '../player';
@@ -38,7 +39,7 @@ export const SCREEN_COMPONENTS: ScreenComponents = {
   GameDetailsScreen,
   GameScreen,
   UnityGameScreen: PlaceholderScreen,
-  KeyboardScreen: PlaceholderScreen,
+  KeyboardScreen,
   SecondLoginScreen: PlaceholderScreen,
   CloudGameScreen,
 };

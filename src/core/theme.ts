@@ -91,6 +91,12 @@ export const palette = {
   streamIconBackdrop: 'rgba(0, 0, 0, 0.5)',
   /** laid over the in-game confirmations' gradient */
   confirmVeil: 'rgba(255, 255, 255, 0.25)',
+
+  /** the key configuration: the selected round slot, and the labels on grey keys and slots */
+  keySlotSelected: '#ffffff',
+  keyLabel: '#1A1B33',
+  /** the key configuration screen's background, behind the keyboard and the slots */
+  keyScreen: '#0D0D0D',
 } as const;
 
 /**

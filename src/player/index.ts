@@ -18,12 +18,11 @@ export {
 } from './saveDataFlows';
 export type { ArchiveTime, SaveDataReply, WebViewMsg } from './saveDataTypes';
 /*
- * What the cloud game screen shares with the game screens: the way back to
- * the details screen, the content host's pages, and the in-game menu, the
- * confirmation, the dialog layer and the top message bar.
+ * What the key configuration screen and the cloud game screen share with
+ * the game screens: the confirmation card and the frame; the way a key label
+ * is drawn and spoken; the way back to the details screen, the content host's
+ * pages, the in-game menu's panel, the dialog layer and the top message bar.
  */
-export { CLOSE_DELAY_MS, closeGameLater, type StackView } from './closeGame';
-export { contentHost, isContentPage } from './bridge';
 export {
   ConfirmCancelDialog,
   DialogLayer,
@@ -32,3 +31,6 @@ export {
   gameFrameStyle,
   type MenuEntry,
 } from './dialogs';
+export { isGlyphLabel, keyAccessibilityLabel } from './screen/keyLabels';
+export { CLOSE_DELAY_MS, closeGameLater, type StackView } from './closeGame';
+export { contentHost, isContentPage } from './bridge';
