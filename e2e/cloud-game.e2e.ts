@@ -134,7 +134,7 @@ test('the SDK host answers 503: "Error code:503" and maintenance, and Close lead
   await expect(page.getByRole('heading', { name: WORK_TITLE })).toBeVisible();
 });
 
-test('bad page messages (no JSON, no data, an unknown or huge status, a code of no shape) change nothing; the menu ends the game after the quit question', async ({
+test('bad page messages (no JSON, no data, an unknown or huge status, a code of no shape) change nothing; a reconnection; the menu ends the game after the quit question', async ({
   page,
   app,
   sandbox,
@@ -149,6 +149,8 @@ test('bad page messages (no JSON, no data, an unknown or huge status, a code of 
         { raw: JSON.stringify({ type: 'status', data: 'x'.repeat(300_000) }) },
         { raw: JSON.stringify({ type: 'error', data: { code: { nested: true } } }) },
         { status: 'idletimeout' },
+        { status: 'reconnectstart', afterMs: 1500 },
+        { status: 'recconectend', afterMs: 2500 },
       ],
     },
   });
@@ -157,6 +159,10 @@ test('bad page messages (no JSON, no data, an unknown or huge status, a code of 
   // A good message after them is still taken; none of them opened anything.
   await expect(topMessage(page, INACTIVITY)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  // A reconnection brings the loading view back, saying "Connecting...", until it ends.
+  await expect(page.getByTestId('cloud-loading').getByText(en.connecting)).toBeVisible();
+  await expect(topMessage(page, INACTIVITY)).toBeVisible();
+  await expect(page.getByTestId('cloud-loading')).toBeHidden({ timeout: 10_000 });
   await page.getByRole('button', { name: en.a11y_game_menu }).click();
   await expect(page.getByRole('menuitem')).toHaveCount(1);
   await expect(page.getByRole('menuitem', { name: en.end_game })).toBeVisible();
