@@ -1,4 +1,4 @@
-import { ICON_CHARS } from './icons';
+import { ICON_CHARS } from './icons/glyphs';
 
 /**
  * Key label to the legacy browser key code (W3C UI Events `keyCode`) that a
