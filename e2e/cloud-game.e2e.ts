@@ -29,23 +29,26 @@ async function shot(page: Page, name: string) {
 }
 
 /**
- * Signed in (English), on the cloud work's details, Play with the phone
- * sideways: the cloud game screen, its page loading.
+ * Signed in (English), from the library to the cloud work's details, Play
+ * with the phone sideways: the cloud sign-in's black cover (the account
+ * server answers at once, the customer being signed in there), then the cloud
+ * game screen, its page loading.
  */
 async function playCloudWork(page: Page, app: string, sandbox: Sandbox, scenario: ScenarioPatch) {
   await signInInEnglish(page, app, sandbox);
   await sandbox.setScenario(scenario);
-  // Until the cloud sign-in is in the app, its test page stands in for it
-  // (it goes on at once, as the sign-in does with a live account session).
-  await page.addInitScript(() => {
-    window.__NYVORA_TEST_SETTINGS__ = { NYVORA_HARNESS: 'cloud' };
-  });
-  await page.goto(app);
-  await expect(page.getByRole('heading', { name: WORK_TITLE })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: WORK_TITLE, exact: true }).click();
+  await expect(page.getByRole('heading', { name: WORK_TITLE })).toBeVisible();
   const play = page.getByRole('button', { name: en.play });
   await expect(play).toBeEnabled();
   await page.setViewportSize(LANDSCAPE);
   await play.click();
+  if (scenario.faults?.['account.auth']?.delayMs) {
+    // Held back by the scenario, the sign-in shows its black cover alone for a while.
+    await expect(page.getByRole('progressbar', { name: en.a11y_loading })).toBeVisible();
+    await expect(page.getByTestId('cloud-loading')).toBeHidden();
+  }
+  await expect(page.getByTestId('cloud-loading')).toBeVisible({ timeout: 15_000 });
 }
 
 /** The cloud page's frame, once it has loaded. */
@@ -69,6 +72,7 @@ test('queue, first frame, the playing stream, warnings in their order, and an er
 }) => {
   const spaced = 2500;
   await playCloudWork(page, app, sandbox, {
+    faults: { 'account.auth': { delayMs: 1500, times: 1 } },
     cloud: {
       queueLength: 3,
       script: [

@@ -68,6 +68,19 @@ export interface CloudState {
   probeStatus: number | null;
 }
 
+/**
+ * How the account server's identity-token redirect comes back: as issued, or
+ * twisted for the app's mismatch checks (another request's state, a token
+ * made for another nonce, or the state alone without a token).
+ */
+export type IdTokenRedirect = 'asIssued' | 'wrongState' | 'wrongNonce' | 'withoutToken';
+export const ID_TOKEN_REDIRECTS: readonly IdTokenRedirect[] = [
+  'asIssued',
+  'wrongState',
+  'wrongNonce',
+  'withoutToken',
+];
+
 export interface ScenarioState {
   faults: Partial<Record<ExchangeId, Fault>>;
   maintenance: boolean;
@@ -85,6 +98,7 @@ export interface ScenarioState {
   cloud: CloudState;
   /** True: the store and API host write their answers loosely (see messyCatalogue.ts). */
   messyCatalogue: boolean;
+  idTokenRedirect: IdTokenRedirect;
 }
 
 export interface ScenarioPatch {
@@ -99,6 +113,7 @@ export interface ScenarioPatch {
   requireGameCookie?: boolean;
   cloud?: Partial<CloudState>;
   messyCatalogue?: boolean;
+  idTokenRedirect?: IdTokenRedirect;
 }
 
 export function defaultScenario(): ScenarioState {
@@ -113,6 +128,7 @@ export function defaultScenario(): ScenarioState {
     requireGameCookie: true,
     cloud: { queueLength: 2, errorCode: null, script: [], probeStatus: null },
     messyCatalogue: false,
+    idTokenRedirect: 'asIssued',
   };
 }
 
@@ -200,6 +216,7 @@ export function parsePatch(input: unknown): ScenarioPatch {
     requireGameCookie: 'boolean',
     cloud: 'object',
     messyCatalogue: 'boolean',
+    idTokenRedirect: 'string',
   });
   const patch = rest as ScenarioPatch;
   if (faults !== undefined) {
@@ -227,6 +244,8 @@ export function parsePatch(input: unknown): ScenarioPatch {
   }
   if (patch.minVersion !== undefined && !/^[\w.-]{1,32}$/.test(patch.minVersion))
     bad('minVersion', 'must be a short dotted version');
+  if (patch.idTokenRedirect !== undefined && !ID_TOKEN_REDIRECTS.includes(patch.idTokenRedirect))
+    bad('idTokenRedirect', `must be one of ${ID_TOKEN_REDIRECTS.map((r) => `"${r}"`).join(', ')}`);
   integer('salesPageSize', patch.salesPageSize, 1, 500);
   integer('signedUrlTtlSeconds', patch.signedUrlTtlSeconds, 0, 86_400);
   if (patch.cloud) {
@@ -269,6 +288,7 @@ export class ScenarioStore {
     if (patch.requireGameCookie !== undefined) s.requireGameCookie = patch.requireGameCookie;
     if (patch.cloud) s.cloud = { ...s.cloud, ...patch.cloud };
     if (patch.messyCatalogue !== undefined) s.messyCatalogue = patch.messyCatalogue;
+    if (patch.idTokenRedirect !== undefined) s.idTokenRedirect = patch.idTokenRedirect;
   }
 
   reset(): void {

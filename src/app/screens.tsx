@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen, LogoScreen } from '../auth';
+import { CloudGameScreen, SecondLoginScreen } from '../cloud';
 import { KeyboardScreen } from '../keys';
 import { GameDetailsScreen, MainScreen } from '../library';
-import { CloudGameScreen } from '../cloud';
-import { GameScreen } from '../player';
+import { GameScreen, UnityGameScreen } from '../player';
 import {
   CustomerHarassmentScreen,
   DisclosureScreen,
@@ -16,7 +16,6 @@ import {
   TermsOfUseScreen,
 } from '../settings';
 import type { ScreenName, ScreenProps } from './navigation';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
  * The component behind each route. A screen that is not built yet is the
@@ -38,8 +37,8 @@ export const SCREEN_COMPONENTS: ScreenComponents = {
   MainScreen,
   GameDetailsScreen,
   GameScreen,
-  UnityGameScreen: PlaceholderScreen,
+  UnityGameScreen,
   KeyboardScreen,
-  SecondLoginScreen: PlaceholderScreen,
+  SecondLoginScreen,
   CloudGameScreen,
 };

@@ -1,2 +1,3 @@
-/** The cloud game player: its screen, as the screen registry names it. */
+/** The cloud-streamed games: the identity-token sign-in and the cloud game, as the registry names them. */
 export { CloudGameScreen } from './CloudGameScreen';
+export { SecondLoginScreen } from './SecondLoginScreen';

@@ -101,7 +101,8 @@ function lenientRecord() {
     customer_id: v.fallback(v.string(), d.customer_id),
     cur_keyboard: v.fallback(mode, d.cur_keyboard),
     cur_resize_full: v.fallback(flag, d.cur_resize_full),
-    keyboard_config: storedLayouts,
+    // A record without the field at all (written before layouts existed) gets both defaults.
+    keyboard_config: v.optional(storedLayouts, {}),
     cookie: v.fallback(v.string(), d.cookie),
     cookie_end_time: v.fallback(time, d.cookie_end_time),
     hide_button: v.fallback(flag, d.hide_button),

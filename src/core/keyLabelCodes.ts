@@ -1,3 +1,5 @@
+// The glyph table alone, not the icons' index: that brings the React Native
+// component along, and this table is read by Node too (the e2e helpers).
 import { ICON_CHARS } from './icons/glyphs';
 
 /**

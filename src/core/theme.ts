@@ -97,6 +97,9 @@ export const palette = {
   keyLabel: '#1A1B33',
   /** the key configuration screen's background, behind the keyboard and the slots */
   keyScreen: '#0D0D0D',
+
+  /** the cloud sign-in: its cover, the web view's background and the screen behind it */
+  cloudSignIn: '#000000',
 } as const;
 
 /**

@@ -1,5 +1,6 @@
 /** The browser-game player: its screen, as the screen registry names it. */
 export { GameScreen } from './GameScreen';
+export { UnityGameScreen } from './UnityGameScreen';
 export { getGroupingNumber } from './grouping';
 /*
  * The save-data steps that the game stores take, for a store that plays the

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { CloudHarness } from './CloudHarness';
 import { ControlsHarness } from './ControlsHarness';
 import { DialogsHarness } from './DialogsHarness';
 import { WebViewHarness } from './WebViewHarness';
@@ -11,7 +10,6 @@ const HARNESSES: Record<string, ComponentType> = {
   webview: WebViewHarness,
   controls: ControlsHarness,
   dialogs: DialogsHarness,
-  cloud: CloudHarness,
 };
 
 export function harnessFor(name: string): ComponentType | undefined {
