@@ -18,8 +18,7 @@ import {
 import type { ScreenName, ScreenProps } from './navigation';
 
 /**
- * The component behind each route. A screen that is not built yet is the
- * placeholder; each subsystem swaps its own in as it lands.
+ * The component behind each route.
  */
 export type ScreenComponents = { [K in ScreenName]: ComponentType<ScreenProps<K>> };
 
