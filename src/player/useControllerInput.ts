@@ -1,0 +1,98 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+
+import type { DirectionSet } from '../controls';
+import type { KeyboardMode } from '../config/userConfigRecord';
+import { watchGamepad } from '../platform/gamepads';
+import { onPhysicalKeys } from '../platform/physicalKeys';
+import type { HeldCode } from './bridge';
+import { GamepadDriver } from './gamepadDriver';
+import { PhysicalKeyDriver } from './physicalKeyDriver';
+
+export interface ControllerInputOptions {
+  keyDown(code: HeldCode): void;
+  keyUp(code: HeldCode): void;
+  /** The gamepad's own direction presser (the on-screen joystick keeps its own). */
+  directions: { change(next: DirectionSet): void; stop(): void };
+  /** The gamepad's own mouse buttons. */
+  mouse: { press(index: number): void; release(index: number): void; releaseAll(): void };
+  mode: KeyboardMode;
+  layout: readonly string[];
+  /** Whether the game screen is in front. */
+  isFocused(): boolean;
+}
+
+/** The options the drivers read at each event, so they always act on the latest. */
+class LatestOptions {
+  constructor(public options: ControllerInputOptions) {}
+
+  update(options: ControllerInputOptions): void {
+    this.options = options;
+  }
+
+  isFocused(): boolean {
+    return this.options.isFocused();
+  }
+}
+
+/**
+ * The physical keyboard and the gamepad of a game screen, for as long as it
+ * is mounted. Answers whether a gamepad is connected and `forget`, for a
+ * release-all made elsewhere; leaving, it lets go of everything they held.
+ */
+export function useControllerInput(options: ControllerInputOptions) {
+  const [latest] = useState(() => new LatestOptions(options));
+  useLayoutEffect(() => latest.update(options));
+  const [padConnected, setPadConnected] = useState(false);
+
+  const [drivers] = useState(() => ({
+    pad: new GamepadDriver({
+      keyDown: (code) => latest.options.keyDown(code),
+      keyUp: (code) => latest.options.keyUp(code),
+      directions: {
+        change: (next) => latest.options.directions.change(next),
+        stop: () => latest.options.directions.stop(),
+      },
+      mouse: {
+        press: (index) => latest.options.mouse.press(index),
+        release: (index) => latest.options.mouse.release(index),
+        releaseAll: () => latest.options.mouse.releaseAll(),
+      },
+      mode: () => latest.options.mode,
+      layout: () => latest.options.layout,
+      onConnectedChange: setPadConnected,
+    }),
+    keys: new PhysicalKeyDriver({
+      keyDown: (code) => latest.options.keyDown(code),
+      keyUp: (code) => latest.options.keyUp(code),
+      active: () => latest.options.isFocused(),
+    }),
+  }));
+
+  useEffect(
+    () => watchGamepad((pad) => drivers.pad.frame(pad, latest.isFocused())),
+    [drivers, latest],
+  );
+  useEffect(
+    () =>
+      onPhysicalKeys({
+        down: (code) => drivers.keys.down(code),
+        up: (code) => drivers.keys.up(code),
+        lost: () => drivers.keys.releaseAll(),
+      }),
+    [drivers],
+  );
+  // Before the bridge's own clean-up lets the page's keys go.
+  useLayoutEffect(
+    () => () => {
+      drivers.pad.releaseAll();
+      drivers.keys.releaseAll();
+    },
+    [drivers],
+  );
+
+  const [forget] = useState(() => () => {
+    drivers.pad.forget();
+    drivers.keys.forget();
+  });
+  return { padConnected, forget };
+}
