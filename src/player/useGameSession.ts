@@ -230,7 +230,26 @@ export function useGameSession({
       return;
     }
     releaseControls();
-  }, [mode, fullScreen, hidden, padHidesControls, releaseControls]);
+  }, [mode, fullScreen, hidden, releaseControls]);
+
+  /**
+   * The controls a gamepad puts away let go of what they held; the pad's own
+   * keys stay down, so a button held as the pad connects is not cut short.
+   */
+  const releaseScreenControls = useCallback(() => {
+    for (const code of heldBySlot.current.values()) bridge.keyUp(code);
+    heldBySlot.current.clear();
+    presser.stop();
+    mouse.releaseAll();
+  }, [bridge, mouse, presser]);
+  const firstPadState = useRef(true);
+  useEffect(() => {
+    if (firstPadState.current) {
+      firstPadState.current = false;
+      return;
+    }
+    releaseScreenControls();
+  }, [padHidesControls, releaseScreenControls]);
   useKeyScreenRoundTrip(navigation, {
     reloadSettings: opening.reloadSettings,
     releaseHeld: releaseControls,
