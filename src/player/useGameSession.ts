@@ -172,15 +172,10 @@ export function useGameSession({
     if (haptics.current) tick();
   }, []);
 
-  // A gamepad has its own presser and mouse buttons: a key the pad and the
-  // screen both hold stays down until both let go.
-  const pad = useDirections(settings.mode, { press: bridge.keyDown, release: bridge.keyUp });
-  const padMouse = useMouseButtons(bridge.send);
-  const { padConnected, forget: forgetController } = useControllerInput({
+  const { padConnected, padDirections, letGo } = useControllerInput({
     keyDown: bridge.keyDown,
     keyUp: bridge.keyUp,
-    directions: pad.presser,
-    mouse: padMouse,
+    send: bridge.send,
     mode: settings.mode,
     layout: settings.layout,
     isFocused: () => navigation.isFocused(),
@@ -216,11 +211,9 @@ export function useGameSession({
     heldBySlot.current.clear();
     presser.forget();
     mouse.releaseAll();
-    pad.presser.forget();
-    padMouse.releaseAll();
-    forgetController();
+    letGo();
     bridge.releaseHeld();
-  }, [bridge, mouse, presser, pad.presser, padMouse, forgetController]);
+  }, [bridge, mouse, presser, letGo]);
 
   const { mode, fullScreen, hidden } = settings;
   const first = useRef(true);
@@ -324,7 +317,7 @@ export function useGameSession({
     onRelease,
     releaseControls,
     // The cursor follows the pad's stick while it is pushed, else the screen's.
-    directions: pad.directions.length > 0 ? pad.directions : directions,
+    directions: padDirections.length > 0 ? padDirections : directions,
     padHidesControls,
     onDirectionChange,
     onDirectionStop,
