@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import { en } from '../src/core/i18n/en';
+
 import { expect, test } from './fixtures';
 import {
   DEMO_GAMES,
   Touches,
+  chooseFromMenu,
   clearGameLog,
   controls,
   openGame,
@@ -11,7 +14,7 @@ import {
   screenshot,
   useGameScreen,
 } from './gameScreen';
-import { gameState, keyLog, keyMismatches } from './gameSdk';
+import { gameState, inputLog, keyLog, keyMismatches } from './gameSdk';
 
 useGameScreen(90_000);
 
@@ -190,4 +193,46 @@ test('a round slot ticks as it presses its key, and a gamepad plays with the con
   // The automatic upload's release-all lifts every label, held or not; no key may stay down.
   const stuck = keyMismatches(await keyLog(frame)).filter((m) => m.problem === 'stuck');
   expect(stuck).toEqual([]);
+});
+
+test('in the mouse type the pad’s stick moves the cursor, and A and B click left and right there', async ({
+  page,
+  app,
+  sandbox,
+}) => {
+  const meadow = await openGame(page, app, sandbox, DEMO_GAMES.mouse);
+  await chooseFromMenu(page, en.toggle_operation);
+  await page.getByText(en.mouse_type).click();
+  await expect(controls.cursor(page)).toBeVisible();
+  const cursor = page.getByTestId('cursor.picture');
+  await clearGameLog(meadow);
+
+  await testPad(page, 'connect');
+  await expect(controls.mouseLeft(page)).toBeHidden();
+  await expect(cursor).toBeVisible();
+  const start = (await cursor.boundingBox())!;
+  await testPad(page, 'stick', 1, 0);
+  await expect.poll(async () => (await cursor.boundingBox())!.x).toBeGreaterThan(start.x + 30);
+  await testPad(page, 'stick', 0, 0);
+
+  for (const button of [PAD.a, PAD.b]) {
+    await testPad(page, 'button', button, true);
+    await page.waitForTimeout(60);
+    await testPad(page, 'button', button, false);
+  }
+  const frameBox = (await controls.page(page).boundingBox())!;
+  await expect
+    .poll(async () =>
+      (await inputLog(meadow))
+        .filter((e) => e.type === 'mousedown' || e.type === 'mouseup')
+        .map((e) => `${e.type} ${e.button}`),
+    )
+    .toEqual(['mousedown 0', 'mouseup 0', 'mousedown 2', 'mouseup 2']);
+  const down = (await inputLog(meadow)).find((e) => e.type === 'mousedown')!;
+  // The click lands where the cursor went, right of where it started.
+  expect(down.x!).toBeGreaterThan(start.x - frameBox.x + 20);
+
+  await testPad(page, 'disconnect');
+  await expect(controls.mouseLeft(page)).toBeVisible();
+  expect(await testPad(page, 'ticks')).toBe(0);
 });
