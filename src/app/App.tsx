@@ -7,6 +7,7 @@ import { getSettings } from '../config/settings';
 // Importing the localisation loads its tables with Japanese active, before the root renders.
 import { I18nLayer } from '../core/i18n';
 import { useIconFont } from '../core/icons';
+import { preloadAfterPaint } from '../core/lazyComponent';
 import { palette } from '../core/theme';
 import { MaintenanceProvider, ServiceEndProvider } from '../gates';
 import { useConsumeBackKey } from '../platform/backKey';
@@ -52,6 +53,12 @@ function AppRoot() {
     applyStatusBar({ hidden: row.statusBarHidden, backgroundColor: STATUS_BAR_COLOUR });
   }, []);
 
+  const onReady = useCallback(() => {
+    onStateChange();
+    // The first screen is up: the rest of the app's code follows while it shows.
+    preloadAfterPaint();
+  }, [onStateChange]);
+
   // Around the layers too: closing its error view draws them, and the stack
   // with its start-up screen, afresh.
   return (
@@ -64,7 +71,7 @@ function AppRoot() {
                 <NavigationContainer
                   ref={navigationRef}
                   theme={theme}
-                  onReady={onStateChange}
+                  onReady={onReady}
                   onStateChange={onStateChange}
                 >
                   <RootStack />

@@ -2,40 +2,33 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, LogoScreen } from '../auth';
 import { GameDetailsScreen, MainScreen } from '../library';
-import { GameScreen } from '../player';
-import {
-  CustomerHarassmentScreen,
-  DisclosureScreen,
-  FeedbackScreen,
-  LanguageSettingsScreen,
-  LicenseInformationScreen,
-  NoticeScreen,
-  PrivacyPolicyScreen,
-  TermsOfUseScreen,
-} from '../settings';
+import { later } from './loadLater';
 import type { ScreenName, ScreenProps } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
  * The component behind each route. A screen that is not built yet is the
- * placeholder; each subsystem swaps its own in as it lands.
+ * placeholder; each subsystem swaps its own in as it lands. Only the first
+ * screens (logo, sign-in, the library) are imported here: every other screen
+ * is exported by later.ts and named with `later`, so that on web its code
+ * arrives after the first paint.
  */
 export type ScreenComponents = { [K in ScreenName]: ComponentType<ScreenProps<K>> };
 
 export const SCREEN_COMPONENTS: ScreenComponents = {
   LogoScreen,
   LoginScreen,
-  LanguageSettingsScreen,
-  LicenseInformationScreen,
-  PrivacyPolicyScreen,
-  CustomerHarassmentScreen,
-  NoticeScreen,
-  FeedbackScreen,
-  TermsOfUseScreen,
-  DisclosureScreen,
   MainScreen,
   GameDetailsScreen,
-  GameScreen,
+  LanguageSettingsScreen: later((m) => m.LanguageSettingsScreen),
+  LicenseInformationScreen: later((m) => m.LicenseInformationScreen),
+  PrivacyPolicyScreen: later((m) => m.PrivacyPolicyScreen),
+  CustomerHarassmentScreen: later((m) => m.CustomerHarassmentScreen),
+  NoticeScreen: later((m) => m.NoticeScreen),
+  FeedbackScreen: later((m) => m.FeedbackScreen),
+  TermsOfUseScreen: later((m) => m.TermsOfUseScreen),
+  DisclosureScreen: later((m) => m.DisclosureScreen),
+  GameScreen: later((m) => m.GameScreen),
   UnityGameScreen: PlaceholderScreen,
   KeyboardScreen: PlaceholderScreen,
   SecondLoginScreen: PlaceholderScreen,
