@@ -1,4 +1,4 @@
-import { Suspense, createElement, use, type ComponentType, type ReactNode } from 'react';
+import { Suspense, createElement, use, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Logger } from './log';
@@ -16,18 +16,17 @@ const preloads: (() => Promise<unknown>)[] = [];
 /** Centred spinner on the screen's background while a part's code arrives. */
 export function LoadingView() {
   return (
-    <View style={styles.fill} accessibilityRole="progressbar">
+    <View style={styles.fill} accessible accessibilityRole="progressbar">
       <ActivityIndicator size={30} color={palette.spinner} />
     </View>
   );
 }
 
 /**
- * `load` (an `import()` of an area's index and the export wanted) runs at the
- * first draw or at the first `preload()`, whichever is sooner. A load that
- * fails is forgotten, so the error boundary above the part shows its error
- * view and the next draw asks again; once loaded, the component draws
- * straight away.
+ * `load` (an `import()` and the export wanted) runs at the first draw or at
+ * the first `preload()`, whichever is sooner. A load that fails reaches the
+ * error boundary above the part; the next mount or preload asks again. Once
+ * loaded, the component draws straight away.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -35,11 +34,14 @@ export function lazyComponent<P extends object>(
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  let failed = false;
   const preload = () => {
-    pending ??= load().then(
+    if (pending && !failed) return pending;
+    failed = false;
+    pending = load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        pending = undefined;
+        failed = true;
         throw error;
       },
     );
@@ -47,14 +49,17 @@ export function lazyComponent<P extends object>(
   };
   // The component drawn is the same module export on every draw, never one
   // made during the draw: createElement says so where JSX would look like it.
-  function Waiting(props: P) {
-    return createElement(use(preload()), props);
+  function Waiting({ attempt, props }: { attempt: Promise<ComponentType<P>>; props: P }) {
+    return createElement(use(attempt), props);
   }
   const Lazy = (props: P) => {
+    // One attempt per mount: React's own retries of a draw that failed see
+    // the same failure (and reach the error boundary); a new mount asks again.
+    const [attempt] = useState(() => (loaded ? undefined : preload()));
     if (loaded) return createElement(loaded, props);
     return (
       <Suspense fallback={fallback}>
-        <Waiting {...props} />
+        <Waiting attempt={attempt ?? preload()} props={props} />
       </Suspense>
     );
   };
