@@ -19,7 +19,6 @@ import { harnessRootFor } from './harness';
 import { navigationRef } from './navigationRef';
 import { RootStack } from './RootStack';
 import { STATUS_BAR_COLOUR, screenRow } from './screenTable';
-import { StoreContext, appStores } from './stores';
 
 const theme = {
   ...DarkTheme,
@@ -67,16 +66,17 @@ function AppRoot() {
         <I18nLayer>
           <MaintenanceProvider>
             <ServiceEndProvider>
-              <StoreContext.Provider value={appStores}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={theme}
-                  onReady={onReady}
-                  onStateChange={onStateChange}
-                >
-                  <RootStack />
-                </NavigationContainer>
-              </StoreContext.Provider>
+              {/* No store provider: the stores' context defaults to the registry, and
+                  importing it here would bring the stores (and mobx) into the first
+                  screen's web chunk, which reads none of them. */}
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme}
+                onReady={onReady}
+                onStateChange={onStateChange}
+              >
+                <RootStack />
+              </NavigationContainer>
             </ServiceEndProvider>
           </MaintenanceProvider>
         </I18nLayer>

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { lazyComponent, type LazyComponent } from '../core/lazyComponent';
 import type * as LaterParts from './later';
@@ -16,9 +16,13 @@ export function loadLater(): Promise<Later> {
   return process.env.EXPO_OS === 'web' ? import('./laterOnWeb') : import('./later');
 }
 
-/** A component of later.ts, drawn with a spinner until its code has arrived. */
+/**
+ * A component of later.ts, drawn as `fallback` (a spinner unless given)
+ * until its code has arrived.
+ */
 export function later<P extends object>(
   pick: (parts: Later) => ComponentType<P>,
+  fallback?: ReactNode,
 ): LazyComponent<P> {
-  return lazyComponent(() => loadLater().then(pick));
+  return lazyComponent(() => loadLater().then(pick), fallback);
 }

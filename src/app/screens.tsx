@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen, LogoScreen } from '../auth';
-import { GameDetailsScreen, MainScreen } from '../library';
+import { LogoScreen } from '../auth';
 import { later } from './loadLater';
 import type { ScreenName, ScreenProps } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -9,17 +8,17 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 /**
  * The component behind each route. A screen that is not built yet is the
  * placeholder; each subsystem swaps its own in as it lands. Only the first
- * screens (logo, sign-in, the library) are imported here: every other screen
- * is exported by later.ts and named with `later`, so that on web its code
- * arrives after the first paint.
+ * screen (the logo) is imported here: every other screen is exported by
+ * later.ts and named with `later`, so that on web its code arrives after the
+ * first paint.
  */
 export type ScreenComponents = { [K in ScreenName]: ComponentType<ScreenProps<K>> };
 
 export const SCREEN_COMPONENTS: ScreenComponents = {
   LogoScreen,
-  LoginScreen,
-  MainScreen,
-  GameDetailsScreen,
+  LoginScreen: later((m) => m.LoginScreen),
+  MainScreen: later((m) => m.MainScreen),
+  GameDetailsScreen: later((m) => m.GameDetailsScreen),
   LanguageSettingsScreen: later((m) => m.LanguageSettingsScreen),
   LicenseInformationScreen: later((m) => m.LicenseInformationScreen),
   PrivacyPolicyScreen: later((m) => m.PrivacyPolicyScreen),

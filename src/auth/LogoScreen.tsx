@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+// React Native's own picture, not expo-image: this is the web build's first
+// screen, and expo-image's code would come before it could paint.
+import { Image, StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import type { ScreenProps } from '../app/navigation';
@@ -42,7 +43,7 @@ export function LogoScreen({ navigation }: ScreenProps<'LogoScreen'>) {
       <Image
         source={require('./logo.png')}
         style={styles.logo}
-        contentFit="contain"
+        resizeMode="contain"
         accessibilityLabel="nyvora"
       />
       {offline && (

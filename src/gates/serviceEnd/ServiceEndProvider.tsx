@@ -1,16 +1,13 @@
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { lazyComponent } from '../../core/lazyComponent';
+import { later } from '../../app/loadLater';
 import type { ServiceEndState } from './useServiceEndCheck';
 import { useServiceEndCheck } from './useServiceEndCheck';
 
 // Most runs never show the notice: its code (the markup reader, the colours)
-// arrives after the first paint, and nothing is drawn while it does.
-const ServiceEndModal = lazyComponent(
-  () => import('../notice/ServiceEndModal').then((m) => m.ServiceEndModal),
-  null,
-);
+// arrives with the later screens' after the first paint.
+const ServiceEndModal = later((m) => m.ServiceEndModal, null);
 
 const ServiceEndContext = createContext<ServiceEndState | null>(null);
 
