@@ -1,6 +1,7 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { intNetConfig } from '../config/netConfig';
 import { getSettings } from '../config/settings';
@@ -23,6 +24,20 @@ import { STATUS_BAR_COLOUR, screenRow } from './screenTable';
 const theme = {
   ...DarkTheme,
   colors: { ...DarkTheme.colors, background: palette.stackBackground },
+};
+
+// Without metrics the provider draws nothing until it has measured the insets,
+// and the whole app would first draw one pass later. A phone knows its metrics
+// at start; the web build starts with no insets and the window's size, and the
+// provider corrects both once measured.
+const initialMetrics = initialWindowMetrics ?? {
+  frame: {
+    x: 0,
+    y: 0,
+    width: Dimensions.get('window').width,
+    height: Dimensions.get('window').height,
+  },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
 // The web build's e2e tests may ask for a test page instead of the app; the
@@ -62,7 +77,7 @@ function AppRoot() {
   // with its start-up screen, afresh.
   return (
     <ErrorBoundary where="root">
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <I18nLayer>
           <MaintenanceProvider>
             <ServiceEndProvider>
