@@ -212,10 +212,14 @@ test('a work’s details, and Play opens the player each kind of work needs', as
   await playAndReturn('Starfall Courier', 'GameScreen', { product_id: 'KV01203456' });
   await playAndReturn('Moonlit Archive', 'UnityGameScreen', { product_id: 'KV01219294' });
   await playAndReturn(nameOf('KV01243051'), 'GameScreen', { product_id: 'KP02103065' });
-  await playAndReturn('Skyline Drift', 'SecondLoginScreen', {
-    game_name: 'cloud_skyline_drift',
-    product_id: 'KV01227213',
-  });
+  // A cloud work signs in for its identity token first; with the account
+  // server's session alive that passes unseen, straight to the cloud game.
+  await page.getByRole('button', { name: 'Skyline Drift' }).click();
+  await expect(page.getByRole('button', { name: en.play })).toBeEnabled();
+  await page.getByRole('button', { name: en.play }).click();
+  await expect(page.getByRole('heading', { name: 'CloudGameScreen' }).first()).toBeVisible();
+  const cloud = JSON.parse(await page.getByText(/"product_id"/).innerText()) as object;
+  expect(cloud).toMatchObject({ game_name: 'cloud_skyline_drift', product_id: 'KV01227213' });
   expect(cookieAsks).toEqual([
     '?workno=KV01203456',
     '?workno=KV01219294',

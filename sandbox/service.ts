@@ -3,7 +3,8 @@ import mount from 'koa-mount';
 import { realpathSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { createAccountServer, AUTH_PATH, TOKEN_PATH } from './account/provider';
+import { idTokenTwists } from './account/idTokenTwists';
+import { createAccountServer, idTokenRedirectUri, AUTH_PATH, TOKEN_PATH } from './account/provider';
 import { interactionRoutes } from './account/interaction';
 import { apiRoutes } from './api/routes';
 import { bridgeMiddleware } from './bridge';
@@ -82,7 +83,8 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
       [new RegExp(`^/account${TOKEN_PATH}/?$`), 'account.token'],
     ]),
   );
-  app.use(mount('/account', accountServer.provider));
+  app.use(idTokenTwists(scenario, idTokenRedirectUri(serviceOrigin)));
+  app.use(mount('/account', accountServer.provider.app));
 
   app.use(
     storeRoutes({

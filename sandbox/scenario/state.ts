@@ -34,6 +34,19 @@ export interface CloudState {
   errorCode: number | null;
 }
 
+/**
+ * How the account server's identity-token redirect comes back: as issued, or
+ * twisted for the app's mismatch checks (another request's state, a token
+ * made for another nonce, or the state alone without a token).
+ */
+export type IdTokenRedirect = 'asIssued' | 'wrongState' | 'wrongNonce' | 'withoutToken';
+export const ID_TOKEN_REDIRECTS: readonly IdTokenRedirect[] = [
+  'asIssued',
+  'wrongState',
+  'wrongNonce',
+  'withoutToken',
+];
+
 export interface ScenarioState {
   faults: Partial<Record<ExchangeId, Fault>>;
   maintenance: boolean;
@@ -51,6 +64,7 @@ export interface ScenarioState {
   cloud: CloudState;
   /** True: the store and API host write their answers loosely (see messyCatalogue.ts). */
   messyCatalogue: boolean;
+  idTokenRedirect: IdTokenRedirect;
 }
 
 export interface ScenarioPatch {
@@ -65,6 +79,7 @@ export interface ScenarioPatch {
   requireGameCookie?: boolean;
   cloud?: Partial<CloudState>;
   messyCatalogue?: boolean;
+  idTokenRedirect?: IdTokenRedirect;
 }
 
 export function defaultScenario(): ScenarioState {
@@ -79,6 +94,7 @@ export function defaultScenario(): ScenarioState {
     requireGameCookie: true,
     cloud: { queueLength: 2, errorCode: null },
     messyCatalogue: false,
+    idTokenRedirect: 'asIssued',
   };
 }
 
@@ -137,6 +153,7 @@ export function parsePatch(input: unknown): ScenarioPatch {
     requireGameCookie: 'boolean',
     cloud: 'object',
     messyCatalogue: 'boolean',
+    idTokenRedirect: 'string',
   });
   const patch = rest as ScenarioPatch;
   if (faults !== undefined) {
@@ -164,6 +181,8 @@ export function parsePatch(input: unknown): ScenarioPatch {
   }
   if (patch.minVersion !== undefined && !/^[\w.-]{1,32}$/.test(patch.minVersion))
     bad('minVersion', 'must be a short dotted version');
+  if (patch.idTokenRedirect !== undefined && !ID_TOKEN_REDIRECTS.includes(patch.idTokenRedirect))
+    bad('idTokenRedirect', `must be one of ${ID_TOKEN_REDIRECTS.map((r) => `"${r}"`).join(', ')}`);
   integer('salesPageSize', patch.salesPageSize, 1, 500);
   integer('signedUrlTtlSeconds', patch.signedUrlTtlSeconds, 0, 86_400);
   if (patch.cloud) {
@@ -199,6 +218,7 @@ export class ScenarioStore {
     if (patch.requireGameCookie !== undefined) s.requireGameCookie = patch.requireGameCookie;
     if (patch.cloud) s.cloud = { ...s.cloud, ...patch.cloud };
     if (patch.messyCatalogue !== undefined) s.messyCatalogue = patch.messyCatalogue;
+    if (patch.idTokenRedirect !== undefined) s.idTokenRedirect = patch.idTokenRedirect;
   }
 
   reset(): void {

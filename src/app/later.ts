@@ -10,6 +10,8 @@
 export { LoginScreen } from '../auth/LoginScreen';
 export { GameDetailsScreen, MainScreen } from '../library';
 export { GameScreen } from '../player';
+export { KeyboardScreen } from '../keys';
+export { SecondLoginScreen } from '../cloud';
 // The service-end notice: most runs never show it.
 export { ServiceEndModal } from '../gates/notice/ServiceEndModal';
 export {

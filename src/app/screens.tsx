@@ -29,7 +29,7 @@ export const SCREEN_COMPONENTS: ScreenComponents = {
   DisclosureScreen: later((m) => m.DisclosureScreen),
   GameScreen: later((m) => m.GameScreen),
   UnityGameScreen: PlaceholderScreen,
-  KeyboardScreen: PlaceholderScreen,
-  SecondLoginScreen: PlaceholderScreen,
+  KeyboardScreen: later((m) => m.KeyboardScreen),
+  SecondLoginScreen: later((m) => m.SecondLoginScreen),
   CloudGameScreen: PlaceholderScreen,
 };

@@ -89,6 +89,15 @@ export const palette = {
   switchTitle: 'rgba(255, 255, 255, 0.6)',
   /** laid over the in-game confirmations' gradient */
   confirmVeil: 'rgba(255, 255, 255, 0.25)',
+
+  /** the key configuration: the selected round slot, and the labels on grey keys and slots */
+  keySlotSelected: '#ffffff',
+  keyLabel: '#1A1B33',
+  /** the key configuration screen's background, behind the keyboard and the slots */
+  keyScreen: '#0D0D0D',
+
+  /** the cloud sign-in: its cover, the web view's background and the screen behind it */
+  cloudSignIn: '#000000',
 } as const;
 
 /**

@@ -17,3 +17,9 @@ export {
   type SaveDataState,
 } from './saveDataFlows';
 export type { ArchiveTime, SaveDataReply, WebViewMsg } from './saveDataTypes';
+/*
+ * What the key configuration screen shares with the game screens: their
+ * confirmation card and the way a key label is drawn and spoken.
+ */
+export { ConfirmCancelDialog, gameFrameStyle } from './dialogs';
+export { isGlyphLabel, keyAccessibilityLabel } from './screen/keyLabels';

@@ -32,11 +32,6 @@ const BEFORE_LOAD: GameSettings = {
   hidden: undefined,
 };
 
-export interface FocusEvents {
-  addListener(event: 'focus', listener: () => void): () => void;
-  isFocused(): boolean;
-}
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -65,12 +60,13 @@ async function prepareSource(productId: string): Promise<WebViewSource> {
 }
 
 /**
- * The game screen's opening: the settings on every return to the front (a
- * changed layout or control mode applies without reloading the page), and,
- * once full-screen mode is known, the cookies and the page's source, once.
- * Full-screen mode and hidden controls are written back when they change.
+ * The game screen's opening: the settings, read by `reloadSettings` (the
+ * screen calls it on every return to the front, so a changed layout or
+ * control mode applies without reloading the page), and, once full-screen
+ * mode is known, the cookies and the page's source, once. Full-screen mode
+ * and hidden controls are written back when they change.
  */
-export function useGameOpening(productId: string, navigation: FocusEvents) {
+export function useGameOpening(productId: string) {
   const [settings, setSettings] = useState<GameSettings>(BEFORE_LOAD);
   const [source, setSource] = useState<WebViewSource>();
   const alive = useRef(true);
@@ -90,13 +86,11 @@ export function useGameOpening(productId: string, navigation: FocusEvents) {
 
   useEffect(() => {
     alive.current = true;
-    if (navigation.isFocused()) void load();
-    const unsubscribe = navigation.addListener('focus', () => void load());
     return () => {
       alive.current = false;
-      unsubscribe();
     };
-  }, [navigation, load]);
+  }, []);
+  const reloadSettings = useCallback(() => void load(), [load]);
 
   const known = settings.fullScreen !== undefined;
   useEffect(() => {
@@ -128,5 +122,5 @@ export function useGameOpening(productId: string, navigation: FocusEvents) {
     setSettings((old) => ({ ...old, mode, layout: [...layout] }));
   }, []);
 
-  return { settings, source, setFullScreen, setHidden, applyControlMode };
+  return { settings, source, reloadSettings, setFullScreen, setHidden, applyControlMode };
 }

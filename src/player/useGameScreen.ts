@@ -20,6 +20,7 @@ import { useMouseButtons } from './useMouseButtons';
 import { useAutoUpload } from './useAutoUpload';
 import { useDirections } from './useDirections';
 import { useGameOpening } from './useGameOpening';
+import { useKeyScreenRoundTrip } from './useKeyScreenRoundTrip';
 
 type Navigation = ScreenProps<'GameScreen'>['navigation'];
 
@@ -41,7 +42,7 @@ export function useGameScreen(productId: string, navigation: Navigation) {
     store.forgetPreviousGame();
   }, [store]);
 
-  const opening = useGameOpening(productId, navigation);
+  const opening = useGameOpening(productId);
   const { settings } = opening;
   const latest = useRef(settings);
   useLayoutEffect(() => {
@@ -139,8 +140,10 @@ export function useGameScreen(productId: string, navigation: Navigation) {
     }
     releaseControls();
   }, [mode, fullScreen, hidden, releaseControls]);
-  // Another screen on top (the key configuration) takes the fingers with it.
-  useEffect(() => navigation.addListener('blur', releaseControls), [navigation, releaseControls]);
+  useKeyScreenRoundTrip(navigation, {
+    reloadSettings: opening.reloadSettings,
+    releaseHeld: releaseControls,
+  });
 
   const reloadPage = useCallback(() => {
     releaseControls();

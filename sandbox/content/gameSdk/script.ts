@@ -1,23 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import ts from 'typescript';
 
+import { transpileForBrowser } from '../../core/browserScript';
 import { escapeHtml } from '../../core/html';
+
+export { transpileForBrowser };
 
 /** The SDK's files, each using only those before it. */
 const FILES = ['keys.ts', 'keyboard.ts', 'mouse.ts', 'saveData.ts', 'sdk.ts'];
-
-/** A browser script from TypeScript: types go, imports and exports stay as written. */
-export function transpileForBrowser(source: string, fileName: string): string {
-  return ts.transpileModule(source, {
-    fileName,
-    compilerOptions: {
-      target: ts.ScriptTarget.ES2020,
-      module: ts.ModuleKind.ESNext,
-      removeComments: true,
-    },
-  }).outputText;
-}
 
 let compiled: string | undefined;
 

@@ -1,0 +1,1 @@
+export { SecondLoginScreen } from './SecondLoginScreen';
