@@ -4,7 +4,7 @@ import { ja } from '../src/core/i18n/ja';
 import { expect, test } from './fixtures';
 import { submitSignIn } from './signIn';
 
-// The web build's screens beyond logo, sign-in and library come in a chunk of their own.
+// On web every screen after logo and sign-in comes in one chunk of its own.
 const LATER_CHUNK = /\/_expo\/static\/js\/web\/laterOnWeb-[0-9a-f]+\.js$/;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -21,16 +21,6 @@ function watchLaterChunk(page: Page): { asked: number; blocked: boolean } {
   return seen;
 }
 
-async function signInToLibrary(
-  page: Page,
-  app: string,
-  login: { username: string; password: string },
-) {
-  await page.goto(app);
-  await submitSignIn(page, login.username, login.password);
-  await button(page, ja.confirm).click({ timeout: 15_000 });
-}
-
 test('the later screens are fetched while the first screen shows, so they open after the network has gone', async ({
   page,
   app,
@@ -38,7 +28,7 @@ test('the later screens are fetched while the first screen shows, so they open a
 }) => {
   const chunk = watchLaterChunk(page);
   await page.goto(app);
-  // Fetched ahead while the sign-in screen waits for the customer.
+  // Fetched once, while the logo shows, before the customer has done anything.
   await expect.poll(() => chunk.asked).toBe(1);
   await submitSignIn(page, sandbox.demo.username, sandbox.demo.password);
   await button(page, ja.confirm).click({ timeout: 15_000 });
@@ -52,22 +42,24 @@ test('the later screens are fetched while the first screen shows, so they open a
   expect(chunk.asked).toBe(1);
 });
 
-test('a later screen whose code cannot be fetched shows the error view, and opens once the network is back', async ({
+test('a screen whose code cannot be fetched shows the error view, and opens once the network is back', async ({
   page,
   app,
   sandbox,
 }) => {
   const chunk = watchLaterChunk(page);
   chunk.blocked = true;
-  await signInToLibrary(page, app, sandbox.demo);
-
-  await settingsTab(page).click();
-  await expect(button(page, ja.close)).toBeVisible();
+  await page.goto(app);
+  // The sign-in screen is in the first chunk; the library after it is not.
+  await submitSignIn(page, sandbox.demo.username, sandbox.demo.password);
+  await expect(button(page, ja.close)).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: test.info().outputPath('later-chunk-unreachable.png') });
 
   chunk.blocked = false;
   await button(page, ja.close).click();
-  // Closing starts over from the logo screen, which leads back to the library.
-  await settingsTab(page).click({ timeout: 15_000 });
+  // Closing starts over from the logo screen, which leads to the library again.
+  await button(page, ja.confirm).click({ timeout: 15_000 });
+  await settingsTab(page).click();
   await expect(button(page, ja.logout)).toBeVisible();
+  expect(chunk.asked).toBeGreaterThanOrEqual(2);
 });

@@ -1,13 +1,13 @@
 /**
- * Every screen but the first (the logo screen): on web one chunk, fetched as
+ * Every screen but the logo and sign-in screens: on web one chunk, fetched as
  * soon as the logo has been painted and in by the time the logo's second is
- * over. Nothing outside `import()` may import this module or the screens'
- * modules (the library and settings indexes, the sign-in screen): a static
- * import anywhere in the first screen's modules pulls them into its chunk. A
- * screen that loads later is exported here and named in screens.tsx with
- * `later`.
+ * over. (Sign-in stays in the first chunk: a page whose network drops during
+ * the logo's second still reaches it, and its own network error view.)
+ * Nothing outside `import()` may import this module or the screens' modules
+ * (the library, settings, player, keys and cloud indexes): a static import
+ * anywhere in the first chunk's modules pulls them into it. A screen that
+ * loads later is exported here and named in screens.tsx with `later`.
  */
-export { LoginScreen } from '../auth/LoginScreen';
 export { GameDetailsScreen, MainScreen } from '../library';
 export { GameScreen } from '../player';
 export { KeyboardScreen } from '../keys';

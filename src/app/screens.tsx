@@ -1,14 +1,14 @@
 import type { ComponentType } from 'react';
 
-import { LogoScreen } from '../auth';
+import { LoginScreen, LogoScreen } from '../auth';
 import { later } from './loadLater';
 import type { ScreenName, ScreenProps } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
  * The component behind each route. A screen that is not built yet is the
- * placeholder; each subsystem swaps its own in as it lands. Only the first
- * screen (the logo) is imported here: every other screen is exported by
+ * placeholder; each subsystem swaps its own in as it lands. Only the logo
+ * and sign-in screens are imported here: every other screen is exported by
  * later.ts and named with `later`, so that on web its code arrives after the
  * first paint.
  */
@@ -16,7 +16,7 @@ export type ScreenComponents = { [K in ScreenName]: ComponentType<ScreenProps<K>
 
 export const SCREEN_COMPONENTS: ScreenComponents = {
   LogoScreen,
-  LoginScreen: later((m) => m.LoginScreen),
+  LoginScreen,
   MainScreen: later((m) => m.MainScreen),
   GameDetailsScreen: later((m) => m.GameDetailsScreen),
   LanguageSettingsScreen: later((m) => m.LanguageSettingsScreen),

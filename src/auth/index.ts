@@ -1,6 +1,4 @@
-// The sign-in screen is not named here: the index is part of the first
-// screen's web chunk (the token is read before anything shows), and the
-// screen's web view comes after the first paint through app/later.ts.
+export { LoginScreen } from './LoginScreen';
 export { LogoScreen } from './LogoScreen';
 export { getValidAccessToken } from './getValidAccessToken';
 export { handleAuthError } from './handleAuthError';
