@@ -174,12 +174,16 @@ test('a work’s details, and Play opens the player each kind of work needs', as
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     const play = page.getByRole('button', { name: en.play });
     await expect(play).toBeEnabled();
-    if (player === 'GameScreen') {
-      // The browser player is built: its page shows the work played, and the menu leaves it.
+    if (player === 'GameScreen' || player === 'UnityGameScreen') {
+      // The game players are built: the page shows the work played, and the menu leaves it.
       await page.setViewportSize(LANDSCAPE);
       await play.click();
       await expect(controls.page(page)).toBeVisible();
-      expect(await gamePageAddress(page)).toContain(`game_id=${params.product_id}&`);
+      expect(await gamePageAddress(page)).toContain(
+        player === 'GameScreen'
+          ? `game_id=${params.product_id}&`
+          : `/${params.product_id}/init.html?gameId=${params.product_id}&`,
+      );
       await leaveGame(page);
       await page.setViewportSize(PORTRAIT);
     } else {
@@ -217,9 +221,16 @@ test('a work’s details, and Play opens the player each kind of work needs', as
   await page.getByRole('button', { name: 'Skyline Drift' }).click();
   await expect(page.getByRole('button', { name: en.play })).toBeEnabled();
   await page.getByRole('button', { name: en.play }).click();
-  await expect(page.getByRole('heading', { name: 'CloudGameScreen' }).first()).toBeVisible();
-  const cloud = JSON.parse(await page.getByText(/"product_id"/).innerText()) as object;
-  expect(cloud).toMatchObject({ game_name: 'cloud_skyline_drift', product_id: 'KV01227213' });
+  // The cloud game's page is asked for with the work's name on the cloud platform.
+  await expect
+    .poll(
+      () =>
+        page
+          .frames()
+          .find((f) => f.url().includes('/OnNine.html'))
+          ?.url() ?? '',
+    )
+    .toContain('&game=cloud_skyline_drift&');
   expect(cookieAsks).toEqual([
     '?workno=KV01203456',
     '?workno=KV01219294',

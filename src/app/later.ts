@@ -9,9 +9,9 @@
  * loads later is exported here and named in screens.tsx with `later`.
  */
 export { GameDetailsScreen, MainScreen } from '../library';
-export { GameScreen } from '../player';
+export { GameScreen, UnityGameScreen } from '../player';
 export { KeyboardScreen } from '../keys';
-export { SecondLoginScreen } from '../cloud';
+export { CloudGameScreen, SecondLoginScreen } from '../cloud';
 // The service-end notice: most runs never show it.
 export { ServiceEndModal } from '../gates/notice/ServiceEndModal';
 export {

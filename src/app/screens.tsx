@@ -3,14 +3,11 @@ import type { ComponentType } from 'react';
 import { LoginScreen, LogoScreen } from '../auth';
 import { later } from './loadLater';
 import type { ScreenName, ScreenProps } from './navigation';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
- * The component behind each route. A screen that is not built yet is the
- * placeholder; each subsystem swaps its own in as it lands. Only the logo
- * and sign-in screens are imported here: every other screen is exported by
- * later.ts and named with `later`, so that on web its code arrives after the
- * first paint.
+ * The component behind each route. Only the logo and sign-in screens are
+ * imported here: every other screen is exported by later.ts and named with
+ * `later`, so that on web its code arrives after the first paint.
  */
 export type ScreenComponents = { [K in ScreenName]: ComponentType<ScreenProps<K>> };
 
@@ -28,8 +25,8 @@ export const SCREEN_COMPONENTS: ScreenComponents = {
   TermsOfUseScreen: later((m) => m.TermsOfUseScreen),
   DisclosureScreen: later((m) => m.DisclosureScreen),
   GameScreen: later((m) => m.GameScreen),
-  UnityGameScreen: PlaceholderScreen,
+  UnityGameScreen: later((m) => m.UnityGameScreen),
   KeyboardScreen: later((m) => m.KeyboardScreen),
   SecondLoginScreen: later((m) => m.SecondLoginScreen),
-  CloudGameScreen: PlaceholderScreen,
+  CloudGameScreen: later((m) => m.CloudGameScreen),
 };
