@@ -20,6 +20,9 @@ import type * as cryptoWeb from './crypto.web';
 import type * as deviceNative from './device.native';
 import type { DeviceAdapter } from './device.types';
 import type * as deviceWeb from './device.web';
+import type * as earlyImageNative from './earlyImage.native';
+import type { EarlyImageAdapter } from './earlyImage.types';
+import type * as earlyImageWeb from './earlyImage.web';
 import type * as nativeModuleNative from './nativeModule.native';
 import type { NativeModuleAdapter } from './nativeModule.types';
 import type * as nativeModuleWeb from './nativeModule.web';
@@ -79,6 +82,7 @@ export type CheckedSiblings = [
   Siblings<CookieStore, typeof cookiesNative, typeof cookiesWeb>,
   Siblings<CryptoAdapter, typeof cryptoNative, typeof cryptoWeb>,
   Siblings<DeviceAdapter, typeof deviceNative, typeof deviceWeb>,
+  Siblings<EarlyImageAdapter, typeof earlyImageNative, typeof earlyImageWeb>,
   Siblings<GamepadAdapter, typeof gamepadsNative, typeof gamepadsWeb>,
   Siblings<HapticsAdapter, typeof hapticsNative, typeof hapticsWeb>,
   Siblings<LandscapeWindowAdapter, typeof landscapeWindowNative, typeof landscapeWindowWeb>,
