@@ -222,6 +222,24 @@ async function run(browser: Browser, sandbox: Sandbox, label: string, long?: num
   return { label, works: works(), app, blank } satisfies Figures;
 }
 
+/** A frame longer than this missed its 60 Hz slot, whatever the whole-frame rounding. */
+const LONG_FRAME_MS = 20;
+/** Share of long frames the grid may have. */
+const LONG_SHARE_TARGET = 0.02;
+
+/**
+ * Frame times land on whole frames (16.7, 33.3 ms), so the p95 moves in
+ * steps; the share of frames that missed their slot shows what lies between.
+ */
+function overShare(frames: readonly number[], withTarget: boolean): string {
+  const over = frames.filter((t) => t > LONG_FRAME_MS).length;
+  const share = frames.length > 0 ? over / frames.length : NaN;
+  const figure = `${over} of ${frames.length} (${(share * 100).toFixed(1)} %)`;
+  if (!withTarget) return figure;
+  const met = share <= LONG_SHARE_TARGET ? 'met' : 'MISSED';
+  return `${figure} (target at most ${LONG_SHARE_TARGET * 100} %: ${met})`;
+}
+
 function print(f: Figures): void {
   const appP95 = p95(f.app.frames);
   const blankP95 = p95(f.blank.frames);
@@ -240,8 +258,8 @@ function print(f: Figures): void {
       `${ratio.toFixed(2)} (target at most 1.25: ${ratio <= 1.25 ? 'met' : 'MISSED'})`,
     ],
     ['centre probes without a cell', `${f.app.emptyProbes} of ${f.app.probes}`],
-    ['frames over 20 ms, grid', `${f.app.frames.filter((t) => t > 20).length}`],
-    ['frames over 20 ms, blank', `${f.blank.frames.filter((t) => t > 20).length}`],
+    ['frames over 20 ms, grid', overShare(f.app.frames, true)],
+    ['frames over 20 ms, blank', overShare(f.blank.frames, false)],
   ];
   const cpu = CPU_SLOWDOWN > 1 ? `, CPU slowed ${CPU_SLOWDOWN}×` : '';
   console.log(`\n${f.label}${cpu}`);
