@@ -7,6 +7,7 @@
  *   npm run bench:library                 # the sandbox's own catalogue
  *   npm run bench:library -- --works 2000 # also a longer list, served by this script
  *   npm run bench:library -- --cpu 4      # both pages on a CPU slowed 4× (closer to a phone)
+ *   npm run bench:library -- --trace DIR  # a performance trace of each grid scroll (see traceSummary.ts)
  *
  * The sandbox has no option for a larger catalogue (72 works). With
  * `--works N` the sales list is answered here instead, behind the app's
@@ -172,7 +173,13 @@ async function signIn(page: Page, sandbox: Sandbox): Promise<void> {
   await page.getByRole('button', { name: ja.confirm }).click();
   await page.getByRole('button', { name: en.filter }).waitFor();
   await page.locator('[role="button"] img').first().waitFor({ timeout: 20_000 });
+  // The clicks leave the mouse over the grid, and a browser then sends hover
+  // events to every cell that scrolls under it: a phone has no such pointer.
+  if (!KEEP_POINTER) await page.mouse.move(VIEWPORT.width / 2, 1);
 }
+
+/** `--keep-pointer`: leave the mouse where the sign-in's last click put it. */
+const KEEP_POINTER = process.argv.includes('--keep-pointer');
 
 /**
  * Answers the sales list with `total` works in pages of 20, built on one
@@ -199,12 +206,27 @@ async function serveLongList(page: Page, total: number): Promise<void> {
   });
 }
 
+/** `--trace DIR`: a Chrome performance trace of each grid scroll, for bench/traceSummary.ts. */
+const TRACE_DIR = argument('--trace');
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+];
+
 async function run(browser: Browser, sandbox: Sandbox, label: string, long?: number) {
   const page = await newPage(browser);
   if (long) await serveLongList(page, long);
   const works = countWorks(page);
   await signIn(page, sandbox);
+  if (TRACE_DIR) {
+    const path = join(TRACE_DIR, `library-${long ?? 'sandbox'}.json`);
+    await browser.startTracing(page, { path, categories: TRACE_CATEGORIES });
+  }
   const app = await measureScroll(page, { step: STEP, target: 'grid' });
+  if (TRACE_DIR) await browser.stopTracing();
 
   const blankPage = await newPage(browser);
   // The same viewport as the app's page, and room for as many steps as the grid took.

@@ -43,3 +43,27 @@ export function gridLayout(listWidth: number): GridLayout {
 export function rowLayout(layout: GridLayout, index: number) {
   return { length: layout.rowHeight, offset: layout.rowHeight * index, index };
 }
+
+/** Rows drawn beyond each edge of the screen, so that a fling never meets an empty row. */
+export const OVERSCAN_ROWS = 2;
+
+/**
+ * How many row slots the grid keeps for a screen `viewportHeight` high: the
+ * rows it can show at once (one more when cut at both edges) and the
+ * overscan on either side. The slots are reused as the grid scrolls.
+ */
+export function slotCount(layout: GridLayout, viewportHeight: number): number {
+  const shown = Math.ceil(Math.max(0, viewportHeight) / Math.max(1, layout.rowHeight)) + 1;
+  return shown + 2 * OVERSCAN_ROWS;
+}
+
+/** The first row drawn when the grid is scrolled `offset` down, for `rows` rows in `slots` slots. */
+export function firstDrawnRow(
+  layout: GridLayout,
+  offset: number,
+  rows: number,
+  slots: number,
+): number {
+  const top = Math.floor(Math.max(0, offset) / Math.max(1, layout.rowHeight)) - OVERSCAN_ROWS;
+  return Math.max(0, Math.min(top, rows - slots));
+}

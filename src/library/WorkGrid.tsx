@@ -1,0 +1,143 @@
+import type { ReactElement, ReactNode } from 'react';
+import { memo, startTransition, useCallback, useRef, useState } from 'react';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollViewProps,
+} from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+
+import { palette } from '../core/theme';
+import type { GridLayout } from './gridLayout';
+import { firstDrawnRow, slotCount } from './gridLayout';
+
+/** Less than this share of a screen left below it, the grid asks for more. */
+const END_THRESHOLD = 0.5;
+
+export interface WorkGridProps<T> extends Pick<
+  ScrollViewProps,
+  'refreshControl' | 'onTouchStart' | 'onTouchMove' | 'onTouchEnd' | 'onTouchCancel'
+> {
+  data: readonly T[];
+  layout: GridLayout;
+  renderItem: (item: T) => ReactElement;
+  /** shown instead of the rows while `data` is empty, centred in the free space */
+  empty: ReactNode;
+  footer: ReactNode;
+  onEndReached: () => void;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+/**
+ * A two-column grid of fixed-height rows that keeps a fixed set of row
+ * slots and moves them as it scrolls: the slot of a row that leaves one edge
+ * takes the row that enters at the other, so a scroll re-renders that row's
+ * two cells with new works instead of unmounting and mounting cells, and
+ * the rest of the grid is left alone. Rows are placed by arithmetic (every
+ * row is `layout.rowHeight`), never measured.
+ */
+export function WorkGrid<T>(props: WorkGridProps<T>) {
+  const { data, layout, renderItem, empty, footer, onEndReached, onScroll } = props;
+  const [viewport, setViewport] = useState(() => Dimensions.get('window').height);
+  const [offset, setOffset] = useState(0);
+  const rows = Math.ceil(data.length / 2);
+  const slots = slotCount(layout, viewport);
+  const first = firstDrawnRow(layout, offset, rows, slots);
+
+  // The scroll position is read on every event but kept as state only when
+  // the first drawn row changes, and then as a transition that yields to the
+  // next frames: the overscan rows hide a row rendered a few frames late.
+  const metrics = useRef({ offset: 0, viewport, content: 0, sentFor: -1 });
+  const checkEnd = useCallback(() => {
+    const m = metrics.current;
+    if (m.content <= 0 || m.sentFor === m.content) return;
+    if (m.content - m.offset - m.viewport < END_THRESHOLD * m.viewport) {
+      m.sentFor = m.content;
+      onEndReached();
+    }
+  }, [onEndReached]);
+
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onScroll?.(event);
+    const y = event.nativeEvent.contentOffset.y;
+    metrics.current.offset = y;
+    if (firstDrawnRow(layout, y, rows, slots) !== first) {
+      startTransition(() => setOffset(y));
+    }
+    checkEnd();
+  };
+  const laidOut = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    metrics.current.viewport = height;
+    setViewport(height);
+    checkEnd();
+  };
+  const contentSized = (_width: number, height: number) => {
+    metrics.current.content = height;
+    checkEnd();
+  };
+
+  const drawn: ReactElement[] = [];
+  for (let row = first; row < Math.min(rows, first + slots); row++) {
+    drawn.push(
+      <Row
+        // The slot, not the work: a slot keeps its cells while its works change.
+        key={row % slots}
+        row={row}
+        left={data[2 * row]}
+        right={data[2 * row + 1]}
+        layout={layout}
+        renderItem={renderItem}
+      />,
+    );
+  }
+
+  return (
+    <ScrollView
+      onLayout={laidOut}
+      onScroll={scrolled}
+      onContentSizeChange={contentSized}
+      scrollEventThrottle={16}
+      showsVerticalScrollIndicator={false}
+      refreshControl={props.refreshControl}
+      onTouchStart={props.onTouchStart}
+      onTouchMove={props.onTouchMove}
+      onTouchEnd={props.onTouchEnd}
+      onTouchCancel={props.onTouchCancel}
+      style={styles.scroller}
+      contentContainerStyle={styles.content}
+    >
+      {rows === 0 ? empty : <View style={{ height: rows * layout.rowHeight }}>{drawn}</View>}
+      {footer}
+    </ScrollView>
+  );
+}
+
+interface RowProps<T> {
+  row: number;
+  left: T | undefined;
+  right: T | undefined;
+  layout: GridLayout;
+  renderItem: (item: T) => ReactElement;
+}
+
+/** One row at its place; re-renders only when its works or its place change. */
+const Row = memo(function Row<T>({ row, left, right, layout, renderItem }: RowProps<T>) {
+  return (
+    <View style={[styles.row, { top: row * layout.rowHeight, height: layout.rowHeight }]}>
+      {/* By position, not by work: the cells stay as their works change. */}
+      {left !== undefined && renderItem(left)}
+      {right !== undefined && renderItem(right)}
+    </View>
+  );
+}) as <T>(props: RowProps<T>) => ReactElement;
+
+const styles = StyleSheet.create({
+  // An opaque scroller lets a browser on a screen of one pixel per point
+  // scroll it on the compositor instead of painting every frame (its rule
+  // for keeping sub-pixel text); phones scroll it there anyway.
+  scroller: { backgroundColor: palette.screenDark },
+  content: { flexGrow: 1 },
+  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
+});
