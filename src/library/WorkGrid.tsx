@@ -14,6 +14,13 @@ import { firstDrawnRow, slotCount } from './gridLayout';
 
 /** Less than this share of a screen left below it, the grid asks for more. */
 const END_THRESHOLD = 0.5;
+/**
+ * Scroll reports at most every three frames: a brisk fling moves about 120
+ * points in that time, well inside the overscan rows, and each report costs
+ * a slow phone script time in a frame that has little to spare. The scroll's
+ * end is always reported.
+ */
+const SCROLL_REPORT_MS = 48;
 
 export interface WorkGridProps<T> extends Pick<
   ScrollViewProps,
@@ -98,7 +105,7 @@ export function WorkGrid<T>(props: WorkGridProps<T>) {
       onLayout={laidOut}
       onScroll={scrolled}
       onContentSizeChange={contentSized}
-      scrollEventThrottle={16}
+      scrollEventThrottle={SCROLL_REPORT_MS}
       showsVerticalScrollIndicator={false}
       refreshControl={props.refreshControl}
       onTouchStart={props.onTouchStart}
