@@ -9,6 +9,7 @@ import type {
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '../core/theme';
+import { containedBox } from '../platform/containment';
 import type { GridLayout } from './gridLayout';
 import { firstDrawnRow, slotCount } from './gridLayout';
 
@@ -132,7 +133,9 @@ interface RowProps<T> {
 /** One row at its place; re-renders only when its works or its place change. */
 const Row = memo(function Row<T>({ row, left, right, layout, renderItem }: RowProps<T>) {
   return (
-    <View style={[styles.row, { top: row * layout.rowHeight, height: layout.rowHeight }]}>
+    <View
+      style={[styles.row, containedBox, { top: row * layout.rowHeight, height: layout.rowHeight }]}
+    >
       {/* By position, not by work: the cells stay as their works change. */}
       {left !== undefined && renderItem(left)}
       {right !== undefined && renderItem(right)}
