@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { firstDrawnRow, gridLayout, OVERSCAN_ROWS, slotCount } from './gridLayout';
+import { firstDrawnRow, gridLayout, OVERSCAN_ROWS, slotCount, topRowAt } from './gridLayout';
 import { WorkGrid } from './WorkGrid';
 
 const layout = gridLayout(392);
@@ -24,7 +24,7 @@ describe('the rows a scroll position draws', () => {
     ['the last rows: the slots end at the last row', 99 * ROW, 100, 100 - slots],
     ['fewer rows than slots', 3 * ROW, 4, 0],
   ])('%s', (_name, offset, rows, first) => {
-    expect(firstDrawnRow(layout, offset, rows, slots)).toBe(first);
+    expect(firstDrawnRow(topRowAt(layout, offset), rows, slots)).toBe(first);
   });
 });
 
@@ -42,9 +42,13 @@ describe('WorkGrid', () => {
       onEndReached={onEndReached}
     />
   );
+  const gridView = () => {
+    if (!screen.root) throw new Error('nothing rendered');
+    return screen.root;
+  };
   const shown = () => screen.queryAllByText(/^Work /).map((node) => String(node.props.children));
   const scrollTo = (y: number, content: number) =>
-    fireEvent.scroll(screen.root, {
+    fireEvent.scroll(gridView(), {
       nativeEvent: {
         contentOffset: { x: 0, y },
         contentSize: { width: 392, height: content },
@@ -54,7 +58,7 @@ describe('WorkGrid', () => {
 
   async function show(data: string[]) {
     const view = await render(grid(data));
-    await fireEvent(screen.root, 'layout', {
+    await fireEvent(gridView(), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 392, height: VIEWPORT } },
     });
     return view;
@@ -105,7 +109,7 @@ describe('WorkGrid', () => {
     await show(works(40));
     const content = 20 * ROW + 50;
     await act(async () => {
-      fireEvent(screen.root, 'contentSizeChange', 392, content);
+      fireEvent(gridView(), 'contentSizeChange', 392, content);
     });
     await scrollTo(content - VIEWPORT - VIEWPORT, content);
     expect(onEndReached).not.toHaveBeenCalled();
@@ -115,17 +119,27 @@ describe('WorkGrid', () => {
 
     // The next page arrives: the new end is far again, and then near again.
     await act(async () => {
-      fireEvent(screen.root, 'contentSizeChange', 392, content + 10 * ROW);
+      fireEvent(gridView(), 'contentSizeChange', 392, content + 10 * ROW);
     });
     expect(onEndReached).toHaveBeenCalledTimes(1);
     await scrollTo(content + 10 * ROW - VIEWPORT, content + 10 * ROW);
     expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 
+  test('rows that arrive while the grid rests at its end are drawn without another scroll', async () => {
+    const view = await show(works(40));
+    // Into the last slots, then on to the very end: the drawn rows stay as they were.
+    await scrollTo(12 * ROW, 20 * ROW + 100);
+    await scrollTo(20 * ROW - VIEWPORT + 100, 20 * ROW + 100);
+    await view.rerender(grid(works(60)));
+    expect(screen.getByText('Work 40')).toBeTruthy();
+    expect(screen.getByText('Work 41')).toBeTruthy();
+  });
+
   test('a grid shorter than the screen asks for more as soon as its size is known', async () => {
     await show(works(3));
     await act(async () => {
-      fireEvent(screen.root, 'contentSizeChange', 392, 2 * ROW);
+      fireEvent(gridView(), 'contentSizeChange', 392, 2 * ROW);
     });
     expect(onEndReached).toHaveBeenCalledTimes(1);
   });

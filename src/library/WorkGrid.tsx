@@ -1,5 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
-import { memo, startTransition, useCallback, useRef, useState } from 'react';
+import type { ReactElement, ReactNode, RefObject } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -11,7 +11,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '../core/theme';
 import { containedBox } from '../platform/containment';
 import type { GridLayout } from './gridLayout';
-import { firstDrawnRow, slotCount } from './gridLayout';
+import { firstDrawnRow, slotCount, topRowAt } from './gridLayout';
 
 /** Less than this share of a screen left below it, the grid asks for more. */
 const END_THRESHOLD = 0.5;
@@ -48,14 +48,15 @@ export interface WorkGridProps<T> extends Pick<
 export function WorkGrid<T>(props: WorkGridProps<T>) {
   const { data, layout, renderItem, empty, footer, onEndReached, onScroll } = props;
   const [viewport, setViewport] = useState(() => Dimensions.get('window').height);
-  const [offset, setOffset] = useState(0);
   const rows = Math.ceil(data.length / 2);
   const slots = slotCount(layout, viewport);
-  const first = firstDrawnRow(layout, offset, rows, slots);
 
-  // The scroll position is read on every event but kept as state only when
-  // the first drawn row changes, and then as a transition that yields to the
-  // next frames: the overscan rows hide a row rendered a few frames late.
+  // The scroll position is read on every report but handed to the rows only
+  // when the row at the top edge changes, and then as a transition that
+  // yields to the next frames: the overscan rows hide a row drawn a few
+  // frames late. Only the rows render then, not the scroll view around them.
+  const moveRows = useRef<((topRow: number) => void) | undefined>(undefined);
+  const shownTop = useRef(0);
   const metrics = useRef({ offset: 0, viewport, content: 0, sentFor: -1 });
   const checkEnd = useCallback(() => {
     const m = metrics.current;
@@ -66,40 +67,36 @@ export function WorkGrid<T>(props: WorkGridProps<T>) {
     }
   }, [onEndReached]);
 
-  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    onScroll?.(event);
-    const y = event.nativeEvent.contentOffset.y;
-    metrics.current.offset = y;
-    if (firstDrawnRow(layout, y, rows, slots) !== first) {
-      startTransition(() => setOffset(y));
-    }
-    checkEnd();
-  };
-  const laidOut = (event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
-    metrics.current.viewport = height;
-    setViewport(height);
-    checkEnd();
-  };
-  const contentSized = (_width: number, height: number) => {
-    metrics.current.content = height;
-    checkEnd();
-  };
-
-  const drawn: ReactElement[] = [];
-  for (let row = first; row < Math.min(rows, first + slots); row++) {
-    drawn.push(
-      <Row
-        // The slot, not the work: a slot keeps its cells while its works change.
-        key={row % slots}
-        row={row}
-        left={data[2 * row]}
-        right={data[2 * row + 1]}
-        layout={layout}
-        renderItem={renderItem}
-      />,
-    );
-  }
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll?.(event);
+      const y = event.nativeEvent.contentOffset.y;
+      metrics.current.offset = y;
+      const top = topRowAt(layout, y);
+      if (top !== shownTop.current) {
+        shownTop.current = top;
+        startTransition(() => moveRows.current?.(top));
+      }
+      checkEnd();
+    },
+    [onScroll, layout, checkEnd],
+  );
+  const laidOut = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      metrics.current.viewport = height;
+      setViewport(height);
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const contentSized = useCallback(
+    (_width: number, height: number) => {
+      metrics.current.content = height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
 
   return (
     <ScrollView
@@ -116,10 +113,58 @@ export function WorkGrid<T>(props: WorkGridProps<T>) {
       style={styles.scroller}
       contentContainerStyle={styles.content}
     >
-      {rows === 0 ? empty : <View style={{ height: rows * layout.rowHeight }}>{drawn}</View>}
+      {rows === 0 && empty}
+      {/* Kept while the grid is empty, so that its scroll position stays. */}
+      <View style={{ height: rows * layout.rowHeight }}>
+        <SlotRows
+          data={data}
+          layout={layout}
+          rows={rows}
+          slots={slots}
+          renderItem={renderItem}
+          moverRef={moveRows}
+        />
+      </View>
       {footer}
     </ScrollView>
   );
+}
+
+interface SlotRowsProps<T> {
+  data: readonly T[];
+  layout: GridLayout;
+  rows: number;
+  slots: number;
+  renderItem: (item: T) => ReactElement;
+  /** where the grid reaches this component's row at the top edge */
+  moverRef: RefObject<((topRow: number) => void) | undefined>;
+}
+
+/** The drawn rows, each in the slot that its index falls on. */
+function SlotRows<T>({ data, layout, rows, slots, renderItem, moverRef }: SlotRowsProps<T>) {
+  const [topRow, setTopRow] = useState(0);
+  useEffect(() => {
+    moverRef.current = setTopRow;
+    return () => {
+      moverRef.current = undefined;
+    };
+  }, [moverRef]);
+  const first = firstDrawnRow(topRow, rows, slots);
+  const drawn: ReactElement[] = [];
+  for (let row = first; row < Math.min(rows, first + slots); row++) {
+    drawn.push(
+      <Row
+        // The slot, not the work: a slot keeps its cells while its works change.
+        key={row % slots}
+        row={row}
+        left={data[2 * row]}
+        right={data[2 * row + 1]}
+        layout={layout}
+        renderItem={renderItem}
+      />,
+    );
+  }
+  return drawn;
 }
 
 interface RowProps<T> {

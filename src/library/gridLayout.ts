@@ -57,13 +57,12 @@ export function slotCount(layout: GridLayout, viewportHeight: number): number {
   return shown + 2 * OVERSCAN_ROWS;
 }
 
-/** The first row drawn when the grid is scrolled `offset` down, for `rows` rows in `slots` slots. */
-export function firstDrawnRow(
-  layout: GridLayout,
-  offset: number,
-  rows: number,
-  slots: number,
-): number {
-  const top = Math.floor(Math.max(0, offset) / Math.max(1, layout.rowHeight)) - OVERSCAN_ROWS;
-  return Math.max(0, Math.min(top, rows - slots));
+/** The row at the top edge of the screen when the grid is scrolled `offset` down. */
+export function topRowAt(layout: GridLayout, offset: number): number {
+  return Math.floor(Math.max(0, offset) / Math.max(1, layout.rowHeight));
+}
+
+/** The first row drawn with `topRow` at the screen's top, for `rows` rows in `slots` slots. */
+export function firstDrawnRow(topRow: number, rows: number, slots: number): number {
+  return Math.max(0, Math.min(topRow - OVERSCAN_ROWS, rows - slots));
 }
