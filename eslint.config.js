@@ -23,6 +23,8 @@ module.exports = defineConfig([
       'test-results/**',
       'playwright-report/**',
       'coverage/**',
+      'android/**',
+      'ios/**',
       // Expo's `*.web.*` pattern would otherwise lint this tsconfig as a script.
       'tsconfig.web.json',
     ],

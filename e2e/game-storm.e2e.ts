@@ -4,7 +4,7 @@ import { gameState, keyLog } from './gameSdk';
 import { judgeKeyLog, playStorm, seededRandom, stormPlan, stormSeed } from './storm';
 import { documentOf, openStormGame, stormTargets } from './stormScreen';
 
-// Sign-in, an app restart for the layout, the game, then 500 touch events.
+// Sign-in, the game, F5 put on a slot on the key screen, then 500 touch events.
 useGameScreen(120_000);
 
 test('ten fingers storm the game screen through a cancel and an F5 reload: in each page document every key down has its key up, and nothing stays down', async ({

@@ -25,6 +25,8 @@ import { signInInEnglish } from './libraryFlow';
 export const DEMO_GAMES = {
   keyboard: { id: DEMO_GAME_IDS.keyboard, title: 'Comet Courier' },
   mouse: { id: DEMO_GAME_IDS.mouse, title: 'Firefly Meadow' },
+  /** The Unity-style work: a start-up page, then the game page (the Unity game screen). */
+  unity: { id: DEMO_GAME_IDS.unity, title: 'Lantern Keeper' },
 } as const;
 export type DemoGame = (typeof DEMO_GAMES)[keyof typeof DEMO_GAMES];
 

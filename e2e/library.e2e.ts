@@ -174,12 +174,16 @@ test('a work’s details, and Play opens the player each kind of work needs', as
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     const play = page.getByRole('button', { name: en.play });
     await expect(play).toBeEnabled();
-    if (player === 'GameScreen') {
-      // The browser player is built: its page shows the work played, and the menu leaves it.
+    if (player === 'GameScreen' || player === 'UnityGameScreen') {
+      // The game players are built: the page shows the work played, and the menu leaves it.
       await page.setViewportSize(LANDSCAPE);
       await play.click();
       await expect(controls.page(page)).toBeVisible();
-      expect(await gamePageAddress(page)).toContain(`game_id=${params.product_id}&`);
+      expect(await gamePageAddress(page)).toContain(
+        player === 'GameScreen'
+          ? `game_id=${params.product_id}&`
+          : `/${params.product_id}/init.html?gameId=${params.product_id}&`,
+      );
       await leaveGame(page);
       await page.setViewportSize(PORTRAIT);
     } else {
@@ -212,10 +216,21 @@ test('a work’s details, and Play opens the player each kind of work needs', as
   await playAndReturn('Starfall Courier', 'GameScreen', { product_id: 'KV01203456' });
   await playAndReturn('Moonlit Archive', 'UnityGameScreen', { product_id: 'KV01219294' });
   await playAndReturn(nameOf('KV01243051'), 'GameScreen', { product_id: 'KP02103065' });
-  await playAndReturn('Skyline Drift', 'SecondLoginScreen', {
-    game_name: 'cloud_skyline_drift',
-    product_id: 'KV01227213',
-  });
+  // A cloud work signs in for its identity token first; with the account
+  // server's session alive that passes unseen, straight to the cloud game.
+  await page.getByRole('button', { name: 'Skyline Drift' }).click();
+  await expect(page.getByRole('button', { name: en.play })).toBeEnabled();
+  await page.getByRole('button', { name: en.play }).click();
+  // The cloud game's page is asked for with the work's name on the cloud platform.
+  await expect
+    .poll(
+      () =>
+        page
+          .frames()
+          .find((f) => f.url().includes('/OnNine.html'))
+          ?.url() ?? '',
+    )
+    .toContain('&game=cloud_skyline_drift&');
   expect(cookieAsks).toEqual([
     '?workno=KV01203456',
     '?workno=KV01219294',

@@ -1,46 +1,30 @@
 import type { Frame, Page } from '@playwright/test';
 
 import type { Sandbox } from '../sandbox';
-import { en } from '../src/core/i18n/en';
 import { expect } from './fixtures';
 import { DEMO_GAMES, controls, openDetails, playFromDetails } from './gameScreen';
 import { LANDSCAPE, clearCloudSaves } from './gameSdk';
+import { bindKey, openKeyScreen, saveAndReturn } from './keyScreen';
 import { signInInEnglish } from './libraryFlow';
 import type { Box, StormOptions, StormTarget } from './storm';
-
-/** Where the app keeps its settings record (UserConfigManager's STORAGE_KEY). */
-const STORAGE_KEY = 'userConfig';
 
 /** The key slot that carries F5 during a storm: its key down reloads the page. */
 export const RELOAD_SLOT = 0;
 
-/**
- * Puts F5 on a key slot of the gamepad layout. The key configuration screen
- * is not there yet, so the stored record is changed as that screen would
- * change it, and the app starts again to read it.
- */
+/** Puts F5 on a key slot of the gamepad layout, as a person would: on the key configuration screen. */
 async function putReloadKey(page: Page): Promise<void> {
-  await page.evaluate(
-    ({ key, slot }) => {
-      const record = JSON.parse(localStorage.getItem(key) ?? '{}') as {
-        keyboard_config: Record<string, string[]>;
-      };
-      record.keyboard_config['1']![slot] = 'F5';
-      localStorage.setItem(key, JSON.stringify(record));
-    },
-    { key: STORAGE_KEY, slot: RELOAD_SLOT },
-  );
-  await page.reload();
-  await expect(page.getByRole('button', { name: en.filter })).toBeVisible({ timeout: 20_000 });
+  await openKeyScreen(page);
+  await bindKey(page, RELOAD_SLOT, 'F5', 'F5');
+  await saveAndReturn(page);
 }
 
-/** Sign-in, F5 on a slot, Play on the keyboard game: the game running, ready for a storm. */
+/** Sign-in, Play on the keyboard game, F5 on a slot: the game running, ready for a storm. */
 export async function openStormGame(page: Page, app: string, sandbox: Sandbox): Promise<Frame> {
   await clearCloudSaves(sandbox);
   await signInInEnglish(page, app, sandbox);
-  await putReloadKey(page);
   await openDetails(page, DEMO_GAMES.keyboard);
   const frame = await playFromDetails(page);
+  await putReloadKey(page);
   await expect(controls.slot(page, RELOAD_SLOT)).toHaveText('F5');
   return frame;
 }

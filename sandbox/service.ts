@@ -3,7 +3,8 @@ import mount from 'koa-mount';
 import { realpathSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { createAccountServer, AUTH_PATH, TOKEN_PATH } from './account/provider';
+import { idTokenTwists } from './account/idTokenTwists';
+import { createAccountServer, idTokenRedirectUri, AUTH_PATH, TOKEN_PATH } from './account/provider';
 import { interactionRoutes } from './account/interaction';
 import { apiRoutes } from './api/routes';
 import { bridgeMiddleware } from './bridge';
@@ -38,6 +39,8 @@ export interface ServiceOptions {
   accounts: Accounts;
   scenario: ScenarioStore;
   quiet: boolean;
+  /** Receives every request line, quiet or not. */
+  requestLogSink?: (line: string) => void;
   /** Another site, that the service's pages may link out to. */
   foreignOrigin?: string;
   /** A directory of game folders beside the demo games; each folder's name is its work ID. */
@@ -67,7 +70,7 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
   app.keys = accountServer.cookieKeys;
   app.silent = true;
 
-  app.use(requestLog('service', opts.quiet));
+  app.use(requestLog('service', { quiet: opts.quiet, sink: opts.requestLogSink }));
   // The bridge comes first so that it sees every answer; it sets its own framing policy.
   app.use(bridgeMiddleware({ appOrigin: opts.appOrigin, serviceOrigin }));
   app.use(allowFraming());
@@ -82,7 +85,8 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
       [new RegExp(`^/account${TOKEN_PATH}/?$`), 'account.token'],
     ]),
   );
-  app.use(mount('/account', accountServer.provider));
+  app.use(idTokenTwists(scenario, idTokenRedirectUri(serviceOrigin)));
+  app.use(mount('/account', accountServer.provider.app));
 
   app.use(
     storeRoutes({

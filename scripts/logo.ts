@@ -1,10 +1,17 @@
-// Renders the start-up logo from its SVG source at 3x density.
-import { Resvg } from '@resvg/resvg-js';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// `npm run artwork`: renders the start-up logo, the launcher icon layers and the
+// splash picture from scripts/logo/; `-- --out DIR` writes them under DIR instead.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
-const root = join(__dirname, '..');
-const svg = readFileSync(join(root, 'scripts/logo/logo.svg'), 'utf8');
-const png = new Resvg(svg, { fitTo: { mode: 'width', value: 1020 } }).render().asPng();
-writeFileSync(join(root, 'src/auth/logo.png'), png);
-console.log(`src/auth/logo.png: ${png.length} bytes`);
+import { ARTWORK, ROOT, renderArtwork } from './logo/render';
+
+const outIndex = process.argv.indexOf('--out');
+const outRoot = outIndex >= 0 ? resolve(process.argv[outIndex + 1] ?? '.') : ROOT;
+
+for (const artwork of ARTWORK) {
+  const png = renderArtwork(artwork);
+  const file = join(outRoot, artwork.output);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, png);
+  console.log(`${artwork.output}: ${png.length} bytes`);
+}

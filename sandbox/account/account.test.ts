@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Sandbox } from '../index';
 import {
@@ -13,6 +13,7 @@ import {
   signIn,
   signInForCode,
   startTestSandbox,
+  storeSession,
   tokenRequest,
 } from '../testkit';
 
@@ -138,21 +139,83 @@ describe('refresh tokens', () => {
 });
 
 describe('identity token for cloud games', () => {
+  const redirectUri = () => `${sandbox.serviceOrigin}/site/token`;
+  const idTokenUrl = (nonce = 'cloudNonce', state = 'cloudState') =>
+    `${sandbox.serviceOrigin}/account/oauth2/v3/auth?response_type=id_token&response_mode=fragment` +
+    `&client_id=${CLIENT_ID}&scope=openid&redirect_uri=${redirectUri()}&nonce=${nonce}&state=${state}`;
+  /** The redirect's address and fragment, and the claims of its token if it has one. */
+  const readRedirect = (address: string) => {
+    const location = new URL(address);
+    const fragment = new URLSearchParams(location.hash.slice(1));
+    const token = fragment.get('id_token');
+    const claims = token
+      ? (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as {
+          nonce?: string;
+          sub?: string;
+        })
+      : undefined;
+    return { target: `${location.origin}${location.pathname}`, fragment, token, claims };
+  };
+  afterEach(() => sandbox.resetScenario());
+
   test('with a live sign-in, the implicit request redirects at once with id_token, state and nonce', async () => {
     const { jar } = await signInForCode(sandbox);
-    const redirectUri = `${sandbox.serviceOrigin}/site/token`;
-    const url =
-      `${sandbox.serviceOrigin}/account/oauth2/v3/auth?response_type=id_token&response_mode=fragment` +
-      `&client_id=${CLIENT_ID}&scope=openid&redirect_uri=${redirectUri}&nonce=cloudNonce&state=cloudState`;
-    const res = await jar.fetch(url);
-    const location = new URL(res.headers.get('Location') ?? '');
-    assert.equal(`${location.origin}${location.pathname}`, redirectUri);
-    const fragment = new URLSearchParams(location.hash.slice(1));
+    const res = await jar.fetch(idTokenUrl());
+    const { target, fragment, claims } = readRedirect(res.headers.get('Location') ?? '');
+    assert.equal(target, redirectUri());
     assert.equal(fragment.get('state'), 'cloudState');
-    const payload = JSON.parse(
-      Buffer.from(fragment.get('id_token')!.split('.')[1]!, 'base64url').toString(),
-    );
-    assert.equal(payload.nonce, 'cloudNonce');
-    assert.equal(payload.sub, sandbox.demo.customerId);
+    assert.equal(claims?.nonce, 'cloudNonce');
+    assert.equal(claims?.sub, sandbox.demo.customerId);
+  });
+
+  test('without a live sign-in, the sign-in page shows first, and signing in there ends at the redirect', async () => {
+    const jar = new CookieJar();
+    const first = await follow(jar, sandbox.serviceOrigin, idTokenUrl());
+    assert.equal(first.res.status, 200);
+    const page = await first.res.text();
+    assert.match(page, /<label for="login">/);
+    const action = /action="([^"]+)"/.exec(page)![1]!.replace(/&amp;/g, '&');
+    let res = await jar.fetch(sandbox.serviceOrigin + action, {
+      method: 'POST',
+      body: new URLSearchParams({ login: sandbox.demo.username, password: sandbox.demo.password }),
+    });
+    // The server goes back through its own addresses until it reaches the product site.
+    for (let hop = 0; hop < 5; hop++) {
+      const next = new URL(res.headers.get('Location') ?? '', sandbox.serviceOrigin).href;
+      if (next.startsWith(redirectUri())) break;
+      res = await jar.fetch(next);
+    }
+    const { target, fragment, claims } = readRedirect(res.headers.get('Location') ?? '');
+    assert.equal(target, redirectUri());
+    assert.equal(fragment.get('state'), 'cloudState');
+    assert.equal(claims?.nonce, 'cloudNonce');
+  });
+
+  for (const [twist, state, nonce, withToken] of [
+    ['wrongState', 'cloudState-not-yours', 'cloudNonce', true],
+    ['wrongNonce', 'cloudState', 'cloudNonce-not-yours', true],
+    ['withoutToken', 'cloudState', undefined, false],
+  ] as const) {
+    test(`the ${twist} scenario: state ${state}, nonce ${nonce ?? 'none'}`, async () => {
+      const { jar } = await signInForCode(sandbox);
+      await sandbox.setScenario({ idTokenRedirect: twist });
+      const res = await jar.fetch(idTokenUrl());
+      const { target, fragment, token, claims } = readRedirect(res.headers.get('Location') ?? '');
+      assert.equal(target, redirectUri());
+      assert.equal(fragment.get('state'), state);
+      assert.equal(token !== null, withToken);
+      assert.equal(claims?.nonce, nonce);
+      if (token) {
+        // Still the server's own token: the web store takes it for a session.
+        assert.equal((await storeSession(sandbox, token)).customer_id, sandbox.demo.customerId);
+      }
+    });
+  }
+
+  test('a twisted scenario leaves the app’s code sign-in alone', async () => {
+    await sandbox.setScenario({ idTokenRedirect: 'wrongState' });
+    const { redirect } = await signInForCode(sandbox);
+    assert.equal(redirect.searchParams.get('state'), 'st4te');
+    assert.ok(redirect.searchParams.get('code'));
   });
 });

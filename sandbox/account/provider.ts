@@ -134,6 +134,15 @@ export async function createAccountServer(opts: AccountServerOptions): Promise<A
       ctx.body = errorPage(out.error, out.error_description);
     },
   });
+  // The app's sign-in returns to "rn://…", a scheme without the dots the
+  // library wants of a native client's own scheme (a recommendation, not a
+  // rule of OAuth for native apps). Only that one objection is let through.
+  const schema = provider.Client.Schema.prototype;
+  const invalidate = schema.invalidate;
+  schema.invalidate = function (message: string, code?: string) {
+    if (message.endsWith('should use reverse domain name based scheme')) return;
+    invalidate.call(this, message, code);
+  };
   provider.on('server_error', (_ctx: unknown, err: unknown) =>
     console.error('[sandbox] account server error', err),
   );

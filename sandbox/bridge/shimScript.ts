@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import ts from 'typescript';
 
+import { transpileForBrowser } from '../core/browserScript';
 import { scriptJson } from '../core/html';
 import type { ShimConfig } from './shim/bridgeShim';
 
@@ -16,15 +16,8 @@ let compiled: string | undefined;
  * script has no use for them.
  */
 export function shimSource(): string {
-  compiled ??= ts
-    .transpileModule(readFileSync(SOURCE, 'utf8'), {
-      compilerOptions: {
-        target: ts.ScriptTarget.ES2020,
-        module: ts.ModuleKind.ESNext,
-        removeComments: true,
-      },
-    })
-    .outputText.replace(/^export (?=function |\{\s*\};?\s*$)/gm, '')
+  compiled ??= transpileForBrowser(readFileSync(SOURCE, 'utf8'), SOURCE)
+    .replace(/^export (?=function |\{\s*\};?\s*$)/gm, '')
     .replace(/^\{\s*\};?\s*$/gm, '');
   return compiled;
 }

@@ -105,18 +105,26 @@ export function addGameRoutes(router: Router, deps: GameRouteDeps): void {
     const segments = decodedSegments(ctx.path.slice(GAMES_PREFIX.length));
     if (!segments) fail(400, 'bad_request', 'Bad game file address.');
     const [group = '', id = '', ...rest] = segments;
-    const folder = folders.find(id);
-    if (folder && group === groupingFolder(id) && rest.length > 0) {
-      admit(ctx, id);
-      const file = fileInFolder(folder, rest);
+    // A Unity work's folder sits straight under the games address; its pages
+    // look into their save table themselves, which is also what the SDK moves.
+    const isUnity = (workId: string) => catalogue.findAny(workId)?.gameType === 'unity';
+    const unity = folders.find(group) !== undefined && isUnity(group);
+    const folderId = unity ? group : id;
+    const folder = folders.find(folderId);
+    const inFolder = unity ? segments.slice(1) : rest;
+    const placed = unity || (group === groupingFolder(id) && !isUnity(id));
+    if (folder && placed && inFolder.length > 0) {
+      admit(ctx, folderId);
+      const file = fileInFolder(folder, inFolder);
       if (file && HTML.has(extname(file).toLowerCase())) {
-        sendHtml(ctx, injectFirst(readFileSync(file, 'utf8'), sdkTag(id)));
+        const tag = unity ? sdkTag(folderId, false, 'table') : sdkTag(folderId);
+        sendHtml(ctx, injectFirst(readFileSync(file, 'utf8'), tag));
       } else if (file) {
         ctx.type = extname(file);
         ctx.set('Cache-Control', 'no-cache');
         ctx.body = createReadStream(file);
       } else {
-        const compiled = compiledSibling(folder, rest);
+        const compiled = compiledSibling(folder, inFolder);
         if (compiled === undefined) fail(404, 'not_found', 'No such game file.');
         sendScript(ctx, compiled);
       }

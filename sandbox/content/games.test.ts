@@ -83,14 +83,16 @@ describe('game folders', () => {
     }
   });
 
-  for (const id of [...Object.values(DEMO_GAME_IDS), 'AB1234']) {
+  for (const id of [DEMO_GAME_IDS.keyboard, DEMO_GAME_IDS.mouse, 'AB1234']) {
     test(`${id}: its index page needs its cookie and carries the SDK before its own scripts`, async () => {
       assert.equal((await get(gamePath(id))).status, 403);
       assert.equal((await get(gamePath(id), 'KV01211375')).status, 403);
       const res = await get(gamePath(id), id);
       assert.equal(res.status, 200);
       const html = await res.text();
-      const sdk = html.indexOf(`<script ${SDK_MARK} data-work="${id}" data-report-first="1">`);
+      const sdk = html.indexOf(
+        `<script ${SDK_MARK} data-work="${id}" data-report-first="1" data-save="local">`,
+      );
       assert.ok(sdk > html.indexOf('installBridgeShim'), 'after the bridge shim');
       assert.ok(sdk < html.indexOf('<title'), 'before everything of the page');
       // Inline, so that no command can arrive before it listens; nothing in it ends it early.
@@ -98,6 +100,37 @@ describe('game folders', () => {
       assert.match(html.slice(sdk, end), /installGameSdk/);
     });
   }
+
+  describe('the Unity-style demo work', () => {
+    const unity = DEMO_GAME_IDS.unity;
+    for (const file of ['init.html', 'index.html']) {
+      test(`its ${file} lies straight under the games address, needs its cookie, and its save is the table`, async () => {
+        const path = `/contents/games/${unity}/${file}`;
+        assert.equal((await get(path)).status, 403);
+        const res = await get(path, unity);
+        assert.equal(res.status, 200);
+        const html = await res.text();
+        // Its pages look into the table themselves: the SDK asks about no first run.
+        assert.ok(
+          html.includes(`data-work="${unity}" data-report-first="0" data-save="table"`),
+          'the SDK moves the table',
+        );
+        assert.match(html, /<title>Lantern Keeper<\/title>/);
+      });
+    }
+
+    test('is not served from a grouping folder', async () => {
+      await sandbox.setScenario({ requireGameCookie: false });
+      assert.equal((await get(gamePath(unity))).status, 404);
+    });
+
+    test('is a Unity work in the details the app reads', async () => {
+      const res = await fetch(`${sandbox.serviceOrigin}/api/native/api/games/${unity}`, {
+        headers: { Authorization: `Bearer ${tokens.access_token}` },
+      });
+      assert.equal(((await res.json()) as { game_type: string }).game_type, 'unity');
+    });
+  });
 
   test('without the cookie requirement a folder is open', async () => {
     await sandbox.setScenario({ requireGameCookie: false });
@@ -204,7 +237,12 @@ describe('library of the demo customer', () => {
   });
 
   test('the demo games are on the first page, after the newest work', async () => {
-    const ids = (await allSales(plain)).slice(0, 3).map((w) => w.split(' ')[0]);
-    assert.deepEqual(ids, ['KV01203456', DEMO_GAME_IDS.keyboard, DEMO_GAME_IDS.mouse]);
+    const ids = (await allSales(plain)).slice(0, 4).map((w) => w.split(' ')[0]);
+    assert.deepEqual(ids, [
+      'KV01203456',
+      DEMO_GAME_IDS.keyboard,
+      DEMO_GAME_IDS.mouse,
+      DEMO_GAME_IDS.unity,
+    ]);
   });
 });

@@ -2,7 +2,12 @@ import type { Localised } from './locales';
 import type { Work } from './catalogue';
 
 /** The sandbox's own games, hosted from its games directory (sandbox/games/<ID>/). */
-export const DEMO_GAME_IDS = { keyboard: 'KV09101234', mouse: 'KV09105678' } as const;
+export const DEMO_GAME_IDS = {
+  keyboard: 'KV09101234',
+  mouse: 'KV09105678',
+  /** A Unity-style work: a start-up page and a game page, its save in a browser database table. */
+  unity: 'KV09109012',
+} as const;
 
 const STUDIO: Localised = {
   en_US: 'Nyvora Sandbox Studio',
@@ -51,6 +56,25 @@ export const DEMO_GAME_WORKS: readonly Work[] = [
     gameName: 'firefly_meadow',
     storeId: null,
     hues: [95, 150],
+  },
+  {
+    productId: DEMO_GAME_IDS.unity,
+    title: {
+      en_US: 'Lantern Keeper',
+      ja_JP: 'ランタンの番人',
+      zh_CN: '灯笼守护者',
+      zh_TW: '燈籠守護者',
+      ko_KR: '등불지기',
+    },
+    maker: STUDIO,
+    genre: 'PZL',
+    age: 'general',
+    registDate: '2025-04-28',
+    salesDate: '2025-05-29',
+    gameType: 'unity',
+    gameName: 'lantern_keeper',
+    storeId: null,
+    hues: [35, 15],
   },
 ];
 

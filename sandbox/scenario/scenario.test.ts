@@ -45,6 +45,7 @@ describe('control endpoint', () => {
     ['an unknown exchange', { faults: { 'api.nothing': { status: 500 } } }, 400],
     ['an unknown field', { maintenence: true }, 400],
     ['a wrong type', { maintenance: 'yes' }, 400],
+    ['an identity-token twist it does not know', { idTokenRedirect: 'wrongIssuer' }, 400],
     ['a status out of range', { faults: { 'api.games': { status: 999 } } }, 400],
     ['a negative delay', { faults: { 'api.games': { delayMs: -1 } } }, 400],
     ['a body that is not JSON', '{"maintenance": tr', 400],

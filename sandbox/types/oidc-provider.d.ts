@@ -1,9 +1,10 @@
 /**
- * The part of oidc-provider 9 that the sandbox uses. The package ships no type
+ * The part of oidc-provider 8 that the sandbox uses. The package ships no type
  * declarations; these follow its documented configuration and model API.
  */
 declare module 'oidc-provider' {
   import type Koa from 'koa';
+  import type { EventEmitter } from 'node:events';
   import type { IncomingMessage, ServerResponse } from 'node:http';
 
   export interface AdapterPayload {
@@ -91,8 +92,12 @@ declare module 'oidc-provider' {
    */
   export type Configuration = Record<string, unknown>;
 
-  export class Provider extends Koa {
+  export class Provider extends EventEmitter {
     constructor(issuer: string, configuration?: Configuration);
+    /** The provider's own Koa app, for mounting under a prefix. */
+    readonly app: Koa;
+    /** Client metadata validation; `invalidate` throws for a metadata problem. */
+    Client: { Schema: { prototype: { invalidate(message: string, code?: string): void } } };
     readonly issuer: string;
     AccessToken: { find(token: string): Promise<AccessToken | undefined> };
     Grant: GrantModel;

@@ -13,8 +13,9 @@ jest.mock('../platform/orientation', () => ({ lockOrientation: jest.fn(async () 
 // What fails, and where: a game screen, or a layer above the whole stack.
 const mockBroken = { screen: false, layer: false };
 
-jest.mock('./PlaceholderScreen', () => ({
-  PlaceholderScreen: () => {
+jest.mock('../cloud', () => ({
+  ...jest.requireActual<object>('../cloud'),
+  CloudGameScreen: () => {
     if (mockBroken.screen) throw new Error('cannot read the controls');
     return null;
   },
@@ -53,13 +54,19 @@ afterEach(() => {
 test('a screen that throws shows the error view; Close starts over from the start-up screen', async () => {
   await render(<App />);
   mockBroken.screen = true;
-  await act(async () => navigationRef.navigate('UnityGameScreen', { product_id: 'AB00000001' }));
+  await act(async () =>
+    navigationRef.navigate('CloudGameScreen', {
+      game_name: 'demo',
+      token: 'id-token',
+      product_id: 'AB00000001',
+    }),
+  );
 
   expect(screen.getByText(errorText)).toBeTruthy();
   // Only the screen failed: the stack and the layers around it are still there.
-  expect(stack()).toEqual(['LogoScreen', 'UnityGameScreen']);
+  expect(stack()).toEqual(['LogoScreen', 'CloudGameScreen']);
   expect(log.text()).toContain('a screen failed to draw');
-  expect(log.text()).toContain('"where":"UnityGameScreen"');
+  expect(log.text()).toContain('"where":"CloudGameScreen"');
   expect(log.text()).toContain('cannot read the controls');
 
   mockBroken.screen = false;

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen, LogoScreen } from '../auth';
+import { CloudGameScreen, SecondLoginScreen } from '../cloud';
+import { KeyboardScreen } from '../keys';
 import { GameDetailsScreen, MainScreen } from '../library';
-import { GameScreen } from '../player';
+import { GameScreen, UnityGameScreen } from '../player';
 import {
   CustomerHarassmentScreen,
   DisclosureScreen,
@@ -14,11 +16,9 @@ import {
   TermsOfUseScreen,
 } from '../settings';
 import type { ScreenName, ScreenProps } from './navigation';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
- * The component behind each route. A screen that is not built yet is the
- * placeholder; each subsystem swaps its own in as it lands.
+ * The component behind each route.
  */
 export type ScreenComponents = { [K in ScreenName]: ComponentType<ScreenProps<K>> };
 
@@ -36,8 +36,8 @@ export const SCREEN_COMPONENTS: ScreenComponents = {
   MainScreen,
   GameDetailsScreen,
   GameScreen,
-  UnityGameScreen: PlaceholderScreen,
-  KeyboardScreen: PlaceholderScreen,
-  SecondLoginScreen: PlaceholderScreen,
-  CloudGameScreen: PlaceholderScreen,
+  UnityGameScreen,
+  KeyboardScreen,
+  SecondLoginScreen,
+  CloudGameScreen,
 };

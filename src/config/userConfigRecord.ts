@@ -1,5 +1,7 @@
 import * as v from 'valibot';
 
+import { readStoredLayout } from './storedLayout';
+
 /** Control modes: 1 gamepad type, 2 mouse type. */
 export type KeyboardMode = 1 | 2;
 /** One key label per on-screen button slot, "" for a slot without a key. */
@@ -76,6 +78,19 @@ const strictRecord = v.object({
   token_expires_at: time,
 });
 
+/** Both modes' stored layouts, each repaired as far as it can be (see `readStoredLayout`). */
+const storedLayouts = v.pipe(
+  v.unknown(),
+  v.transform((raw): UserConfig['keyboard_config'] => {
+    const layouts: Partial<Record<string, unknown>> =
+      typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? raw : {};
+    return {
+      '1': readStoredLayout(1, layouts['1'], DEFAULT_LAYOUTS[1]),
+      '2': readStoredLayout(2, layouts['2'], DEFAULT_LAYOUTS[2]),
+    };
+  }),
+);
+
 /** Every field that cannot be read falls back to its default; unknown fields are dropped. */
 function lenientRecord() {
   const d = defaultUserConfig();
@@ -86,13 +101,8 @@ function lenientRecord() {
     customer_id: v.fallback(v.string(), d.customer_id),
     cur_keyboard: v.fallback(mode, d.cur_keyboard),
     cur_resize_full: v.fallback(flag, d.cur_resize_full),
-    keyboard_config: v.fallback(
-      v.object({
-        '1': v.fallback(layoutOf(1), () => defaultLayout(1)),
-        '2': v.fallback(layoutOf(2), () => defaultLayout(2)),
-      }),
-      () => ({ '1': defaultLayout(1), '2': defaultLayout(2) }),
-    ),
+    // A record without the field at all (written before layouts existed) gets both defaults.
+    keyboard_config: v.optional(storedLayouts, {}),
     cookie: v.fallback(v.string(), d.cookie),
     cookie_end_time: v.fallback(time, d.cookie_end_time),
     hide_button: v.fallback(flag, d.hide_button),

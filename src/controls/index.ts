@@ -40,6 +40,7 @@ export {
   type GameButtonProps,
   type GameOrdinaryButtonProps,
 } from './GameOrdinaryButton';
+export { TouchClaimGroup, type TouchClaimGroupProps } from './TouchClaimGroup';
 export { GameCircleButton, type GameCircleButtonProps } from './GameCircleButton';
 export { PressableImage, type PressableImageProps } from './PressableImage';
 export { PressableCircle, type PressableCircleProps } from './PressableCircle';

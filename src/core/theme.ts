@@ -87,8 +87,19 @@ export const palette = {
   switchVeil: 'rgba(255, 255, 255, 0.2)',
   /** the control switch's title */
   switchTitle: 'rgba(255, 255, 255, 0.6)',
+  /** behind the cloud game's top bar icons, so they read over any picture of the stream */
+  streamIconBackdrop: 'rgba(0, 0, 0, 0.5)',
   /** laid over the in-game confirmations' gradient */
   confirmVeil: 'rgba(255, 255, 255, 0.25)',
+
+  /** the key configuration: the selected round slot, and the labels on grey keys and slots */
+  keySlotSelected: '#ffffff',
+  keyLabel: '#1A1B33',
+  /** the key configuration screen's background, behind the keyboard and the slots */
+  keyScreen: '#0D0D0D',
+
+  /** the cloud sign-in: its cover, the web view's background and the screen behind it */
+  cloudSignIn: '#000000',
 } as const;
 
 /**

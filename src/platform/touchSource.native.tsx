@@ -66,6 +66,35 @@ export const useTouchReceiver: TouchSourceAdapter['useTouchReceiver'] = (_viewRe
   }, [latest]);
 };
 
+const claim = () => true;
+
+/**
+ * The capture phase runs from the outside in, so a view that takes the touch
+ * there and stops it comes before its children; as the responder, claimed in
+ * the capture phase too, it keeps the finger from the views beneath.
+ */
+export const useTouchClaim: TouchSourceAdapter['useTouchClaim'] = (_viewRef, onReport) => {
+  const latest = useLatest(onReport);
+  return useMemo(() => {
+    const handle = (kind: TouchReportKind) => (event: GestureResponderEvent) => {
+      const report = reportOf(kind, event?.nativeEvent as NativeTouchDetails | undefined);
+      if (!report) return;
+      event.stopPropagation();
+      latest.current(report);
+    };
+    const props = touchPropsOf(handle);
+    return {
+      onStartShouldSetResponderCapture: claim,
+      onMoveShouldSetResponderCapture: claim,
+      onResponderTerminationRequest: () => false,
+      onTouchStartCapture: props.onTouchStart,
+      onTouchMoveCapture: props.onTouchMove,
+      onTouchEndCapture: props.onTouchEnd,
+      onTouchCancelCapture: props.onTouchCancel,
+    };
+  }, [latest]);
+};
+
 export const useFrameTouchProps: TouchSourceAdapter['useFrameTouchProps'] = (
   _frameId,
   onReport,

@@ -82,6 +82,13 @@ export interface TouchSourceAdapter {
    */
   useTouchReceiver(viewRef: RefObject<View | null>, onReport: TouchReportHandler): ViewProps;
   /**
+   * Like `useTouchReceiver`, but the view claims every finger that comes down
+   * anywhere inside it, before any receiver among its children or the views
+   * beneath: those children then see such a finger only through the shared
+   * list, never as a touch of their own. Answers the props to put on the view.
+   */
+  useTouchClaim(viewRef: RefObject<View | null>, onReport: TouchReportHandler): ViewProps;
+  /**
    * Touch props for a web view: each event reports the list of all fingers,
    * the web view's own included (on web they are merged with the app's).
    */

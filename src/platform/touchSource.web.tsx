@@ -104,6 +104,16 @@ export const useTouchReceiver: TouchSourceAdapter['useTouchReceiver'] = (viewRef
   return NO_PROPS;
 };
 
+export const useTouchClaim: TouchSourceAdapter['useTouchClaim'] = (viewRef, onReport) => {
+  const latest = useLatest(onReport);
+  useLayoutEffect(() => {
+    const node = viewRef.current as unknown as Node | null;
+    if (!node) return undefined;
+    return hub.addReceiver(node, (report) => latest.current(report), true);
+  }, [viewRef, latest]);
+  return NO_PROPS;
+};
+
 export const pushForwardedTouches: TouchSourceAdapter['pushForwardedTouches'] = (
   frameId,
   touches,

@@ -92,6 +92,64 @@ describe('PointerHub', () => {
     expect(reports.B).toEqual([]);
   });
 
+  describe('a claiming group', () => {
+    // The mouse group: a frame around two buttons, with a gap between them.
+    const group = node('group', layer, 200, 200);
+    const left = node('left', group, 200, 200);
+    const leftPicture = node('left picture', left);
+    const right = node('right', group, 260, 200);
+    const gap = node('gap', group, 230, 200);
+
+    function withGroup(claims: boolean) {
+      const set = setUp();
+      const got: Record<string, TouchReport[]> = { group: [], left: [], right: [] };
+      set.hub.addReceiver(group, (r) => got.group!.push(r), claims);
+      set.hub.addReceiver(left, (r) => got.left!.push(r));
+      set.hub.addReceiver(right, (r) => got.right!.push(r));
+      return { ...set, got };
+    }
+
+    test.each([
+      ['a button', leftPicture],
+      ['the gap between the buttons', gap],
+      ['the group itself', group],
+    ])(
+      'takes a finger that comes down on %s, before every receiver within it',
+      (_where, target) => {
+        const { hub, got, last } = withGroup(true);
+        hub.pointerDown(pointer(1, 210, 210, target));
+        hub.pointerMove(pointer(1, 400, 50));
+        hub.pointerEnd('end', pointer(1, 400, 50));
+        expect(got.group!.map((r) => r.kind)).toEqual(['start', 'move', 'end']);
+        expect(got.group![0]!.local).toEqual({ x: 10, y: 10 });
+        expect([got.left, got.right]).toEqual([[], []]);
+        // The list still goes to everyone: the buttons press through it.
+        expect(last()).toEqual([]);
+      },
+    );
+
+    test('its buttons see the finger in the published list while it is down', () => {
+      const { hub, published } = withGroup(true);
+      hub.pointerDown(pointer(1, 210, 210, leftPicture));
+      expect(published.at(-1)).toEqual([{ id: 'p1', x: 210, y: 210 }]);
+    });
+
+    test('a group that does not claim leaves a finger on a button to the button', () => {
+      const { hub, got } = withGroup(false);
+      hub.pointerDown(pointer(1, 210, 210, leftPicture));
+      hub.pointerDown(pointer(2, 235, 210, gap));
+      expect(got.left!.map((r) => r.changed)).toEqual([['p1']]);
+      expect(got.group!.map((r) => r.changed)).toEqual([['p2']]);
+    });
+
+    test('fingers outside it are not its own', () => {
+      const { hub, got, reports } = withGroup(true);
+      hub.pointerDown(pointer(1, 15, 30, labelA));
+      expect(got.group).toEqual([]);
+      expect(reports.A!.map((r) => r.kind)).toEqual(['start']);
+    });
+  });
+
   test('fingers are listed in the order they came down, frames merged in', () => {
     const { hub, last } = setUp();
     hub.pointerDown(pointer(7, 1, 1));

@@ -30,6 +30,8 @@ interface Receiver<N> {
   node: N | null;
   alive: boolean;
   handle: TouchReportHandler;
+  /** It takes the fingers that come down inside it from every receiver within it. */
+  claims?: boolean;
 }
 
 /**
@@ -67,8 +69,14 @@ export class PointerHub<N> {
     };
   }
 
-  addReceiver(node: N, handle: TouchReportHandler): () => void {
-    const receiver: Receiver<N> = { node, alive: true, handle };
+  /**
+   * `node` receives the fingers that come down on it: those that come down on
+   * a node inside it too, unless that node is a receiver of its own. A
+   * claiming receiver (`claims`) gets those as well: it comes before every
+   * receiver within it, as a phone's responder claimed in the capture phase.
+   */
+  addReceiver(node: N, handle: TouchReportHandler, claims = false): () => void {
+    const receiver: Receiver<N> = { node, alive: true, handle, claims };
     this.receivers.set(node, receiver);
     return () => {
       receiver.alive = false;
@@ -180,7 +188,9 @@ export class PointerHub<N> {
     if (!this.shape.isNode(target)) return undefined;
     let receiver: Receiver<N> | undefined;
     for (let node: N | null = target; node !== null; node = this.shape.parentOf(node)) {
-      receiver ??= this.receivers.get(node);
+      const here = this.receivers.get(node);
+      // The outermost claim wins; otherwise the innermost receiver.
+      if (here?.claims || !receiver) receiver = here ?? receiver;
       if (this.roots.has(node)) return { receiver };
     }
     // Outside every root layer: not a finger of the game screen.

@@ -1,5 +1,6 @@
 /** The browser-game player: its screen, as the screen registry names it. */
 export { GameScreen } from './GameScreen';
+export { UnityGameScreen } from './UnityGameScreen';
 export { getGroupingNumber } from './grouping';
 /*
  * The save-data steps that the game stores take, for a store that plays the
@@ -17,3 +18,20 @@ export {
   type SaveDataState,
 } from './saveDataFlows';
 export type { ArchiveTime, SaveDataReply, WebViewMsg } from './saveDataTypes';
+/*
+ * What the key configuration screen and the cloud game screen share with
+ * the game screens: the confirmation card and the frame; the way a key label
+ * is drawn and spoken; the way back to the details screen, the content host's
+ * pages, the in-game menu's panel, the dialog layer and the top message bar.
+ */
+export {
+  ConfirmCancelDialog,
+  DialogLayer,
+  MenuPanel,
+  TopMessageView,
+  gameFrameStyle,
+  type MenuEntry,
+} from './dialogs';
+export { isGlyphLabel, keyAccessibilityLabel } from './screen/keyLabels';
+export { CLOSE_DELAY_MS, closeGameLater, type StackView } from './closeGame';
+export { contentHost, isContentPage } from './bridge';

@@ -1,41 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { gNet } from '../config/netConfig';
 import { UserConfigManager } from '../config/UserConfigManager';
-import type { KeyboardMode, KeyLayout } from '../config/userConfigRecord';
 import { Logger } from '../core/log';
 import { cookieWritesLanded } from '../platform/cookieWrites';
 import { prepareCookies, setCookie } from '../platform/cookies';
 import type { WebViewSource } from '../platform/webView.types';
 import { gameCookies, gameFolderAddress, gamePageSource } from './gameAddress';
 import { getGroupingNumber } from './grouping';
+import { useGameSettings } from './useGameSettings';
+
+export type { GameSettings } from './useGameSettings';
 
 /** How long after the cookie writes start the page is asked for. */
 export const SOURCE_DELAY_MS = 300;
-
-/** What the game screen reads from the user configuration each time it comes to the front. */
-export interface GameSettings {
-  customerId: string;
-  mode: KeyboardMode;
-  /** The labels of the current mode's slots; "" marks an empty slot. */
-  layout: KeyLayout;
-  /** Unknown until the first load. */
-  fullScreen: boolean | undefined;
-  hidden: boolean | undefined;
-}
-
-const BEFORE_LOAD: GameSettings = {
-  customerId: '',
-  mode: 1,
-  layout: [],
-  fullScreen: undefined,
-  hidden: undefined,
-};
-
-export interface FocusEvents {
-  addListener(event: 'focus', listener: () => void): () => void;
-  isFocused(): boolean;
-}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -65,40 +43,22 @@ async function prepareSource(productId: string): Promise<WebViewSource> {
 }
 
 /**
- * The game screen's opening: the settings on every return to the front (a
- * changed layout or control mode applies without reloading the page), and,
- * once full-screen mode is known, the cookies and the page's source, once.
- * Full-screen mode and hidden controls are written back when they change.
+ * The web game screen's opening: the settings (`useGameSettings`) and, once
+ * full-screen mode is known, the cookies and the page's source, once.
  */
-export function useGameOpening(productId: string, navigation: FocusEvents) {
-  const [settings, setSettings] = useState<GameSettings>(BEFORE_LOAD);
+export function useGameOpening(productId: string) {
+  const settings = useGameSettings();
   const [source, setSource] = useState<WebViewSource>();
   const alive = useRef(true);
   const sourceStarted = useRef(false);
-
-  const load = useCallback(async () => {
-    const config = await UserConfigManager.getInstance();
-    if (!alive.current) return;
-    setSettings({
-      customerId: config.getCustomerID(),
-      mode: config.getCurKeyboard(),
-      layout: config.getKeyboardConfig(),
-      fullScreen: config.getCurResizeFull() === 1,
-      hidden: config.getHideButton() === 1,
-    });
-  }, []);
-
   useEffect(() => {
     alive.current = true;
-    if (navigation.isFocused()) void load();
-    const unsubscribe = navigation.addListener('focus', () => void load());
     return () => {
       alive.current = false;
-      unsubscribe();
     };
-  }, [navigation, load]);
+  }, []);
 
-  const known = settings.fullScreen !== undefined;
+  const known = settings.settings.fullScreen !== undefined;
   useEffect(() => {
     if (!known || sourceStarted.current) return;
     sourceStarted.current = true;
@@ -107,26 +67,5 @@ export function useGameOpening(productId: string, navigation: FocusEvents) {
     });
   }, [known, productId]);
 
-  const setFullScreen = useCallback((fullScreen: boolean) => {
-    setSettings((old) => ({ ...old, fullScreen }));
-    void UserConfigManager.getInstance().then((config) => {
-      const flag = fullScreen ? 1 : 0;
-      if (config.getCurResizeFull() !== flag) void config.setCurResizeFull(flag);
-    });
-  }, []);
-
-  const setHidden = useCallback((hidden: boolean) => {
-    setSettings((old) => ({ ...old, hidden }));
-    void UserConfigManager.getInstance().then((config) => {
-      const flag = hidden ? 1 : 0;
-      if (config.getHideButton() !== flag) void config.setHideButton(flag);
-    });
-  }, []);
-
-  /** The control switch has stored `mode`: its layout comes into the screen at once. */
-  const applyControlMode = useCallback((mode: KeyboardMode, layout: KeyLayout) => {
-    setSettings((old) => ({ ...old, mode, layout: [...layout] }));
-  }, []);
-
-  return { settings, source, setFullScreen, setHidden, applyControlMode };
+  return { ...settings, source };
 }

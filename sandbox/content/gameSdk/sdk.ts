@@ -12,18 +12,35 @@
 import { Keyboard } from './keyboard';
 import { Mouse } from './mouse';
 import { parseSave, saveKeyPrefix, WorkStorage } from './saveData';
+import { parseTableSave, TABLE_SAVE_FORMAT, WorkTable } from './saveTable';
 
 export interface SdkConfig {
   /** The work whose folder the page belongs to. */
   workId: string;
   /** Whether this page tells the app when the work has no local save (not a Unity game page). */
   reportFirst: boolean;
+  /**
+   * Where the work keeps its save: "local" its part of local storage; "table"
+   * the browser database table that the page's address names (`GameDatabase`,
+   * `GameTable`), as a Unity-style game does.
+   */
+  save: 'local' | 'table';
+}
+
+/** How the SDK reads and writes a work's save, as the text the cloud copy is. */
+interface SaveAccess {
+  read(): Promise<string>;
+  /** False when the text is no save of this kind. */
+  write(text: string): Promise<boolean>;
 }
 
 /** What a game may call: the reports that only the game can know to send. */
 export interface GameSdk {
   readonly workId: string;
-  /** Whether the work had local save data when the page opened. */
+  /**
+   * Whether the work had local save data when the page opened. Always false
+   * for a work whose save is a table: its page looks into the table itself.
+   */
   readonly hadLocalSave: boolean;
   close_game(): void;
   /** The game's cursor picture: the app draws its own picture of that file name. */
@@ -86,7 +103,41 @@ export function installGameSdk(config: SdkConfig): void {
   } catch {
     console.error('[game sdk] local storage could not be given to the work alone');
   }
-  const hadLocalSave = storage.keys().length > 0;
+  const hadLocalSave = config.save === 'local' && storage.keys().length > 0;
+
+  let access: SaveAccess = {
+    read: async () => JSON.stringify(storage.items()),
+    write: async (text) => {
+      const items = parseSave(text);
+      if (!items) return false;
+      ownWrite = true;
+      try {
+        storage.replace(items);
+      } finally {
+        ownWrite = false;
+      }
+      return true;
+    },
+  };
+  if (config.save === 'table') {
+    const query = new URLSearchParams(window.location.search);
+    const table = new WorkTable(
+      query.get('GameDatabase') ?? '',
+      query.get('GameTable') ?? '',
+      config.workId,
+      changed,
+    );
+    table.watch();
+    access = {
+      read: async () => JSON.stringify({ format: TABLE_SAVE_FORMAT, files: await table.files() }),
+      write: async (text) => {
+        const files = parseTableSave(text);
+        if (!files) return false;
+        await table.replace(files);
+        return true;
+      },
+    };
+  }
 
   // Without one, fetch would take any value for an address relative to the page.
   const addressOf = (payload: Payload) => {
@@ -97,13 +148,8 @@ export function installGameSdk(config: SdkConfig): void {
   const download = async (payload: Payload) => {
     try {
       const answer = await fetch(addressOf(payload), { cache: 'no-store' });
-      const items = answer.ok ? parseSave(await answer.text()) : undefined;
-      if (!items) throw new Error(`download answered ${answer.status}`);
-      ownWrite = true;
-      try {
-        storage.replace(items);
-      } finally {
-        ownWrite = false;
+      if (!answer.ok || !(await access.write(await answer.text()))) {
+        throw new Error(`download answered ${answer.status}`);
       }
       report('saveIndexData', 'ok');
     } catch {
@@ -116,7 +162,7 @@ export function installGameSdk(config: SdkConfig): void {
       const answer = await fetch(addressOf(payload), {
         method: 'PUT',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(storage.items()),
+        body: await access.read(),
       });
       report('autoUploadSaveData', answer.ok ? 'ok' : 'no');
     } catch {

@@ -77,6 +77,7 @@ export const GameDialogs = observer(function GameDialogs({
         title={t('download_dialog_title')}
         message={t('is_first_dialog_context')}
         {...question}
+        onCancel={flow.declineFirstDownload}
         onConfirm={flow.confirmDownload}
       />
       <SingleConfirmDialog

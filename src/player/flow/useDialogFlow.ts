@@ -25,6 +25,10 @@ export interface GameScreenCallbacks {
   flipFullScreen(): void;
   /** Takes the control mode and its key layout, as the configuration now holds them. */
   applyControlMode(mode: KeyboardMode, layout: KeyLayout): void;
+  /** After "No" of the first-run offer has closed it; nothing more when absent. */
+  declineFirstDownload?(): void;
+  /** After "Yes" of the download result has closed it; absent: the page reloads. */
+  restartAfterDownload?(): void;
 }
 
 /** What the dialog flow reads and calls on a game store (both game stores fit). */
@@ -75,6 +79,8 @@ export interface DialogFlow {
   confirmRestart(): void;
   /** "Yes" of either download offer. */
   confirmDownload(): void;
+  /** "No" of the first-run offer. */
+  declineFirstDownload(): void;
   /** "Yes" of the download result: the game restarts with what was downloaded. */
   confirmSaveResult(): void;
 }
@@ -213,7 +219,14 @@ export function useDialogFlow(options: DialogFlowOptions): DialogFlow {
 
   const confirmSaveResult = useCallback(() => {
     closeDialog();
-    latest.current.callbacks.reloadPage();
+    const { callbacks } = latest.current;
+    if (callbacks.restartAfterDownload) callbacks.restartAfterDownload();
+    else callbacks.reloadPage();
+  }, [closeDialog]);
+
+  const declineFirstDownload = useCallback(() => {
+    closeDialog();
+    latest.current.callbacks.declineFirstDownload?.();
   }, [closeDialog]);
 
   const cancelSwitch = useCallback(() => setSwitchVisible(false), []);
@@ -232,6 +245,7 @@ export function useDialogFlow(options: DialogFlowOptions): DialogFlow {
       confirmQuit,
       confirmRestart,
       confirmDownload: loadArchive,
+      declineFirstDownload,
       confirmSaveResult,
     }),
     [
@@ -246,6 +260,7 @@ export function useDialogFlow(options: DialogFlowOptions): DialogFlow {
       confirmQuit,
       confirmRestart,
       loadArchive,
+      declineFirstDownload,
       confirmSaveResult,
     ],
   );

@@ -26,6 +26,8 @@ export interface GameControlsProps extends ButtonWiring, ButtonHandlers {
   stickRef: Ref<JoystickHandle>;
   onDirectionChange: (directions: DirectionSet) => void;
   onStop: () => void;
+  /** The mouse group takes every finger that starts inside it (Unity). */
+  mouseClaimsTouches?: boolean;
 }
 
 /**
@@ -42,6 +44,7 @@ export const GameControls = memo(function GameControls({
   stickRef,
   onDirectionChange,
   onStop,
+  mouseClaimsTouches = false,
   ...wiring
 }: GameControlsProps) {
   const { t } = useT();
@@ -72,6 +75,7 @@ export const GameControls = memo(function GameControls({
           <MouseGroup
             width={column * MOUSE_WIDTH_SHARE}
             height={height * MOUSE_HEIGHT_SHARE}
+            claimsTouches={mouseClaimsTouches}
             {...wiring}
           />
         )}

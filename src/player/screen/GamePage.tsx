@@ -16,6 +16,8 @@ export interface GamePageProps {
   setPoints: SetTouchList;
   /** The joystick's forwarding: a second finger on the page steers it. */
   stick: { otherHandleMove: (x: number, y: number) => void; otherHandleEnd: () => void };
+  /** Whether media waits for a gesture, the platform's default; otherwise it may play at once. */
+  mediaWaitsForGesture?: boolean;
 }
 
 /**
@@ -28,6 +30,7 @@ export const GamePage = memo(function GamePage({
   bridge,
   setPoints,
   stick,
+  mediaWaitsForGesture = false,
 }: GamePageProps) {
   const touches = useGamePageTouchProps(GAME_FRAME_ID, { setPoints, ...stick });
   return (
@@ -45,7 +48,7 @@ export const GamePage = memo(function GamePage({
       domStorageEnabled
       allowFileAccess
       overScrollMode="never"
-      mediaPlaybackRequiresUserAction={false}
+      mediaPlaybackRequiresUserAction={mediaWaitsForGesture}
       webviewDebuggingEnabled={!isProductionEnvironment()}
     />
   );

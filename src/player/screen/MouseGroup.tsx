@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GameOrdinaryButton } from '../../controls';
+import { GameOrdinaryButton, TouchClaimGroup } from '../../controls';
 import { useT, type TranslationKey } from '../../core/i18n';
 import { ImageTable } from '../../core/images';
 import type { ButtonHandlers, ButtonWiring } from './ButtonWiring';
@@ -17,6 +17,8 @@ const WHEEL_SHARE = 0.48;
 export interface MouseGroupProps extends ButtonWiring, ButtonHandlers {
   width: number;
   height: number;
+  /** The group takes every finger that starts inside it, before its buttons (Unity). */
+  claimsTouches?: boolean;
 }
 
 type MouseButton = keyof typeof MouseIndex;
@@ -53,7 +55,12 @@ const BUTTONS: Record<
 };
 
 /** The mouse type's buttons in the diamond's place: left, wheel up over wheel down, right. */
-export const MouseGroup = memo(function MouseGroup({ width, height, ...rest }: MouseGroupProps) {
+export const MouseGroup = memo(function MouseGroup({
+  width,
+  height,
+  claimsTouches = false,
+  ...rest
+}: MouseGroupProps) {
   const { t } = useT();
   const click = { height, width: height * CLICK_ASPECT };
   const wheel = { height: height * WHEEL_SHARE, width: height * WHEEL_SHARE * WHEEL_ASPECT };
@@ -71,15 +78,28 @@ export const MouseGroup = memo(function MouseGroup({ width, height, ...rest }: M
       />
     );
   };
-  return (
-    <View style={[styles.group, { width, height }]}>
+  const buttons = (
+    <>
       {button('left', click)}
       <View style={styles.wheel}>
         {button('wheelUp', wheel)}
         {button('wheelDown', wheel)}
       </View>
       {button('right', click)}
-    </View>
+    </>
+  );
+  const frame = [styles.group, { width, height }];
+  if (!claimsTouches) return <View style={frame}>{buttons}</View>;
+  return (
+    <TouchClaimGroup
+      testID="mouse-group"
+      setPoints={rest.setPoints}
+      otherHandleMove={rest.otherHandleMove}
+      otherHandleEnd={rest.otherHandleEnd}
+      style={frame}
+    >
+      {buttons}
+    </TouchClaimGroup>
   );
 });
 

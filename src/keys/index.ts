@@ -1,0 +1,2 @@
+/** The key configuration, as the screen registry names it. */
+export { KeyboardScreen } from './KeyboardScreen';
