@@ -6,14 +6,20 @@
  * this also catches a member that one sibling lacks and no caller uses yet.
  * siblings.test.ts fails when a pair is missing from the list below.
  */
-import type { ForwardRefExoticComponent, RefAttributes } from 'react';
+import type { ForwardRefExoticComponent, ReactNode, RefAttributes } from 'react';
 
 import type * as backKeyNative from './backKey.native';
 import type { BackKeyAdapter } from './backKey.types';
 import type * as backKeyWeb from './backKey.web';
+import type * as containmentNative from './containment.native';
+import type { ContainedBox } from './containment.types';
+import type * as containmentWeb from './containment.web';
 import type * as cookiesNative from './cookies.native';
 import type { CookieStore } from './cookies.types';
 import type * as cookiesWeb from './cookies.web';
+import type * as coverImageNative from './coverImage.native';
+import type { CoverImageProps } from './coverImage.types';
+import type * as coverImageWeb from './coverImage.web';
 import type * as cryptoNative from './crypto.native';
 import type { CryptoAdapter } from './crypto.types';
 import type * as cryptoWeb from './crypto.web';
@@ -67,6 +73,12 @@ import type * as webViewWeb from './webView.web';
 type Siblings<Adapter, Native extends Adapter, Web extends Adapter> = [Native, Web];
 
 // The modules whose types file names a value, not a whole module.
+interface ContainmentModule {
+  containedBox: ContainedBox;
+}
+interface CoverImageModule {
+  CoverImage(props: CoverImageProps): ReactNode;
+}
 interface ProtectedStoreModule {
   protectedStore: ProtectedStore;
 }
@@ -79,7 +91,9 @@ interface WebViewModule {
 
 export type CheckedSiblings = [
   Siblings<BackKeyAdapter, typeof backKeyNative, typeof backKeyWeb>,
+  Siblings<ContainmentModule, typeof containmentNative, typeof containmentWeb>,
   Siblings<CookieStore, typeof cookiesNative, typeof cookiesWeb>,
+  Siblings<CoverImageModule, typeof coverImageNative, typeof coverImageWeb>,
   Siblings<CryptoAdapter, typeof cryptoNative, typeof cryptoWeb>,
   Siblings<DeviceAdapter, typeof deviceNative, typeof deviceWeb>,
   Siblings<EarlyImageAdapter, typeof earlyImageNative, typeof earlyImageWeb>,
