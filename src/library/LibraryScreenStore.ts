@@ -10,6 +10,7 @@ import { initialLibraryQuery, initialPaidQuery } from './libraryQuery';
 import type { LibraryStore } from './LibraryStore';
 import type { ProductRecord } from './productRecord';
 import { joinUnique } from './productRecord';
+import { foldForSearch, matchesSearch } from './searchText';
 
 /** What the grid's footer shows. */
 export type FooterState = 'loading' | 'nothing' | 'tabBarSpace';
@@ -26,6 +27,8 @@ export class LibraryScreenStore {
   languageCheckStarted = false;
   filterVisible = false;
   languageDialogVisible = false;
+  /** what the customer typed in the search field, as typed */
+  searchText = '';
 
   constructor(
     private readonly library: LibraryStore,
@@ -53,7 +56,22 @@ export class LibraryScreenStore {
    */
   get shownWorks(): readonly ProductRecord[] {
     const { products, paidProducts, hasMoreData } = this.library;
-    return hasMoreData !== true ? joinUnique(products, paidProducts) : products;
+    const all = hasMoreData !== true ? joinUnique(products, paidProducts) : products;
+    const folded = this.foldedSearch;
+    return folded === '' ? all : all.filter((record) => matchesSearch(record, folded));
+  }
+
+  get foldedSearch(): string {
+    return foldForSearch(this.searchText);
+  }
+
+  get searching(): boolean {
+    return this.foldedSearch !== '';
+  }
+
+  /** An empty search result says so only once no page is left that could still hold a match. */
+  get emptyShown(): boolean {
+    return !this.searching || !this.library.hasMoreData;
   }
 
   get footer(): FooterState {
@@ -80,6 +98,19 @@ export class LibraryScreenStore {
           if (paidQuery.locale !== '' && !hasMoreData) void this.library.fetchPaidData(paidQuery);
         },
         { equals: compareShallow },
+      ),
+      // A search covers the whole library, not just the pages scrolled past:
+      // while one is active, each loaded page asks for the next.
+      reaction(
+        () =>
+          this.searching &&
+          this.library.hasMoreData &&
+          !this.library.isLoading &&
+          this.library.products.length,
+        (more) => {
+          if (more !== false && more > 0) this.endReached();
+        },
+        { fireImmediately: true },
       ),
       reaction(
         () => this.library.loginState,
@@ -160,6 +191,10 @@ export class LibraryScreenStore {
     if (Object.keys(changed).length === 0) return;
     this.query = { ...this.query, ...changed, page: 1 };
     this.paidQuery = { ...this.paidQuery, ...changed, page: 1 };
+  }
+
+  search(text: string): void {
+    this.searchText = text;
   }
 
   showFilter(visible: boolean): void {
