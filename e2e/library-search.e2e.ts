@@ -60,6 +60,7 @@ test('a search finds a work on page 3 before it was scrolled to; clearing puts t
 
   const field = page.getByRole('searchbox', { name: en.a11y_search });
   await expect(field).toHaveAttribute('placeholder', en.search_placeholder);
+  await page.screenshot({ path: test.info().outputPath('library-idle.png') });
   // Upper case: the search ignores it.
   await field.fill(target.work_name.toUpperCase());
   const found = page.getByRole('button', { name: target.work_name, exact: true });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../core/i18n';
@@ -11,8 +12,10 @@ export interface SearchFieldProps {
 /** The library's search, in the strip beside Filter: it filters as the customer types. */
 export function SearchField({ value, onChange }: SearchFieldProps) {
   const { t } = useT();
+  // The pill's frame shows focus; a browser's own ring would draw a box inside it.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && styles.focused]}>
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -23,6 +26,8 @@ export function SearchField({ value, onChange }: SearchFieldProps) {
         enterKeyHint="search"
         autoCorrect={false}
         autoCapitalize="none"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.input}
       />
       {/* Only while there is something to clear: an idle strip holds Filter's button alone. */}
@@ -54,7 +59,16 @@ const styles = StyleSheet.create({
     backgroundColor: palette.searchField,
     paddingLeft: 12,
   },
-  input: { flex: 1, height: '100%', color: palette.text, fontSize: 12, padding: 0 },
+  focused: { borderColor: palette.text, borderWidth: 1 },
+  input: {
+    flex: 1,
+    height: '100%',
+    color: palette.text,
+    fontSize: 12,
+    padding: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   clear: { width: 28, height: '100%', alignItems: 'center', justifyContent: 'center' },
   clearMark: { color: palette.muted, fontSize: 16, lineHeight: 18 },
 });
