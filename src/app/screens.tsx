@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen, LogoScreen } from '../auth';
 import { SecondLoginScreen } from '../cloud';
+import { ControlsLayoutScreen } from '../controlsLayout';
 import { KeyboardScreen } from '../keys';
 import { GameDetailsScreen, MainScreen } from '../library';
 import { GameScreen, UnityGameScreen } from '../player';
@@ -40,6 +41,7 @@ export const SCREEN_COMPONENTS: ScreenComponents = {
   GameScreen,
   UnityGameScreen,
   KeyboardScreen,
+  ControlsLayoutScreen,
   SecondLoginScreen,
   CloudGameScreen: PlaceholderScreen,
 };

@@ -246,6 +246,7 @@ export function useGameSession({
 
   return {
     store,
+    productId,
     settings,
     toggleHidden,
     connected,
