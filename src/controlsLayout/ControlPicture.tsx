@@ -31,6 +31,7 @@ export interface ControlPictureProps {
   fullScreen: boolean;
   /** 0 to 1, as the game screens apply it. */
   opacityScale: number;
+  testID?: string;
 }
 
 /**
@@ -45,6 +46,7 @@ export function ControlPicture({
   labels,
   fullScreen,
   opacityScale,
+  testID,
 }: ControlPictureProps) {
   const frame = {
     position: 'absolute' as const,
@@ -57,6 +59,7 @@ export function ControlPicture({
   if (id === 'stick') {
     return (
       <Image
+        testID={testID}
         source={ImageTable.j}
         resizeMode="stretch"
         style={[frame, { opacity: controlOpacity('stick', fullScreen, opacityScale) }]}
@@ -66,7 +69,7 @@ export function ControlPicture({
   if (id === 'round') {
     const side = rect.width * ROUND_SHARE;
     return (
-      <View style={frame} pointerEvents="none">
+      <View style={frame} pointerEvents="none" testID={testID}>
         {ROUND_PLACES.map(({ slot, left, top }) => {
           const label = labels[slot] ?? '';
           const size = labelFontSize(label) * zoom;
@@ -108,7 +111,7 @@ export function ControlPicture({
       width: rect.height * WHEEL_SHARE * WHEEL_ASPECT,
     };
     return (
-      <View style={[frame, styles.mouse]} pointerEvents="none">
+      <View style={[frame, styles.mouse]} pointerEvents="none" testID={testID}>
         <Image source={ImageTable.btl} resizeMode="stretch" style={[click, image]} />
         <View style={styles.wheel}>
           <Image source={ImageTable.btup} resizeMode="stretch" style={[wheel, image]} />
@@ -120,10 +123,13 @@ export function ControlPicture({
   }
   const label = labels[Number(id.slice('slot'.length))] ?? '';
   // In full-screen mode a key without a label is an invisible placeholder.
-  if (label === '' && fullScreen) return <View style={[frame, styles.placeholder]} />;
+  if (label === '' && fullScreen) {
+    return <View style={[frame, styles.placeholder]} testID={testID} />;
+  }
   return (
-    <View style={[frame, styles.slot]} pointerEvents="none">
+    <View style={[frame, styles.slot]} pointerEvents="none" testID={testID}>
       <Image
+        testID={testID && `${testID}.picture`}
         source={label === '' ? ImageTable.bt2 : ImageTable.bt1}
         resizeMode="stretch"
         style={[StyleSheet.absoluteFill, styles.fill, image]}

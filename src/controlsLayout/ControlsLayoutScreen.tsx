@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   View,
   useWindowDimensions,
@@ -135,7 +134,11 @@ export function ControlsLayoutScreen({ route, navigation }: ScreenProps<'Control
               <Text style={styles.layoutState} allowFontScaling={false}>
                 {t(screen.custom ? 'controls_layout_custom' : 'controls_layout_default')}
               </Text>
-              <PanelButton text={t('controls_reset_layout')} onPress={screen.resetLayout} />
+              <PanelButton
+                text={t('controls_reset_layout')}
+                onPress={screen.resetLayout}
+                disabled={!screen.custom}
+              />
               <PanelButton text={t('controls_edit_layout')} onPress={screen.startEditing} strong />
             </View>
             <SwitchRow
@@ -187,21 +190,23 @@ function SwitchRow({
 }: {
   text: string;
   value: boolean;
-  onChange(v: boolean): void;
+  onChange(value: boolean): void;
 }) {
   return (
-    <View style={styles.switchRow}>
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={text}
+      accessibilityState={{ checked: value }}
+      onPress={() => onChange(!value)}
+      style={styles.switchRow}
+    >
       <Text style={styles.switchText} allowFontScaling={false}>
         {text}
       </Text>
-      <Switch
-        accessibilityLabel={text}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: palette.controlsRail, true: palette.controlsAccent }}
-        thumbColor={palette.text}
-      />
-    </View>
+      <View style={[styles.toggle, value && styles.toggleOn]}>
+        <View style={[styles.knob, value && styles.knobOn]} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -249,6 +254,7 @@ const styles = StyleSheet.create({
   },
   strong: { backgroundColor: palette.controlsAccent },
   pressed: { backgroundColor: palette.controlsChipPressed },
+  disabled: { opacity: 0.4 },
   buttonText: { color: palette.text, fontSize: 13, fontWeight: '600' },
   switchRow: {
     flexDirection: 'row',
@@ -257,4 +263,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   switchText: { flex: 1, color: palette.text, fontSize: 13, marginRight: 12 },
+  toggle: {
+    width: 40,
+    height: 24,
+    borderRadius: 12,
+    padding: 3,
+    backgroundColor: palette.controlsRail,
+  },
+  toggleOn: { backgroundColor: palette.controlsAccent },
+  knob: { width: 18, height: 18, borderRadius: 9, backgroundColor: palette.text },
+  knobOn: { marginLeft: 16 },
 });

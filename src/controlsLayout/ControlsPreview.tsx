@@ -49,6 +49,7 @@ export function ControlsPreview({
         <ControlPicture
           key={id}
           id={id}
+          testID={`preview-${id}`}
           rect={{
             left: rect.left * zoom,
             top: rect.top * zoom,

@@ -18,7 +18,7 @@ import {
 } from './placement';
 import type { ControlId } from './preferencesRecord';
 
-const HANDLE = 22;
+const HANDLE = 20;
 
 export interface LayoutEditorProps {
   screen: Size;
@@ -225,7 +225,8 @@ function BarButton({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.gameFrame },
+  // A drag must not select the labels' text on web.
+  screen: { flex: 1, backgroundColor: palette.gameFrame, userSelect: 'none' },
   gameArea: {
     position: 'absolute',
     top: HEADER_HEIGHT,
@@ -241,8 +242,9 @@ const styles = StyleSheet.create({
   controlActive: { borderStyle: 'solid', borderColor: palette.controlsFrameActive },
   handle: {
     position: 'absolute',
-    right: -HANDLE / 2,
-    bottom: -HANDLE / 2,
+    // Inside the frame, so a control at the screen's edge keeps its corner in reach.
+    right: 1,
+    bottom: 1,
     width: HANDLE,
     height: HANDLE,
     borderRadius: HANDLE / 2,
