@@ -161,20 +161,26 @@ const insetsOf = (insets: { top: number; bottom: number; left: number; right: nu
   paddingRight: insets.right,
 });
 
-function PanelButton({
-  text,
-  onPress,
-  strong = false,
-}: {
+interface PanelButtonProps {
   text: string;
   onPress(): void;
   strong?: boolean;
-}) {
+  disabled?: boolean;
+}
+
+function PanelButton({ text, onPress, strong = false, disabled = false }: PanelButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, strong && styles.strong, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        strong && styles.strong,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
     >
       <Text style={styles.buttonText} allowFontScaling={false}>
         {text}
