@@ -163,7 +163,10 @@ export function Joystick({
     <View style={style}>
       <View
         testID={part('pad')}
-        style={[styles.pad, { height: radius * 2, opacity: controlOpacity('stick', resizeFull, opacityScale) }]}
+        style={[
+          styles.pad,
+          { height: radius * 2, opacity: controlOpacity('stick', resizeFull, opacityScale) },
+        ]}
         onLayout={onPadLayout}
       >
         <Image
