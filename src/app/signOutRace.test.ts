@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { kvStore } from '../platform/kvStore';
 import { held, json, fetchFakePerTest } from '../../jest/fetchFake';
 import { signedInConfig } from '../../jest/signedIn';
 import { UserConfigManager } from '../config/UserConfigManager';
@@ -145,10 +144,10 @@ test.each([
 ])("%s clears the controls' own record with the user configuration", async (_name, path) => {
   resetControlsPreferencesForTests();
   await updateControlsPreferences((old) => ({ ...old, haptics: false }));
-  expect(await AsyncStorage.getItem(CONTROLS_STORAGE_KEY)).toContain('"haptics":false');
+  expect(await kvStore.getItem(CONTROLS_STORAGE_KEY)).toContain('"haptics":false');
   const signOut = await path.arrange();
   await signOut();
   await settle();
-  expect(await AsyncStorage.getItem(CONTROLS_STORAGE_KEY)).toBeNull();
+  expect(await kvStore.getItem(CONTROLS_STORAGE_KEY)).toBeNull();
   expect(getControlsPreferences()).toEqual(defaultPreferences());
 });

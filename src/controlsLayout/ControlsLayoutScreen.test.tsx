@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { kvStore } from '../platform/kvStore';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { signedInConfig } from '../../jest/signedIn';
@@ -14,7 +14,7 @@ let navigation: { goBack: jest.Mock };
 async function openScreen(params?: { product_id?: string }, mode: 1 | 2 = 1) {
   const config = await signedInConfig();
   await config.setCurKeyboard(mode);
-  await AsyncStorage.removeItem(CONTROLS_STORAGE_KEY);
+  await kvStore.removeItem(CONTROLS_STORAGE_KEY);
   resetControlsPreferencesForTests();
   navigation = { goBack: jest.fn() };
   await render(
@@ -31,7 +31,7 @@ afterAll(() => changeLanguage('ja'));
 
 const button = (name: string) => screen.getByRole('button', { name });
 const value = () => screen.getByTestId('opacity-value');
-const stored = async () => JSON.parse((await AsyncStorage.getItem(CONTROLS_STORAGE_KEY)) ?? '{}');
+const stored = async () => JSON.parse((await kvStore.getItem(CONTROLS_STORAGE_KEY)) ?? '{}');
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 test('it opens on the game’s control mode at today’s look, for this game', async () => {

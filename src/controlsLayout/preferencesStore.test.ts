@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { kvStore } from '../platform/kvStore';
 import { CONTROLS_STORAGE_KEY, defaultPreferences } from './preferencesRecord';
 import {
   clearControlsPreferences,
@@ -11,20 +10,20 @@ import {
 import { withOpacity } from './controlsLook';
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await kvStore.removeItem(CONTROLS_STORAGE_KEY);
   resetControlsPreferencesForTests();
 });
 
-const stored = async () => JSON.parse((await AsyncStorage.getItem(CONTROLS_STORAGE_KEY)) ?? 'null');
+const stored = async () => JSON.parse((await kvStore.getItem(CONTROLS_STORAGE_KEY)) ?? 'null');
 
 test('a first start has the defaults and stores nothing until something changes', async () => {
   await expect(loadControlsPreferences()).resolves.toEqual(defaultPreferences());
-  expect(await AsyncStorage.getItem(CONTROLS_STORAGE_KEY)).toBeNull();
+  expect(await kvStore.getItem(CONTROLS_STORAGE_KEY)).toBeNull();
 });
 
 test('a stored record is read once, under its own key, beside the user configuration', async () => {
-  await AsyncStorage.setItem(CONTROLS_STORAGE_KEY, JSON.stringify({ haptics: false }));
-  await AsyncStorage.setItem('userConfig', JSON.stringify({ haptics: true }));
+  await kvStore.setItem(CONTROLS_STORAGE_KEY, JSON.stringify({ haptics: false }));
+  await kvStore.setItem('userConfig', JSON.stringify({ haptics: true }));
   await loadControlsPreferences();
   expect(getControlsPreferences().haptics).toBe(false);
 });
@@ -41,7 +40,7 @@ test('changes apply at once and are written whole, in call order', async () => {
 });
 
 test('a change made before the first load answered is made on the stored record, not over it', async () => {
-  await AsyncStorage.setItem(CONTROLS_STORAGE_KEY, JSON.stringify({ haptics: false }));
+  await kvStore.setItem(CONTROLS_STORAGE_KEY, JSON.stringify({ haptics: false }));
   await updateControlsPreferences((old) => ({ ...old, keepControlsWithGamepad: true }));
   expect(await stored()).toMatchObject({ haptics: false, keepControlsWithGamepad: true });
 });
@@ -49,7 +48,7 @@ test('a change made before the first load answered is made on the stored record,
 test('clearing removes the stored record and puts the defaults in force', async () => {
   await updateControlsPreferences((old) => ({ ...old, haptics: false }));
   await clearControlsPreferences();
-  expect(await AsyncStorage.getItem(CONTROLS_STORAGE_KEY)).toBeNull();
+  expect(await kvStore.getItem(CONTROLS_STORAGE_KEY)).toBeNull();
   expect(getControlsPreferences()).toEqual(defaultPreferences());
   // A later load does not bring the old record back.
   await expect(loadControlsPreferences()).resolves.toEqual(defaultPreferences());
