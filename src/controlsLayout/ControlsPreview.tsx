@@ -67,7 +67,13 @@ export function ControlsPreview({
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: palette.gameFrame, borderRadius: 8, overflow: 'hidden' },
+  frame: {
+    backgroundColor: palette.gameFrame,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.separator,
+    overflow: 'hidden',
+  },
   area: {
     position: 'absolute',
     bottom: 0,
