@@ -8,6 +8,7 @@ import { listenLoopback, type Listening } from './core/listen';
 import { Accounts, sandboxAccounts } from './data/accounts';
 import { sandboxClientSecret } from './data/client';
 import { createForeignSite } from './foreign/site';
+import type { ExchangeId } from './scenario/exchanges';
 import { createService } from './service';
 import { type ScenarioPatch, ScenarioStore, parsePatch } from './scenario/state';
 
@@ -32,8 +33,13 @@ export interface SandboxOptions {
   webRoot?: string;
   /** Lifetime of access tokens. Default 3600. */
   accessTokenTtlSeconds?: number;
-  /** No request log and no start banner. */
+  /** No request log on the console and no start banner. */
   quiet?: boolean;
+  /**
+   * Receives every request line of the three origins, quiet or not, as the
+   * console would show them (tests read them).
+   */
+  requestLog?: (line: string) => void;
   /** Further runtime settings for the app page, beside NYVORA_SERVICE_ORIGIN. */
   appSettings?: Record<string, string>;
 }
@@ -57,6 +63,8 @@ export interface Sandbox {
   /** Every account, the demo account first: one with a small library, one with none. */
   accounts: SandboxAccount[];
   setScenario(s: ScenarioPatch): Promise<void>;
+  /** Requests each exchange has seen since the scenario was last reset. */
+  exchangeCounts(): Partial<Record<ExchangeId, number>>;
   resetScenario(): Promise<void>;
   close(): Promise<void>;
 }
@@ -84,7 +92,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       options.foreignPort ?? (options.servicePort === 0 ? 0 : 8782),
     );
     servers.push(foreignL);
-    foreignL.handle(createForeignSite(foreignL.origin, quiet).callback());
+    const sink = options.requestLog;
+    foreignL.handle(createForeignSite(foreignL.origin, quiet, sink).callback());
 
     const accounts = new Accounts(sandboxAccounts());
     const account = accounts.demo;
@@ -99,6 +108,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       accounts,
       scenario,
       quiet,
+      requestLogSink: sink,
       gamesDir: gamesDir ? resolve(gamesDir) : undefined,
       foreignOrigin: foreignL.origin,
     });
@@ -114,6 +124,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         NYVORA_STAGING_CLIENT_SECRET: clientSecret,
       },
       quiet,
+      requestLogSink: sink,
     });
     appL.handle(app.callback());
 
@@ -134,6 +145,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         purpose,
       })),
       setScenario: async (patch) => scenario.apply(parsePatch(patch)),
+      exchangeCounts: () => ({ ...scenario.counts }),
       resetScenario: async () => scenario.reset(),
       close: async () => {
         if (closed) return;

@@ -12,6 +12,7 @@ export {
   clearControlsPreferences,
   getControlsPreferences,
   loadControlsPreferences,
+  updateControlsPreferences,
   useControlsPreferences,
 } from './preferencesStore';
 export { controlsLookFor, type ControlsLook } from './controlsLook';

@@ -23,6 +23,12 @@ import type * as deviceWeb from './device.web';
 import type * as nativeModuleNative from './nativeModule.native';
 import type { NativeModuleAdapter } from './nativeModule.types';
 import type * as nativeModuleWeb from './nativeModule.web';
+import type * as gamepadsNative from './gamepads.native';
+import type { GamepadAdapter } from './gamepads.types';
+import type * as gamepadsWeb from './gamepads.web';
+import type * as hapticsNative from './haptics.native';
+import type { HapticsAdapter } from './haptics.types';
+import type * as hapticsWeb from './haptics.web';
 import type * as landscapeWindowNative from './landscapeWindow.native';
 import type { LandscapeWindowAdapter } from './landscapeWindow.types';
 import type * as landscapeWindowWeb from './landscapeWindow.web';
@@ -32,6 +38,9 @@ import type * as navigationBarWeb from './navigationBar.web';
 import type * as orientationNative from './orientation.native';
 import type { OrientationAdapter } from './orientation.types';
 import type * as orientationWeb from './orientation.web';
+import type * as physicalKeysNative from './physicalKeys.native';
+import type { PhysicalKeysAdapter } from './physicalKeys.types';
+import type * as physicalKeysWeb from './physicalKeys.web';
 import type * as protectedStoreNative from './protectedStore.native';
 import type { ProtectedStore } from './protectedStore.types';
 import type * as protectedStoreWeb from './protectedStore.web';
@@ -70,10 +79,13 @@ export type CheckedSiblings = [
   Siblings<CookieStore, typeof cookiesNative, typeof cookiesWeb>,
   Siblings<CryptoAdapter, typeof cryptoNative, typeof cryptoWeb>,
   Siblings<DeviceAdapter, typeof deviceNative, typeof deviceWeb>,
+  Siblings<GamepadAdapter, typeof gamepadsNative, typeof gamepadsWeb>,
+  Siblings<HapticsAdapter, typeof hapticsNative, typeof hapticsWeb>,
   Siblings<LandscapeWindowAdapter, typeof landscapeWindowNative, typeof landscapeWindowWeb>,
   Siblings<NativeModuleAdapter, typeof nativeModuleNative, typeof nativeModuleWeb>,
   Siblings<NavigationBarAdapter, typeof navigationBarNative, typeof navigationBarWeb>,
   Siblings<OrientationAdapter, typeof orientationNative, typeof orientationWeb>,
+  Siblings<PhysicalKeysAdapter, typeof physicalKeysNative, typeof physicalKeysWeb>,
   Siblings<ProtectedStoreModule, typeof protectedStoreNative, typeof protectedStoreWeb>,
   Siblings<ReachabilityAdapter, typeof reachabilityNative, typeof reachabilityWeb>,
   Siblings<RuntimeSettingsModule, typeof runtimeSettingsNative, typeof runtimeSettingsWeb>,
