@@ -114,6 +114,12 @@ test('the opacity slider previews live, the game draws it, and at 0 % the contro
   await expect(controlsScreen.value(page)).toHaveText('0 %');
   await page.getByRole('button', { name: en.a11y_opacity_more }).tap();
   await expect(controlsScreen.value(page)).toHaveText('5 %');
+  // The mouse type has an opacity of its own, and its preview shows the mouse group.
+  await page.getByRole('radio', { name: en.controls_mode_mouse }).tap();
+  await page.getByRole('radio', { name: en.controls_screen_beside }).tap();
+  await expect(controlsScreen.value(page)).toHaveText('100 %');
+  await expect(page.getByTestId('preview-mouse')).toBeVisible();
+  await screenshot(page, 'controls-layout-mouse-beside');
 });
 
 test('a round button moved and resized in the layout mode presses its key at its new place', async ({
