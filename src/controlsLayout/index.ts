@@ -6,8 +6,10 @@
  * `controlsLookFor(…)`, and draw a stored layout's frames from
  * `resolveLayout(…)`; other code reads the switches with
  * `getControlsPreferences()` (after `loadControlsPreferences()`) or the hook.
+ * The screen itself, `ControlsLayoutScreen.tsx`, is reached only by the app's
+ * later chunk: this index is imported by sign-out paths in the first chunk,
+ * and must not bring the screen's code there.
  */
-export { ControlsLayoutScreen } from './ControlsLayoutScreen';
 export {
   clearControlsPreferences,
   getControlsPreferences,
