@@ -1,16 +1,19 @@
 import type { Page } from '@playwright/test';
 
 import { en } from '../src/core/i18n/en';
+import { ja } from '../src/core/i18n/ja';
 import { expect, test } from './fixtures';
 import type { Work } from './libraryFlow';
 import {
   inViewport,
+  isHave,
   isSales,
   mountedWorks,
   pageOf,
   salesRequests,
   signInInEnglish,
 } from './libraryFlow';
+import { signInAs } from './signIn';
 
 /** The grid's scroll position: the one element of the screen that scrolls. */
 async function gridScrollTop(page: Page): Promise<number> {
@@ -25,8 +28,11 @@ async function gridScrollTop(page: Page): Promise<number> {
   });
 }
 
+/** The screen's own buttons, in the two languages these tests use. */
+const OWN = new Set([en, ja].flatMap((t) => [t.filter, t.close, t.a11y_clear_search]));
+
 const shownWorks = async (page: Page) =>
-  (await mountedWorks(page)).filter((label) => label !== en.a11y_clear_search);
+  (await mountedWorks(page)).filter((label) => !OWN.has(label));
 
 test('a search finds a work on page 3 before it was scrolled to; clearing puts the grid back where it was', async ({
   page,
@@ -79,4 +85,38 @@ test('a search finds a work on page 3 before it was scrolled to; clearing puts t
   await expect(page.getByRole('button', { name: before[0]!, exact: true }).first()).toBeVisible();
   const after = await shownWorks(page);
   expect(after.slice(0, before.length)).toEqual(before);
+});
+
+test('in Japanese, half-width katakana finds every work with that word anywhere in its title, across all pages', async ({
+  page,
+  app,
+  sandbox,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  const lists: Promise<{ products: Work[] }>[] = [];
+  page.on('response', (response) => {
+    if (isSales(response) || isHave(response))
+      lists.push(response.json() as Promise<{ products: Work[] }>);
+  });
+  const owned = page.waitForResponse(isHave);
+  await signInAs(page, app, sandbox.demo);
+  await page.getByRole('button', { name: ja.a11y_choose_language }).click();
+  await page.getByRole('radio', { name: '日本語' }).click();
+  await page.getByRole('button', { name: ja.confirm }).click();
+
+  const field = page.getByRole('searchbox', { name: ja.a11y_search });
+  await expect(field).toHaveAttribute('placeholder', ja.search_placeholder);
+  await field.fill('ｿﾅﾀ');
+  // The whole library is in once the product-service list, asked for after the last page, is.
+  await owned;
+  const everything = (await Promise.all(lists)).flatMap((list) => list.products);
+  const expected = [...new Set(everything.map((w) => w.work_name))].filter((name) =>
+    name.includes('ソナタ'),
+  );
+  expect(expected.length).toBeGreaterThan(1);
+  await expect.poll(async () => (await shownWorks(page)).sort()).toEqual(expected.sort());
+  // Hiragana finds the same works; the title's first word is no requirement.
+  await field.fill('そなた');
+  await expect.poll(async () => (await shownWorks(page)).sort()).toEqual(expected.sort());
+  await page.screenshot({ path: test.info().outputPath('library-search-ja.png') });
 });
