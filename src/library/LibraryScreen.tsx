@@ -89,6 +89,11 @@ export const LibraryScreen = observer(function LibraryScreen() {
       grid.current?.scrollTo({ y, animated: false });
     }
   }, [searching]);
+  // Another list under the search has no place of the old one to go back to.
+  const listChanges = screen.listChanges;
+  useEffect(() => {
+    keptOffset.current = undefined;
+  }, [listChanges]);
 
   const works = screen.shownWorks;
   const data = works.length === 1 ? [...works, FILLER] : works;

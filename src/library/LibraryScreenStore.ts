@@ -30,6 +30,8 @@ export class LibraryScreenStore {
   languageDialogVisible = false;
   /** what the customer typed in the search field, as typed */
   searchText = '';
+  /** counts the reloads of page 1 for another list: a filter, a language, a pull-down */
+  listChanges = 0;
 
   constructor(
     private readonly library: LibraryStore,
@@ -160,6 +162,7 @@ export class LibraryScreenStore {
 
   languageChanged(code: LanguageCode): void {
     const locale = LanguageLocaleMap[code];
+    this.listChanges += 1;
     this.query = { ...this.query, page: 1, locale };
     this.paidQuery = { ...this.paidQuery, page: 1, locale };
   }
@@ -170,6 +173,7 @@ export class LibraryScreenStore {
 
   /** Pull-down: page 1 again, even when page 1 is what shows. */
   refresh(): void {
+    this.listChanges += 1;
     this.query = { ...this.query, page: 1 };
   }
 
@@ -190,6 +194,7 @@ export class LibraryScreenStore {
       if (this.query[filterClass] !== joined) changed[filterClass] = joined;
     }
     if (Object.keys(changed).length === 0) return;
+    this.listChanges += 1;
     this.query = { ...this.query, ...changed, page: 1 };
     this.paidQuery = { ...this.paidQuery, ...changed, page: 1 };
   }
