@@ -38,6 +38,8 @@ export const palette = {
   outline: '#8083A8',
   /** behind a cover until its picture has loaded */
   coverPlaceholder: '#1A1B33',
+  /** the library's search field */
+  searchField: '#1A1B33',
   /** the Play button while the work cannot be played */
   playDisabled: '#cecece',
   /** a list row while a finger is on it */

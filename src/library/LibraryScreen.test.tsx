@@ -75,3 +75,23 @@ test('no works: the empty text; a failed load: the banner', async () => {
   expect(screen.getByText('No applicable works.')).toBeTruthy();
   expect(screen.getByText('Failed to retrieve purchased content.')).toBeTruthy();
 });
+
+test('typing narrows the grid; no match shows the empty text; clearing shows every work', async () => {
+  net.on('/product/sales/api', json(200, { result: true, count: 3, products: works(3) }));
+  await show();
+  const cells = () =>
+    screen
+      .queryAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => /^Work /.test(label));
+  const field = screen.getByLabelText('Search the library');
+  expect(field.props.placeholder).toBe('Search titles and makers');
+  await fireEvent.changeText(field, 'ｗｏｒｋ 2');
+  expect(cells()).toEqual(['Work 2']);
+  await fireEvent.changeText(field, 'nothing');
+  expect(cells()).toEqual([]);
+  expect(screen.getByText('No applicable works.')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+  expect(cells()).toEqual(['Work 0', 'Work 1', 'Work 2']);
+  expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+});

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 import {
   ActivityIndicator,
   Pressable,
@@ -23,6 +24,7 @@ import { LIBRARY_FILTER_CONFIG } from './filterConfig';
 import { GRID_PADDING, gridLayout } from './gridLayout';
 import { LanguageSettingDialog } from './LanguageSettingDialog';
 import { LibraryScreenStore } from './LibraryScreenStore';
+import { SearchField } from './SearchField';
 import type { ProductRecord } from './productRecord';
 import { workRouteOf } from './productRecord';
 import { tabBarHeight } from './tabBar';
@@ -62,6 +64,36 @@ export const LibraryScreen = observer(function LibraryScreen() {
   const refresh = useCallback(() => screen.refresh(), [screen]);
   const endReached = useCallback(() => screen.endReached(), [screen]);
   const pull = usePullToRefresh(refresh, library);
+  const { onScroll: pullScrolled } = pull.handlers;
+
+  // The unfiltered grid's place is kept while a search shows its results
+  // from the top, and given back when the field is cleared.
+  const grid = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const keptOffset = useRef<number | undefined>(undefined);
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.y;
+      pullScrolled(event);
+    },
+    [pullScrolled],
+  );
+  const searching = screen.searching;
+  useLayoutEffect(() => {
+    if (searching) {
+      keptOffset.current ??= offset.current;
+      grid.current?.scrollTo({ y: 0, animated: false });
+    } else if (keptOffset.current !== undefined) {
+      const y = keptOffset.current;
+      keptOffset.current = undefined;
+      grid.current?.scrollTo({ y, animated: false });
+    }
+  }, [searching]);
+  // Another list under the search has no place of the old one to go back to.
+  const listChanges = screen.listChanges;
+  useEffect(() => {
+    keptOffset.current = undefined;
+  }, [listChanges]);
 
   const works = screen.shownWorks;
   const data = works.length === 1 ? [...works, FILLER] : works;
@@ -70,6 +102,7 @@ export const LibraryScreen = observer(function LibraryScreen() {
   return (
     <View style={styles.screen}>
       <View style={[styles.strip, { height: height * 0.05 }]}>
+        <SearchField value={screen.searchText} onChange={(text) => screen.search(text)} />
         <Pressable
           onPress={() => screen.showFilter(true)}
           accessibilityRole="button"
@@ -91,7 +124,8 @@ export const LibraryScreen = observer(function LibraryScreen() {
         layout={layout}
         renderItem={renderItem}
         onEndReached={endReached}
-        onScroll={pull.handlers.onScroll}
+        onScroll={scrolled}
+        scrollRef={grid}
         onTouchStart={pull.handlers.onTouchStart}
         onTouchMove={pull.handlers.onTouchMove}
         onTouchEnd={pull.handlers.onTouchEnd}
@@ -106,9 +140,11 @@ export const LibraryScreen = observer(function LibraryScreen() {
           />
         }
         empty={
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>{t('no_masters_available')}</Text>
-          </View>
+          screen.emptyShown ? (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>{t('no_masters_available')}</Text>
+            </View>
+          ) : null
         }
         footer={
           screen.footer === 'loading' ? (

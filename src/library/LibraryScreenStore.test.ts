@@ -178,3 +178,66 @@ test('another refusal keeps the customer signed in', async () => {
   expect(onLoginLost).not.toHaveBeenCalled();
   expect(library.errorMessageVisible).toBe(true);
 });
+
+describe('search', () => {
+  /** Three pages of 20: `Quest n` by `Maker n`, one `ガイド` on page 3, RPG works only when filtered. */
+  const named = (page: number, filtered: boolean) =>
+    Array.from({ length: 20 }, (_, i) => {
+      const n = (page - 1) * 20 + i;
+      const work_name =
+        n === 45 ? 'ＲＰＧガイドブック' : filtered ? `RPG Quest ${n}` : `Quest ${n}`;
+      return { product_id: `KV${String(n).padStart(8, '0')}`, work_name, maker_name: `Maker ${n}` };
+    });
+  beforeEach(() => {
+    net.on(SALES, (request) => {
+      const page = Number(/\/page\/(\d+)\//.exec(request.url)?.[1]);
+      const filtered = request.url.includes('work_type/RPG');
+      return json(200, { result: true, count: 60, products: named(page, filtered) });
+    });
+  });
+  const names = () => screen.shownWorks.map((w) => w.work_name);
+
+  test('a query loads the remaining pages in the background and finds a work on page 3', async () => {
+    await open('en');
+    expect(salesPaths()).toHaveLength(1);
+    screen.search('がいど');
+    expect(screen.emptyShown).toBe(false);
+    await settle();
+    expect(salesPaths().map((p) => /page\/(\d+)/.exec(p)?.[1])).toEqual(['1', '2', '3']);
+    expect(names()).toEqual(['ＲＰＧガイドブック']);
+    expect(screen.emptyShown).toBe(true);
+  });
+
+  test('combined with the filter; clearing shows every loaded work again', async () => {
+    await open('en');
+    screen.select({ work_type: ['RPG'] });
+    screen.search('rpg quest 1');
+    await settle();
+    // Matches come only from the filtered list, and from the title or the maker.
+    expect(names()).toEqual([
+      'RPG Quest 1',
+      ...Array.from({ length: 10 }, (_, i) => `RPG Quest ${10 + i}`),
+    ]);
+    screen.search('MAKER 45');
+    expect(names()).toEqual(['ＲＰＧガイドブック']);
+    screen.search('nothing like it');
+    expect(names()).toEqual([]);
+    expect(screen.emptyShown).toBe(true);
+    screen.search('');
+    // Every filtered page, then the two product-service works once the last page was in.
+    expect(names()).toHaveLength(62);
+    expect(names().slice(0, 2)).toEqual(['RPG Quest 0', 'RPG Quest 1']);
+    expect(
+      salesPaths()
+        .slice(1)
+        .map((p) => /page\/(\d+).*work_type\/RPG$/.exec(p)?.[1]),
+    ).toEqual(['1', '2', '3']);
+  });
+
+  test('without a query, only scrolling asks for the next page', async () => {
+    await open('en');
+    screen.search('  ');
+    await settle();
+    expect(salesPaths()).toHaveLength(1);
+  });
+});

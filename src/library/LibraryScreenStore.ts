@@ -11,6 +11,7 @@ import { initialLibraryQuery, initialPaidQuery } from './libraryQuery';
 import type { LibraryStore } from './LibraryStore';
 import type { ProductRecord } from './productRecord';
 import { joinUnique } from './productRecord';
+import { foldForSearch, matchesSearch } from './searchText';
 
 /** What the grid's footer shows. */
 export type FooterState = 'loading' | 'nothing' | 'tabBarSpace';
@@ -27,6 +28,10 @@ export class LibraryScreenStore {
   languageCheckStarted = false;
   filterVisible = false;
   languageDialogVisible = false;
+  /** what the customer typed in the search field, as typed */
+  searchText = '';
+  /** counts the reloads of page 1 for another list: a filter, a language, a pull-down */
+  listChanges = 0;
 
   constructor(
     private readonly library: LibraryStore,
@@ -54,7 +59,22 @@ export class LibraryScreenStore {
    */
   get shownWorks(): readonly ProductRecord[] {
     const { products, paidProducts, hasMoreData } = this.library;
-    return hasMoreData !== true ? joinUnique(products, paidProducts) : products;
+    const all = hasMoreData !== true ? joinUnique(products, paidProducts) : products;
+    const folded = this.foldedSearch;
+    return folded === '' ? all : all.filter((record) => matchesSearch(record, folded));
+  }
+
+  get foldedSearch(): string {
+    return foldForSearch(this.searchText);
+  }
+
+  get searching(): boolean {
+    return this.foldedSearch !== '';
+  }
+
+  /** An empty search result says so only once no page is left that could still hold a match. */
+  get emptyShown(): boolean {
+    return !this.searching || !this.library.hasMoreData;
   }
 
   get footer(): FooterState {
@@ -81,6 +101,19 @@ export class LibraryScreenStore {
           if (paidQuery.locale !== '' && !hasMoreData) void this.library.fetchPaidData(paidQuery);
         },
         { equals: compareShallow },
+      ),
+      // A search covers the whole library, not just the pages scrolled past:
+      // while one is active, each loaded page asks for the next.
+      reaction(
+        () =>
+          this.searching &&
+          this.library.hasMoreData &&
+          !this.library.isLoading &&
+          this.library.products.length,
+        (more) => {
+          if (more !== false && more > 0) this.endReached();
+        },
+        { fireImmediately: true },
       ),
       reaction(
         () => this.library.loginState,
@@ -129,6 +162,7 @@ export class LibraryScreenStore {
 
   languageChanged(code: LanguageCode): void {
     const locale = LanguageLocaleMap[code];
+    this.listChanges += 1;
     this.query = { ...this.query, page: 1, locale };
     this.paidQuery = { ...this.paidQuery, page: 1, locale };
   }
@@ -139,6 +173,7 @@ export class LibraryScreenStore {
 
   /** Pull-down: page 1 again, even when page 1 is what shows. */
   refresh(): void {
+    this.listChanges += 1;
     this.query = { ...this.query, page: 1 };
   }
 
@@ -159,8 +194,13 @@ export class LibraryScreenStore {
       if (this.query[filterClass] !== joined) changed[filterClass] = joined;
     }
     if (Object.keys(changed).length === 0) return;
+    this.listChanges += 1;
     this.query = { ...this.query, ...changed, page: 1 };
     this.paidQuery = { ...this.paidQuery, ...changed, page: 1 };
+  }
+
+  search(text: string): void {
+    this.searchText = text;
   }
 
   showFilter(visible: boolean): void {

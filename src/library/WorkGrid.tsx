@@ -35,6 +35,8 @@ export interface WorkGridProps<T> extends Pick<
   footer: ReactNode;
   onEndReached: () => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** the scroll view, for a screen that puts the grid back where it was */
+  scrollRef?: RefObject<ScrollView | null>;
 }
 
 /**
@@ -46,7 +48,7 @@ export interface WorkGridProps<T> extends Pick<
  * row is `layout.rowHeight`), never measured.
  */
 export function WorkGrid<T>(props: WorkGridProps<T>) {
-  const { data, layout, renderItem, empty, footer, onEndReached, onScroll } = props;
+  const { data, layout, renderItem, empty, footer, onEndReached, onScroll, scrollRef } = props;
   const [viewport, setViewport] = useState(() => Dimensions.get('window').height);
   const rows = Math.ceil(data.length / 2);
   const slots = slotCount(layout, viewport);
@@ -100,6 +102,7 @@ export function WorkGrid<T>(props: WorkGridProps<T>) {
 
   return (
     <ScrollView
+      ref={scrollRef}
       onLayout={laidOut}
       onScroll={scrolled}
       onContentSizeChange={contentSized}

@@ -25,6 +25,9 @@ export const en = {
   // Library and its filter; genre codes are the store's work_type values
   no_masters_available: 'No applicable works.',
   filter: 'Filter',
+  search_placeholder: 'Search titles and makers',
+  a11y_search: 'Search the library',
+  a11y_clear_search: 'Clear search',
   list_api_error: 'Failed to retrieve purchased content.',
   game_class: 'Game categories',
   RPG: 'Roleplaying',

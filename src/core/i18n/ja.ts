@@ -18,6 +18,9 @@ export const ja: Translations = {
 
   no_masters_available: '該当する作品がありません。',
   filter: '絞り込み',
+  search_placeholder: '作品名・サークル名で検索',
+  a11y_search: 'ライブラリを検索',
+  a11y_clear_search: '検索をクリア',
   list_api_error: '購入済み作品の取得に失敗しました。',
   game_class: 'ゲームジャンル',
   RPG: 'ロールプレイング',

@@ -18,6 +18,9 @@ export const ko: Translations = {
 
   no_masters_available: '해당하는 작품이 없습니다.',
   filter: '필터',
+  search_placeholder: '작품명·제작자로 검색',
+  a11y_search: '라이브러리 검색',
+  a11y_clear_search: '검색어 지우기',
   list_api_error: '구매한 작품을 불러오지 못했습니다.',
   game_class: '게임 장르',
   RPG: '롤플레잉',

@@ -17,6 +17,9 @@ export const zh: Translations = {
 
   no_masters_available: '没有符合条件的作品。',
   filter: '筛选',
+  search_placeholder: '搜索作品名或社团名',
+  a11y_search: '搜索作品库',
+  a11y_clear_search: '清除搜索',
   list_api_error: '获取已购作品失败。',
   game_class: '游戏类型',
   RPG: '角色扮演',

@@ -17,6 +17,9 @@ export const zh2: Translations = {
 
   no_masters_available: '沒有符合條件的作品。',
   filter: '篩選',
+  search_placeholder: '搜尋作品名或社團名',
+  a11y_search: '搜尋作品庫',
+  a11y_clear_search: '清除搜尋',
   list_api_error: '無法取得已購買的作品。',
   game_class: '遊戲類型',
   RPG: '角色扮演',
