@@ -5,7 +5,7 @@ import { gNet } from '../config/netConfig';
 import { UserConfigManager } from '../config/UserConfigManager';
 import { Logger } from '../core/log';
 
-const logoutAnswer = v.looseObject({ result: v.optional(v.unknown()) });
+export const logoutAnswer = v.looseObject({ result: v.optional(v.unknown()) });
 
 /** What logout empties besides the user configuration. */
 export interface ClearableStore {
