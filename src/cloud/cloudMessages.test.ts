@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { countInputs, hostileText, shapedTexts, textSteps } from '../../jest/fuzz/arbitraries';
 import {
   CLOUD_STATUSES,
   LOG_DATA_LIMIT,
@@ -146,6 +147,7 @@ describe('any message at all', () => {
   test('is read without throwing, logged in a bounded line, and asks for one known thing', () => {
     fc.assert(
       fc.property(texts, (text) => {
+        countInputs(1);
         const read = readPageMessage(text);
         if (!read) return;
         expect(read.logLine.startsWith('type: ')).toBe(true);
@@ -159,6 +161,38 @@ describe('any message at all', () => {
           throw new Error('a message without a type asked for something');
       }),
       { numRuns: 2000 },
+    );
+  });
+
+  /** Every message the page sends, well formed: the samples the one-field mutations start from. */
+  const SAMPLES = [
+    ...CLOUD_STATUSES.map((status) => ({ type: 'status', data: status })),
+    { type: 'alreadyInPlayQueue', data: { waitingCount: 3 } },
+    { type: 'alreadyInPlayQueue', data: { waitingCount: '12' } },
+    { type: 'error', data: { code: 82600962 } },
+    { type: 'initializationError', data: { code: '82600963' } },
+    { type: 'showOrHide', data: 'show' },
+    { type: 'wait_player_num', data: { text: 'say \\"hi\\"' } },
+  ];
+  // The reviver and the log line each pass over the text a bounded number of times.
+  const STEPS_PER_CHAR = 12;
+
+  test('a known message with one field wrong: read, logged and answered in linear work', () => {
+    fc.assert(
+      fc.property(fc.oneof(shapedTexts(SAMPLES), hostileText), (text) => {
+        countInputs(1);
+        const { result, steps } = textSteps(() => {
+          const read = readPageMessage(text);
+          return read && { read, asked: reactionOf(read) };
+        });
+        if (!result) return steps <= STEPS_PER_CHAR * (text.length + 1);
+        return (
+          result.read.logLine.length < LOG_DATA_LIMIT + LOG_TYPE_LIMIT + 80 &&
+          (result.asked.kind !== 'status' || CLOUD_STATUSES.includes(result.asked.status)) &&
+          steps <= STEPS_PER_CHAR * (text.length + 1)
+        );
+      }),
+      { numRuns: 8000 },
     );
   });
 });
