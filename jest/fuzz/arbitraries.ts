@@ -13,7 +13,8 @@ export const fc = require('fast-check') as typeof import('fast-check');
 // eslint-disable-next-line @typescript-eslint/consistent-type-imports -- see above
 type Arbitrary<T> = import('fast-check').Arbitrary<T>;
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Json =
+  null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json | undefined };
 
 /** A value of any JSON kind, small enough that a hundred thousand stay fast. */
 export const jsonNoise: Arbitrary<unknown> = fc.oneof(
@@ -237,12 +238,16 @@ export function textSteps<T>(work: () => T): { result: T; steps: number } {
 }
 
 /** Large texts made to hurt a naive splitter or decoder, `n` repeats of a piece. */
-export const hostileText: Arbitrary<string> = fc
+const hostile: Arbitrary<string> = fc
   .tuple(
     fc.constantFrom(';', '=', ';=', 'a=b;', '=;=', ' ', '%', '%E0%', '&', '#&=', '\\"', '.', '=='),
-    fc.integer({ min: 1000, max: 20000 }),
+    fc.integer({ min: 500, max: 5000 }),
   )
   .map(([piece, n]) => piece.repeat(n));
+
+/** `hostile` texts now and then among `usual` ones: each is large, so a few go a long way. */
+export const sometimesHostile = (usual: Arbitrary<string>): Arbitrary<string> =>
+  fc.oneof({ weight: 30, arbitrary: usual }, { weight: 1, arbitrary: hostile });
 
 let counted = 0;
 

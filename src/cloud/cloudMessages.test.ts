@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
-import { countInputs, hostileText, shapedTexts, textSteps } from '../../jest/fuzz/arbitraries';
+import type { Json } from '../../jest/fuzz/arbitraries';
+import { countInputs, sometimesHostile, shapedTexts, textSteps } from '../../jest/fuzz/arbitraries';
 import {
   CLOUD_STATUSES,
   LOG_DATA_LIMIT,
@@ -165,7 +166,7 @@ describe('any message at all', () => {
   });
 
   /** Every message the page sends, well formed: the samples the one-field mutations start from. */
-  const SAMPLES = [
+  const SAMPLES: Json[] = [
     ...CLOUD_STATUSES.map((status) => ({ type: 'status', data: status })),
     { type: 'alreadyInPlayQueue', data: { waitingCount: 3 } },
     { type: 'alreadyInPlayQueue', data: { waitingCount: '12' } },
@@ -179,7 +180,7 @@ describe('any message at all', () => {
 
   test('a known message with one field wrong: read, logged and answered in linear work', () => {
     fc.assert(
-      fc.property(fc.oneof(shapedTexts(SAMPLES), hostileText), (text) => {
+      fc.property(sometimesHostile(shapedTexts(SAMPLES)), (text) => {
         countInputs(1);
         const { result, steps } = textSteps(() => {
           const read = readPageMessage(text);

@@ -62,7 +62,7 @@ describe('reading the stored configuration record', () => {
           try {
             return parseStoredRecord(text);
           } catch (error) {
-            return error;
+            return error instanceof Error ? error : new Error(String(error));
           }
         });
         if (result instanceof Error) return !isObject;

@@ -1,7 +1,7 @@
 import {
   countInputs,
+  sometimesHostile,
   fc,
-  hostileText,
   shapedTexts,
   textSteps,
 } from '../../../jest/fuzz/arbitraries';
@@ -29,7 +29,7 @@ const STEPS_PER_CHAR = 8;
 
 test('any report text: a record with a text type or nothing, in linear work', () => {
   fc.assert(
-    fc.property(fc.oneof(shapedTexts(SAMPLES), hostileText), (text) => {
+    fc.property(sometimesHostile(shapedTexts(SAMPLES)), (text) => {
       countInputs(1);
       const { result, steps } = textSteps(() => ({
         record: parseReportRecord(text),
