@@ -1,6 +1,14 @@
+import {
+  countInputs,
+  fc,
+  sometimesHostile,
+  textNoise,
+  textSteps,
+} from '../../jest/fuzz/arbitraries';
 import { checkAnswerSchema } from '../../jest/fuzz/answers';
 import { refreshAnswer } from './getValidAccessToken';
-import { errorAnswer, sessionAnswer, tokenAnswer } from './loginExchanges';
+import { errorAnswer, readRedirect, sessionAnswer, tokenAnswer } from './loginExchanges';
+import { REDIRECT_URI } from './oauth';
 import { signedAddress, versionFile } from './versionGate';
 
 /** The account server's and the store's answers to sign-in, renewal and the version check. */
@@ -33,3 +41,43 @@ test.each(CASES)(
     checkAnswerSchema(schema, samples, 4000);
   },
 );
+
+test('a sign-in redirect address: its four fields as text, or nothing without a query', () => {
+  const query = fc
+    .array(
+      fc.oneof(
+        fc.constantFrom(
+          'code=c0de',
+          'state=st',
+          'error=access_denied',
+          'error_description=a+b%20c',
+        ),
+        fc
+          .tuple(fc.constantFrom('code', 'state', 'error', '__proto__'), textNoise(12))
+          .map(([key, value]) => `${key}=${value}`),
+        textNoise(16),
+      ),
+      { maxLength: 6 },
+    )
+    .map((pairs) => pairs.join('&'));
+  const address = sometimesHostile(
+    fc.oneof(
+      query.map((q) => `${REDIRECT_URI}?${q}`),
+      fc.tuple(textNoise(30), query).map(([head, q]) => `${head}?${q}`),
+      textNoise(),
+    ),
+  );
+  fc.assert(
+    fc.property(address, (url) => {
+      countInputs(1);
+      const { result, steps } = textSteps(() => readRedirect(url));
+      return (
+        (result === undefined
+          ? !url.includes('?')
+          : Object.values(result).every((value) => typeof value === 'string')) &&
+        steps <= 8 * (url.length + 1)
+      );
+    }),
+    { numRuns: 8000 },
+  );
+});
