@@ -116,16 +116,48 @@ export function shapedValues(samples: readonly Json[]): Arbitrary<unknown> {
   );
 }
 
-/** Texts for a parser of JSON text: the values written out, cut short, or noise. */
+/** Where a deep value goes in a written sample: JSON.stringify spells the NUL as this escape. */
+const DEEP_MARK = '\u0000deep';
+const WRITTEN_DEEP_MARK = JSON.stringify(DEEP_MARK);
+
+/** Lists or records nested `n` deep, with an escaped quote at the bottom, as JSON text. */
+const nested = (n: number, lists: boolean) =>
+  lists
+    ? '['.repeat(n) + '"\\\\\\""' + ']'.repeat(n)
+    : '{"a":'.repeat(n) + '"\\\\\\""' + '}'.repeat(n);
+
+/**
+ * A sample with one field (or the whole) replaced by a value nested deeper
+ * than the engine's own recursion goes (JSON.parse reads it; a reviver,
+ * JSON.stringify or a recursive walk run out of stack).
+ */
+export function deepTexts(samples: readonly Json[]): Arbitrary<string> {
+  return fc
+    .tuple(
+      fc
+        .constantFrom(...samples)
+        .chain((sample) =>
+          fc.constantFrom(...pathsOf(sample)).map((where) => replaced(sample, where, DEEP_MARK)),
+        ),
+      fc.integer({ min: 3000, max: 15000 }),
+      fc.boolean(),
+    )
+    .map(([value, n, lists]) =>
+      (JSON.stringify(value) ?? '').replace(WRITTEN_DEEP_MARK, nested(n, lists)),
+    );
+}
+
+/** Texts for a parser of JSON text: the values written out, cut short, nested too deep, or noise. */
 export function shapedTexts(samples: readonly Json[]): Arbitrary<string> {
   const written = shapedValues(samples).map((value) => JSON.stringify(value) ?? '');
   return fc.oneof(
-    { weight: 6, arbitrary: written },
+    { weight: 60, arbitrary: written },
+    { weight: 1, arbitrary: deepTexts(samples) },
     {
-      weight: 1,
+      weight: 10,
       arbitrary: fc.tuple(written, fc.nat()).map(([t, n]) => t.slice(0, n % (t.length + 1))),
     },
-    { weight: 1, arbitrary: textNoise() },
+    { weight: 10, arbitrary: textNoise() },
   );
 }
 

@@ -10,6 +10,7 @@ import {
   readPageMessage,
   type CloudReaction,
 } from './cloudMessages';
+import { TOO_DEEP } from '../core/outsideJson';
 
 const reaction = (text: string): CloudReaction | undefined => {
   const message = readPageMessage(text);
@@ -103,6 +104,19 @@ describe('what a message asks of the screen', () => {
   ])('%s → %j', (text, expected) => {
     expect(reaction(text)).toEqual(expected);
   });
+});
+
+// Found by the fuzz suite: the reviver and the log line's fallback recursed into the data and
+// threw a RangeError out of the reader for a message nested some 10,000 deep.
+test.each([
+  ['status', 'unknownStatus'],
+  ['error', 'none'],
+])('a %s message with data nested 100,000 deep is read and logged, not thrown', (type, kind) => {
+  const n = 100_000;
+  const text = `{"type":"${type}","data":${'['.repeat(n)}"\\\\\\""${']'.repeat(n)}}`;
+  const read = readPageMessage(text);
+  expect(read?.logLine).toBe(`type: ${type}, data: ${TOO_DEEP}`);
+  expect(read && reactionOf(read).kind).toBe(kind);
 });
 
 describe('any message at all', () => {
