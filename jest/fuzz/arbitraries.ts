@@ -76,7 +76,14 @@ function replaced(sample: unknown, where: Path, value: unknown): unknown {
   }
   const copy: Record<string, unknown> = { ...(sample as Record<string, unknown>) };
   if (value === undefined && rest.length === 0) delete copy[head];
-  else copy[head] = replaced(copy[head], rest, value);
+  // Defined, not assigned: a "__proto__" field must be a field, as JSON.parse makes it.
+  else
+    Object.defineProperty(copy, head, {
+      value: replaced(copy[head], rest, value),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   return copy;
 }
 
