@@ -20,6 +20,8 @@ module.exports = {
   // A hang guard, not a speed check: the first render of a file is slow on a cold cache
   // while the fuzz suites share the CPU.
   testTimeout: 30_000,
+  // The fuzz suites' inputs are summed across workers and printed once.
+  reporters: ['default', '<rootDir>/jest/fuzz/countReporter.js'],
   projects: [
     {
       displayName: 'app',

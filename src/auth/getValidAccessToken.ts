@@ -7,7 +7,7 @@ import { UserConfigManager } from '../config/UserConfigManager';
 import { Logger } from '../core/log';
 import { CLIENT_ID, tokenLifetime } from './oauth';
 
-const refreshAnswer = v.looseObject({
+export const refreshAnswer = v.looseObject({
   access_token: plainText,
   refresh_token: plainText,
   /** seconds; numeric text counts */

@@ -48,14 +48,14 @@ export function readRedirect(url: string): RedirectAnswer | undefined {
 export const isRedirect = (url: string) => url.startsWith(REDIRECT_URI);
 
 /** A token that is missing, null or not a text reads as empty, which the exchange refuses. */
-const tokenAnswer = v.looseObject({
+export const tokenAnswer = v.looseObject({
   access_token: plainText,
   refresh_token: plainText,
   id_token: plainText,
   /** seconds; numeric text counts */
   expires_in: lenientNumber,
 });
-const errorAnswer = v.looseObject({ error: plainText, error_description: plainText });
+export const errorAnswer = v.looseObject({ error: plainText, error_description: plainText });
 
 /** `signedIn`: tokens stored; `noTokens`: the server said yes without both tokens; `failed`: anything else. */
 export type ExchangeOutcome = 'signedIn' | 'noTokens' | 'failed';
@@ -107,7 +107,7 @@ function exchangeFailureText({ status, statusText, text }: TextAnswer): string {
   }
 }
 
-const sessionAnswer = v.looseObject({
+export const sessionAnswer = v.looseObject({
   /** only true itself creates the session */
   result: v.optional(v.unknown()),
   session_id: optionalId,

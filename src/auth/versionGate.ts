@@ -16,8 +16,8 @@ import { compareVersion } from './compareVersion';
  */
 export type VersionGateResult = 'skipped' | 'silent' | 'pass' | 'update' | 'failed';
 
-const signedAddress = v.looseObject({ url: v.pipe(v.string(), v.url()) });
-const versionFile = v.looseObject({ version: v.union([v.string(), v.number()]) });
+export const signedAddress = v.looseObject({ url: v.pipe(v.string(), v.url()) });
+export const versionFile = v.looseObject({ version: v.union([v.string(), v.number()]) });
 
 export async function runVersionGate(): Promise<VersionGateResult> {
   const config = await UserConfigManager.getInstance();

@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 
+import type { Json } from '../../jest/fuzz/arbitraries';
+import { countInputs, sometimesHostile, shapedTexts, textSteps } from '../../jest/fuzz/arbitraries';
 import {
   CLOUD_STATUSES,
   LOG_DATA_LIMIT,
@@ -8,6 +10,7 @@ import {
   readPageMessage,
   type CloudReaction,
 } from './cloudMessages';
+import { TOO_DEEP } from '../core/outsideJson';
 
 const reaction = (text: string): CloudReaction | undefined => {
   const message = readPageMessage(text);
@@ -103,6 +106,19 @@ describe('what a message asks of the screen', () => {
   });
 });
 
+// Found by the fuzz suite: the reviver and the log line's fallback recursed into the data and
+// threw a RangeError out of the reader for a message nested some 10,000 deep.
+test.each([
+  ['status', 'unknownStatus'],
+  ['error', 'none'],
+])('a %s message with data nested 100,000 deep is read and logged, not thrown', (type, kind) => {
+  const n = 100_000;
+  const text = `{"type":"${type}","data":${'['.repeat(n)}"\\\\\\""${']'.repeat(n)}}`;
+  const read = readPageMessage(text);
+  expect(read?.logLine).toBe(`type: ${type}, data: ${TOO_DEEP}`);
+  expect(read && reactionOf(read).kind).toBe(kind);
+});
+
 describe('any message at all', () => {
   const value = fc.letrec((tie) => ({
     any: fc.oneof(
@@ -146,6 +162,7 @@ describe('any message at all', () => {
   test('is read without throwing, logged in a bounded line, and asks for one known thing', () => {
     fc.assert(
       fc.property(texts, (text) => {
+        countInputs(1);
         const read = readPageMessage(text);
         if (!read) return;
         expect(read.logLine.startsWith('type: ')).toBe(true);
@@ -159,6 +176,38 @@ describe('any message at all', () => {
           throw new Error('a message without a type asked for something');
       }),
       { numRuns: 2000 },
+    );
+  });
+
+  /** Every message the page sends, well formed: the samples the one-field mutations start from. */
+  const SAMPLES: Json[] = [
+    ...CLOUD_STATUSES.map((status) => ({ type: 'status', data: status })),
+    { type: 'alreadyInPlayQueue', data: { waitingCount: 3 } },
+    { type: 'alreadyInPlayQueue', data: { waitingCount: '12' } },
+    { type: 'error', data: { code: 82600962 } },
+    { type: 'initializationError', data: { code: '82600963' } },
+    { type: 'showOrHide', data: 'show' },
+    { type: 'wait_player_num', data: { text: 'say \\"hi\\"' } },
+  ];
+  // The reviver and the log line each pass over the text a bounded number of times.
+  const STEPS_PER_CHAR = 12;
+
+  test('a known message with one field wrong: read, logged and answered in linear work', () => {
+    fc.assert(
+      fc.property(sometimesHostile(shapedTexts(SAMPLES)), (text) => {
+        countInputs(1);
+        const { result, steps } = textSteps(() => {
+          const read = readPageMessage(text);
+          return read && { read, asked: reactionOf(read) };
+        });
+        if (!result) return steps <= STEPS_PER_CHAR * (text.length + 1);
+        return (
+          result.read.logLine.length < LOG_DATA_LIMIT + LOG_TYPE_LIMIT + 80 &&
+          (result.asked.kind !== 'status' || CLOUD_STATUSES.includes(result.asked.status)) &&
+          steps <= STEPS_PER_CHAR * (text.length + 1)
+        );
+      }),
+      { numRuns: 8000 },
     );
   });
 });

@@ -1,4 +1,5 @@
 import type { TranslationKey } from '../core/i18n';
+import { parseUnescapingQuotes, printable } from '../core/outsideJson';
 
 /**
  * The statuses the cloud page reports, spelled as the page sends them: the
@@ -55,25 +56,13 @@ export const LOG_TYPE_LIMIT = 100;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The page escapes the double quotes inside its texts; they come back plain. */
-const unescapeQuotes = (_key: string, value: unknown): unknown =>
-  typeof value === 'string' ? value.replace(/\\"/g, '"') : value;
-
 function cut(text: string, limit: number): string {
   if (text.length <= limit) return text;
   return `${text.slice(0, limit)}… (${text.length} characters)`;
 }
 
-function dataText(data: unknown): string {
-  if (typeof data === 'object' && data !== null) {
-    try {
-      return JSON.stringify(data);
-    } catch {
-      return String(data);
-    }
-  }
-  return String(data);
-}
+/** Also for a value nested deeper than the engine's own writers can go. */
+const dataText = printable;
 
 /**
  * Reads a page message. A text that is not JSON yields nothing (dropped
@@ -83,7 +72,8 @@ function dataText(data: unknown): string {
 export function readPageMessage(text: string): PageMessage | undefined {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text, unescapeQuotes);
+    // The page escapes the double quotes inside its texts; they come back plain.
+    parsed = parseUnescapingQuotes(text);
   } catch {
     return undefined;
   }

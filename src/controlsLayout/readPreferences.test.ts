@@ -92,4 +92,14 @@ describe('reading the stored controls record', () => {
       works: { AB01: { opacity: { 1: 20 }, layouts: { '1-full': { round: place } } } },
     });
   });
+
+  // Found by the fuzz suite: a work stored under "__proto__" became the works record's prototype.
+  test('a work stored under "__proto__" is dropped; the others and the record stay sound', () => {
+    const text = '{"works":{"__proto__":{"opacity":30},"RJ01":{"opacity":40}},"haptics":false}';
+    const { preferences, repaired } = readPreferences(text);
+    expect(Object.getPrototypeOf(preferences.works)).toBe(Object.prototype);
+    expect(Object.keys(preferences.works)).toEqual(['RJ01']);
+    expect(preferences.works.RJ01?.opacity).toEqual({ '1': 40, '2': 40 });
+    expect(repaired).toEqual(['works.__proto__']);
+  });
 });

@@ -56,6 +56,11 @@ export function readPreferences(text: string | null): ReadResult {
   }
   if (isObject(raw.works)) {
     for (const [work, entry] of Object.entries(raw.works)) {
+      // No work has this ID, and writing it would replace the record's prototype instead.
+      if (work === '__proto__') {
+        repaired.push(`works.${work}`);
+        continue;
+      }
       const read = readWork(entry, `works.${work}`, repaired);
       if (read) preferences.works[work] = read;
     }

@@ -29,12 +29,12 @@ const detailsProductSchema = v.looseObject({
 export type DetailsProduct = v.InferOutput<typeof detailsProductSchema>;
 
 /** The record itself must be there: an answer without one describes no work. */
-const detailsAnswerSchema = v.looseObject({ product: detailsProductSchema });
+export const detailsAnswerSchema = v.looseObject({ product: detailsProductSchema });
 
-const gameTypeSchema = v.looseObject({ game_name: shownText, game_type: shownText });
+export const gameTypeSchema = v.looseObject({ game_name: shownText, game_type: shownText });
 
 /** The cookie pairs, stored as sent; an answer without them has nothing to store. */
-const cookieAnswerSchema = v.looseObject({ cookie: v.string() });
+export const cookieAnswerSchema = v.looseObject({ cookie: v.string() });
 
 export interface GameType {
   game_name: string;

@@ -26,7 +26,7 @@ export function saveDataAddress(
  * A reply is any JSON record; the stores read its one field each themselves
  * (null and "" there mean none), so every field is kept as it came.
  */
-const replySchema = v.pipe(
+export const replySchema = v.pipe(
   v.custom<object>((value) => typeof value === 'object' && value !== null && !Array.isArray(value)),
   v.looseObject({ archiveTime: v.optional(v.unknown()), url: v.optional(v.unknown()) }),
 );

@@ -15,8 +15,8 @@ import { getDefaultUserAgent } from '../platform/device';
  */
 export type HostedAnswer = 'hosted' | 'notHosted' | 'unknown';
 
-const gameAnswer = v.looseObject({ game_name: plainText });
-const signedAnswer = v.looseObject({ url: plainText });
+export const gameAnswer = v.looseObject({ game_name: plainText });
+export const signedAnswer = v.looseObject({ url: plainText });
 
 const WEB_ADDRESS = /^https?:\/\//i;
 

@@ -6,7 +6,7 @@ import { UserConfigManager } from '../config/UserConfigManager';
 import { clearControlsPreferences } from '../controlsLayout';
 import { Logger } from '../core/log';
 
-const logoutAnswer = v.looseObject({ result: v.optional(v.unknown()) });
+export const logoutAnswer = v.looseObject({ result: v.optional(v.unknown()) });
 
 /** What logout empties besides the user configuration. */
 export interface ClearableStore {

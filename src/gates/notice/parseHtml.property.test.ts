@@ -1,3 +1,4 @@
+import { countInputs } from '../../../jest/fuzz/arbitraries';
 import type { TextPart, WorkMeter } from './parseHtml';
 import { parseHtmlContent } from './parseHtml';
 
@@ -25,6 +26,7 @@ function parseMeasured(html: string): { parts: TextPart[]; meter: WorkMeter } {
   const parts = parseHtmlContent(html, meter);
   const ms = performance.now() - started;
   figures.inputs++;
+  countInputs(1);
   figures.totalMs += ms;
   figures.largestInput = Math.max(figures.largestInput, html.length);
   if (ms > figures.longestMs) {

@@ -50,3 +50,13 @@ describe('texts that are no report', () => {
     });
   });
 });
+
+// Found by the fuzz suite: the quote unescaping walked nested values by recursion and threw a
+// RangeError out of the parser for a page's report nested some 10,000 deep.
+test.each([
+  ['lists', (n: number) => '['.repeat(n) + '"\\\\\\""' + ']'.repeat(n)],
+  ['records', (n: number) => '{"a":'.repeat(n) + '"\\\\\\""' + '}'.repeat(n)],
+])('a report with data of %s nested 100,000 deep is read, not thrown', (_name, nested) => {
+  const text = `{"type":"game_type","data":${nested(100_000)}}`;
+  expect(parseReport(text)?.type).toBe('game_type');
+});

@@ -1,3 +1,5 @@
+import { parseUnescapingQuotes } from '../../core/outsideJson';
+
 /**
  * What a game page reports: a record with `type` and, for some types, `data`.
  * Read from the page's text once, here; the rest of the app sees only this
@@ -54,31 +56,17 @@ const TYPES: ReadonlySet<string> = new Set<PageReportType>([
   'game_type',
 ]);
 
-/**
- * Pages escape quotes inside their texts more than once; a backslash directly
- * before a double quote goes, in every text value however deep it sits.
- */
-function unescapeQuotes(value: unknown): unknown {
-  if (typeof value === 'string') return value.replace(/\\"/g, '"');
-  if (Array.isArray(value)) return value.map(unescapeQuotes);
-  if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [key, unescapeQuotes(inner)]),
-    );
-  }
-  return value;
-}
-
 /** The record a message text holds, or undefined for a text that is no JSON record with a type. */
 export function parseReportRecord(text: string): ReportRecord | undefined {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    // Every text value loses the backslash before its quotes, however deep it sits.
+    parsed = parseUnescapingQuotes(text);
   } catch {
     return undefined;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-  const record = unescapeQuotes(parsed) as { type?: unknown; data?: unknown };
+  const record = parsed as { type?: unknown; data?: unknown };
   if (typeof record.type !== 'string') return undefined;
   return 'data' in record ? { type: record.type, data: record.data } : { type: record.type };
 }
