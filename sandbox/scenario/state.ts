@@ -13,6 +13,11 @@ export interface Fault {
   malformed?: boolean;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /**
+   * Send the status, the headers (with the whole body's length) and the first
+   * half of the body, then close the connection: a transfer cut off half-way.
+   */
+  dropHalfway?: boolean;
   /** Apply to this many requests, then disappear; absent means every request. */
   times?: number;
 }
@@ -131,6 +136,7 @@ function parseFault(where: string, value: unknown): Fault | null {
     delayMs: 'number',
     malformed: 'boolean',
     drop: 'boolean',
+    dropHalfway: 'boolean',
     times: 'number',
   }) as Fault;
   integer(`${where}.status`, f.status, 100, 599);
