@@ -14,6 +14,7 @@ import { type ScenarioPatch, ScenarioStore, parsePatch } from './scenario/state'
 export type { ScenarioPatch, ScenarioState, Fault } from './scenario/state';
 export {
   EXCHANGES,
+  EXCHANGE_IDS,
   type BodyKind,
   type ExchangeId,
   type ExchangeInfo,

@@ -1,0 +1,111 @@
+import type { ExchangeId, Fault } from '../../sandbox';
+import { en } from '../../src/core/i18n/en';
+import { ja } from '../../src/core/i18n/ja';
+import type { FaultKind } from './kinds';
+import {
+  type Moment,
+  appStart,
+  playBrowser,
+  serviceDetails,
+  signInPage,
+  signInSubmit,
+  storeDetails,
+} from './moments';
+
+/** What the customer is left with after a fault. */
+export type Outcome =
+  /** A banner (`role="alert"`) with this text over a usable screen. */
+  | { banner: string }
+  /** A view with this text (the sign-in screen's error view). */
+  | { text: string }
+  /** No message, and a screen the customer can go on from (where none is named). */
+  | { usable: true }
+  /** The flow goes through all the same. */
+  | { completes: true }
+  /** The sign-in page again, nothing stored. */
+  | { signInForm: true }
+  /** Back at sign-in with the stored configuration cleared. */
+  | { signedOut: true };
+
+export interface Cell {
+  moment: Moment;
+  /** The outcome of every fault kind not named in `byKind`; a delay the app waits out completes. */
+  outcome: Outcome;
+  byKind?: Partial<Record<FaultKind, Outcome>>;
+  /** Faults other than the kind's usual one (an exchange's own refusal, every request instead of one). */
+  faults?: Partial<Record<FaultKind, Fault>>;
+  /** A cell not run yet, and why. */
+  todo?: string;
+}
+
+/** The web store's words for: the user is not logged in. */
+const NOT_LOGGED_IN = 'ユーザーが未ログインです';
+const ERROR_VIEW = ja.webview_network_error.split('\n')[0]!;
+const listBanner = { banner: en.list_api_error };
+const detailsBanner = { banner: en.inform_api_error };
+const versionBanner = { banner: en.network_error };
+
+const LATER = 'needs its moment in the matrix (next session)';
+
+export const CELLS = {
+  'account.auth': {
+    moment: signInPage,
+    outcome: { text: ERROR_VIEW },
+    // The probe reads the status alone: half a body still says the server is there.
+    byKind: { 'drop half-way': { completes: true } },
+  },
+  'account.interaction': { moment: signInPage, outcome: { completes: true }, todo: LATER },
+  'account.token': { moment: signInSubmit, outcome: { signInForm: true } },
+  'store.login': { moment: signInSubmit, outcome: { completes: true } },
+  'store.logout': { moment: appStart, outcome: { completes: true }, todo: LATER },
+  'store.sales': {
+    moment: appStart,
+    outcome: listBanner,
+    // The store's own refusal ends the sign-in; a list of the wrong shape is read leniently.
+    byKind: { 'status 401/403': { signedOut: true }, 'wrong-shape JSON': { usable: true } },
+    faults: {
+      'status 401/403': {
+        status: 401,
+        body: { result: false, error: 'not_signed_in', error_message: NOT_LOGGED_IN },
+        times: 1,
+      },
+    },
+  },
+  'store.info': { moment: storeDetails, outcome: detailsBanner },
+  'api.getCookie': { moment: playBrowser, outcome: { completes: true } },
+  'api.getArchiveTime': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
+  'api.getSingedUrl': { moment: appStart, outcome: { completes: true }, todo: LATER },
+  'api.getMinioSingedUrl': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
+  'api.getMinioPutUrl': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
+  'api.games': {
+    moment: storeDetails,
+    outcome: detailsBanner,
+    // An error status only leaves the game type empty: the work plays as a browser game.
+    byKind: { 'status 500': { completes: true }, 'status 401/403': { completes: true } },
+  },
+  // The library's first page clears the banner this list set: the store's works show.
+  'api.productsHave': { moment: appStart, outcome: { completes: true } },
+  'api.inform': { moment: serviceDetails, outcome: detailsBanner },
+  'api.serviceStatus': { moment: appStart, outcome: { completes: true } },
+  'content.getSingedUrl': { moment: appStart, outcome: versionBanner },
+  'content.storage': { moment: appStart, outcome: versionBanner },
+  'content.getCookie': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
+  'content.games': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
+  'content.onNine': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
+  'content.saveDownload': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
+  'content.saveUpload': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
+  'sdk.script': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
+  'cdn.files': {
+    moment: appStart,
+    // Every cover fails, not one: the grid still shows every work.
+    outcome: { completes: true },
+    faults: {
+      'status 500': { status: 500 },
+      'status 401/403': { status: 403 },
+      'drop before answer': { drop: true },
+      'drop half-way': { dropHalfway: true },
+    },
+  },
+  'docs.pages': { moment: appStart, outcome: { completes: true }, todo: LATER },
+  'site.pages': { moment: appStart, outcome: { completes: true }, todo: LATER },
+} satisfies Record<ExchangeId, Cell>;

@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+
+import type { Sandbox } from '../../sandbox';
+import { en } from '../../src/core/i18n/en';
+import { ja } from '../../src/core/i18n/ja';
+import { expect } from '../fixtures';
+import { LANDSCAPE } from '../gameSdk';
+import { controls } from '../gameScreen';
+import { isHave } from '../libraryFlow';
+import { signInFrame, submitSignIn } from '../signIn';
+
+/** What a cell's steps work on. */
+export interface Run {
+  page: Page;
+  app: string;
+  sandbox: Sandbox;
+  /** Names the moment's arrange step found (a work's title), for its act step. */
+  found: Record<string, string>;
+}
+
+/**
+ * A moment at which a customer makes an exchange: the steps up to it, the
+ * customer's action, and what they have when it went well.
+ */
+export interface Moment {
+  /** `signedIn` runs in the worker's signed-in context; `fresh` in a context of its own. */
+  start: 'signedIn' | 'fresh';
+  /** Up to just before the action; the fault is arranged after it. */
+  arrange(run: Run): Promise<void>;
+  /** The customer's action that sends the exchange. */
+  act(run: Run): Promise<void>;
+  /** The flow went through: what the customer has then. */
+  done(run: Run, timeout?: number): Promise<void>;
+  /** The screen the customer is left on is one they can go on from. */
+  usable(run: Run): Promise<void>;
+  /** Fields of the stored record the flow writes when it goes through. */
+  writes?: readonly string[];
+}
+
+const STARFALL = 'Starfall Courier';
+const libraryTab = (page: Page) => page.getByRole('tab', { name: en.library });
+const work = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+/** A blank page of the app's origin, to read the stored record before the app starts. */
+async function blankAppPage({ page, app }: Run): Promise<void> {
+  const blank = `${app}/faults-blank`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(blank);
+}
+
+/** The app opened by a signed-in customer: gates, library and covers. */
+export const appStart: Moment = {
+  start: 'signedIn',
+  arrange: blankAppPage,
+  act: async ({ page, app }) => {
+    await page.goto(app);
+  },
+  done: async ({ page }, timeout = 15_000) => {
+    await expect(work(page, STARFALL)).toBeVisible({ timeout });
+  },
+  usable: async ({ page }) => {
+    await expect(libraryTab(page)).toBeVisible({ timeout: 15_000 });
+  },
+};
+
+/** A library work's details, opened from the library. */
+export const storeDetails: Moment = {
+  start: 'signedIn',
+  arrange: async ({ page, app }) => {
+    await page.goto(app);
+    await expect(work(page, STARFALL)).toBeVisible({ timeout: 15_000 });
+  },
+  act: async ({ page }) => {
+    await work(page, STARFALL).click();
+  },
+  done: async ({ page }, timeout = 15_000) => {
+    await expect(page.getByRole('heading', { name: STARFALL })).toBeVisible({ timeout });
+    await expect(page.getByRole('button', { name: en.play })).toBeEnabled({ timeout });
+  },
+  usable: async ({ page }) => {
+    await expect(page.getByRole('button', { name: en.play })).toBeVisible();
+  },
+};
+
+/**
+ * A product-service work's details. Its works come from their own list, so a
+ * failed library page leaves them alone at the top of the grid.
+ */
+export const serviceDetails: Moment = {
+  start: 'signedIn',
+  arrange: async (run) => {
+    const { page, app, sandbox, found } = run;
+    await sandbox.setScenario({ faults: { 'store.sales': { status: 500, times: 1 } } });
+    const owned = page.waitForResponse(isHave);
+    await page.goto(app);
+    const { products } = (await (await owned).json()) as { products: { work_name: string }[] };
+    found.title = products[0]!.work_name;
+    await expect(work(page, found.title)).toBeVisible({ timeout: 15_000 });
+  },
+  act: async ({ page, found }) => {
+    await work(page, found.title!).click();
+  },
+  done: async ({ page, found }, timeout = 15_000) => {
+    await expect(page.getByRole('heading', { name: found.title })).toBeVisible({ timeout });
+  },
+  usable: storeDetails.usable,
+};
+
+/** Play on a browser work's details: the game cookie, then the game screen. */
+export const playBrowser: Moment = {
+  start: 'signedIn',
+  arrange: async (run) => {
+    await storeDetails.arrange(run);
+    await storeDetails.act(run);
+    await storeDetails.done(run);
+  },
+  act: async ({ page }) => {
+    await page.setViewportSize(LANDSCAPE);
+    await page.getByRole('button', { name: en.play }).click();
+  },
+  done: async ({ page }, timeout = 15_000) => {
+    await expect(controls.page(page)).toBeVisible({ timeout });
+  },
+  usable: async (run) => playBrowser.done(run),
+  writes: ['cookie_end_time'],
+};
+
+/** A fresh start: the sign-in screen loads the account server's page. */
+export const signInPage: Moment = {
+  start: 'fresh',
+  arrange: blankAppPage,
+  act: async ({ page, app }) => {
+    await page.goto(app);
+  },
+  done: async ({ page }, timeout = 15_000) => {
+    await expect(signInFrame(page).getByLabel('Password')).toBeVisible({ timeout });
+  },
+  usable: async ({ page }) => {
+    const refresh = page.getByRole('button', { name: ja.refresh, exact: true });
+    const form = signInFrame(page).getByLabel('Password');
+    await expect(refresh.or(form)).toBeVisible({ timeout: 15_000 });
+  },
+};
+
+/** The sign-in form sent: the code exchange and the store session. */
+export const signInSubmit: Moment = {
+  start: 'fresh',
+  arrange: async (run) => {
+    await signInPage.act(run);
+    await signInPage.done(run);
+  },
+  act: async ({ page, sandbox }) => {
+    await submitSignIn(page, sandbox.demo.username, sandbox.demo.password);
+  },
+  done: async ({ page }, timeout = 15_000) => {
+    await expect(page.getByRole('heading', { name: ja.language_settings })).toBeVisible({
+      timeout,
+    });
+  },
+  usable: async (run) => {
+    const dialog = run.page.getByRole('heading', { name: ja.language_settings });
+    const form = signInFrame(run.page).getByLabel('Password');
+    await expect(dialog.or(form)).toBeVisible({ timeout: 15_000 });
+  },
+  writes: ['*'],
+};
