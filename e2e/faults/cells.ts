@@ -51,8 +51,6 @@ export const CELLS = {
   'account.auth': {
     moment: signInPage,
     outcome: { text: ERROR_VIEW },
-    // The probe reads the status alone: half a body still says the server is there.
-    byKind: { 'drop half-way': { completes: true } },
   },
   'account.interaction': { moment: signInPage, outcome: { completes: true }, todo: LATER },
   'account.token': { moment: signInSubmit, outcome: { signInForm: true } },
@@ -72,7 +70,12 @@ export const CELLS = {
     },
   },
   'store.info': { moment: storeDetails, outcome: detailsBanner },
-  'api.getCookie': { moment: playBrowser, outcome: { completes: true } },
+  'api.getCookie': {
+    moment: playBrowser,
+    outcome: { completes: true },
+    // Play is held for ten seconds at most, then given back with the banner; no player opens.
+    byKind: { delay: detailsBanner },
+  },
   'api.getArchiveTime': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
   'api.getSingedUrl': { moment: appStart, outcome: { completes: true }, todo: LATER },
   'api.getMinioSingedUrl': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
@@ -81,14 +84,29 @@ export const CELLS = {
     moment: storeDetails,
     outcome: detailsBanner,
     // An error status only leaves the game type empty: the work plays as a browser game.
-    byKind: { 'status 500': { completes: true }, 'status 401/403': { completes: true } },
+    byKind: {
+      'status 500': { completes: true },
+      'status 401/403': { completes: true },
+      // Fields of the wrong type are read as empty: a browser game.
+      'wrong-shape JSON': { usable: true },
+    },
   },
   // The library's first page clears the banner this list set: the store's works show.
   'api.productsHave': { moment: appStart, outcome: { completes: true } },
   'api.inform': { moment: serviceDetails, outcome: detailsBanner },
   'api.serviceStatus': { moment: appStart, outcome: { completes: true } },
-  'content.getSingedUrl': { moment: appStart, outcome: versionBanner },
-  'content.storage': { moment: appStart, outcome: versionBanner },
+  'content.getSingedUrl': {
+    moment: appStart,
+    outcome: versionBanner,
+    // An error status ends the version gate silently.
+    byKind: { 'status 500': { usable: true }, 'status 401/403': { usable: true } },
+  },
+  'content.storage': {
+    moment: appStart,
+    outcome: versionBanner,
+    // A version given as a number is still a version: the gate reads it and passes.
+    byKind: { 'wrong-shape JSON': { usable: true } },
+  },
   'content.getCookie': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
   'content.games': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
   'content.onNine': { moment: playBrowser, outcome: { completes: true }, todo: LATER },

@@ -78,8 +78,10 @@ export async function expectStored(
     return;
   }
   const writes = cell.moment.writes ?? [];
+  // A fresh start writes the default record first; that is no change.
+  const was = before.record ?? JSON.parse(plainText(defaultUserConfig()));
   if ('completes' in outcome && writes.includes('*')) return;
-  expect(without(after.record, writes)).toEqual(without(before.record, writes));
+  expect(without(after.record, writes)).toEqual(without(was, writes));
   // A flow that goes through may add a value it writes (the game cookie), never lose one.
   if ('completes' in outcome) {
     expect(after.protectedNames).toEqual(expect.arrayContaining(before.protectedNames));

@@ -60,7 +60,9 @@ export function faultFor(id: ExchangeId, kind: FaultKind): Fault {
     case 'wrong-shape JSON':
       return { body: WRONG_SHAPE, times: 1 };
     case 'drop before answer':
-      return { drop: true, times: 1 };
+      // Every request, not one: Chromium sends a request again once when a reused connection
+      // closes before any answer, and the second try would get through.
+      return { drop: true };
     case 'drop half-way':
       return { dropHalfway: true, times: 1 };
   }
