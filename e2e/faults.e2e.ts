@@ -18,18 +18,11 @@ import { PHONE, test, watchErrors } from './faults/session';
 // Sign-in, a game and a long delay come before some cells' checks.
 test.describe.configure({ timeout: 60_000 });
 
-/** Resolves once the exchange's request has reached the sandbox and taken the arranged fault. */
-async function faultTaken({ sandbox }: Run, id: ExchangeId): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const res = await fetch(`${sandbox.serviceOrigin}/__scenario`);
-        const { state } = (await res.json()) as { state: { faults: Record<string, unknown> } };
-        return id in state.faults;
-      },
-      { timeout: 15_000, intervals: [100] },
-    )
-    .toBe(false);
+/** How many requests of the exchange have met an arranged fault so far. */
+async function faultsMet({ sandbox }: Run, id: ExchangeId): Promise<number> {
+  const res = await fetch(`${sandbox.serviceOrigin}/__scenario`);
+  const { faultsMet } = (await res.json()) as { faultsMet: Record<string, number> };
+  return faultsMet[id] ?? 0;
 }
 
 async function runCell(
@@ -46,12 +39,14 @@ async function runCell(
   if (raced) await page.clock.install();
   await cell.moment.arrange(run);
   const before = await readStored(page);
+  const met = await faultsMet(run, id);
   await run.sandbox.setScenario({ faults: { [id]: cell.faults?.[kind] ?? faultFor(id, kind) } });
   await cell.moment.act(run);
-  if (raced) {
-    await faultTaken(run, id);
-    await page.clock.fastForward(timeoutMs + 500);
-  }
+  // A cell holds only for a fault that was met: the customer's action made the exchange.
+  await expect
+    .poll(() => faultsMet(run, id), { timeout: 15_000, message: `${id} was not asked for` })
+    .toBeGreaterThan(met);
+  if (raced) await page.clock.fastForward(timeoutMs + 500);
   const outcome = outcomeOf(cell, id, kind);
   await expectOutcome(run, cell, outcome, kind);
   await expectStored(page, before, cell, outcome);
@@ -63,7 +58,8 @@ for (const id of EXCHANGE_IDS) {
   for (const kind of kindsFor(id)) {
     test(`${id} × ${kind}`, async ({ shared, browser, sandbox, app }) => {
       test.info().annotations.push({ type: CELL_ANNOTATION, description: `${id}\t${kind}` });
-      if (cell.todo) test.info().annotations.push({ type: TODO_ANNOTATION, description: cell.todo });
+      if (cell.todo)
+        test.info().annotations.push({ type: TODO_ANNOTATION, description: cell.todo });
       test.skip(cell.todo !== undefined, cell.todo);
       const fresh = cell.moment.start === 'fresh';
       const context = fresh ? await browser.newContext(PHONE) : undefined;

@@ -5,6 +5,7 @@ import type { FaultKind } from './kinds';
 import {
   type Moment,
   appStart,
+  appStartWholeList,
   playBrowser,
   serviceDetails,
   signInPage,
@@ -91,8 +92,12 @@ export const CELLS = {
       'wrong-shape JSON': { usable: true },
     },
   },
-  // The library's first page clears the banner this list set: the store's works show.
-  'api.productsHave': { moment: appStart, outcome: { completes: true } },
+  'api.productsHave': {
+    moment: appStartWholeList,
+    outcome: listBanner,
+    // A list that is not a list counts as none: the store's works alone.
+    byKind: { 'wrong-shape JSON': { usable: true } },
+  },
   'api.inform': { moment: serviceDetails, outcome: detailsBanner },
   'api.serviceStatus': { moment: appStart, outcome: { completes: true } },
   'content.getSingedUrl': {

@@ -65,6 +65,18 @@ export const appStart: Moment = {
   },
 };
 
+/**
+ * The app opened with the whole library on one page: the list ends at once,
+ * and the product-service works are asked for then.
+ */
+export const appStartWholeList: Moment = {
+  ...appStart,
+  arrange: async (run) => {
+    await run.sandbox.setScenario({ salesPageSize: 500 });
+    await blankAppPage(run);
+  },
+};
+
 /** A library work's details, opened from the library. */
 export const storeDetails: Moment = {
   start: 'signedIn',
@@ -123,7 +135,10 @@ export const playBrowser: Moment = {
   done: async ({ page }, timeout = 15_000) => {
     await expect(controls.page(page)).toBeVisible({ timeout });
   },
-  usable: async (run) => playBrowser.done(run),
+  usable: async ({ page }) => {
+    const play = page.getByRole('button', { name: en.play });
+    await expect(controls.page(page).or(play).first()).toBeVisible({ timeout: 15_000 });
+  },
   writes: ['cookie_end_time'],
 };
 
@@ -140,7 +155,7 @@ export const signInPage: Moment = {
   usable: async ({ page }) => {
     const refresh = page.getByRole('button', { name: ja.refresh, exact: true });
     const form = signInFrame(page).getByLabel('Password');
-    await expect(refresh.or(form)).toBeVisible({ timeout: 15_000 });
+    await expect(refresh.or(form).first()).toBeVisible({ timeout: 15_000 });
   },
 };
 
@@ -162,7 +177,7 @@ export const signInSubmit: Moment = {
   usable: async (run) => {
     const dialog = run.page.getByRole('heading', { name: ja.language_settings });
     const form = signInFrame(run.page).getByLabel('Password');
-    await expect(dialog.or(form)).toBeVisible({ timeout: 15_000 });
+    await expect(dialog.or(form).first()).toBeVisible({ timeout: 15_000 });
   },
   writes: ['*'],
 };

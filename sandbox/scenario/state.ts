@@ -202,6 +202,8 @@ export function parsePatch(input: unknown): ScenarioPatch {
 /** The scenario in force: patched by tests, reset between them. */
 export class ScenarioStore {
   state: ScenarioState = defaultScenario();
+  /** How many requests of each exchange met an arranged fault since the last reset. */
+  faultsMet: Partial<Record<ExchangeId, number>> = {};
 
   apply(patch: ScenarioPatch): void {
     const s = this.state;
@@ -229,12 +231,14 @@ export class ScenarioStore {
 
   reset(): void {
     this.state = defaultScenario();
+    this.faultsMet = {};
   }
 
   /** The fault for one request of an exchange; counted faults wear out. */
   take(id: ExchangeId): Fault | undefined {
     const fault = this.state.faults[id];
     if (!fault) return undefined;
+    this.faultsMet[id] = (this.faultsMet[id] ?? 0) + 1;
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) delete this.state.faults[id];
