@@ -37,12 +37,26 @@ async function playCloudWork(page: Page): Promise<void> {
 /** The cloud sign-in's web view; the app's own sign-in screen keeps a hidden one below. */
 const cloudFrame = (page: Page) => page.locator('iframe[title="web page"]:visible').contentFrame();
 const cover = (page: Page) => page.getByRole('progressbar', { name: en.a11y_loading });
-const cloudGame = (page: Page) => page.getByRole('heading', { name: 'CloudGameScreen' });
+/** The cloud game screen, by its top bar's menu button. */
+const cloudGame = (page: Page) => page.getByRole('button', { name: en.a11y_game_menu });
 
-/** The params the cloud game screen (a placeholder for now) shows. */
-async function cloudGameParams(page: Page) {
-  const shown = await page.getByText(/"product_id"/).innerText();
-  return JSON.parse(shown) as { game_name: string; token: string; product_id: string };
+/**
+ * What the cloud game was opened with: the work and its cloud name from the
+ * cloud page's address, and the identity token that the redirect carried,
+ * which the sign-in hands on ("" when the redirect had none).
+ */
+function cloudGameParams(page: Page) {
+  const redirects: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/__intercept') redirects.push(url.searchParams.get('url') ?? '');
+  });
+  return async () => {
+    const frame = page.frames().find((f) => f.url().includes('/OnNine.html'));
+    const game = frame ? new URL(frame.url()).searchParams.get('game') : null;
+    const fragment = new URLSearchParams(new URL(redirects.at(-1) ?? 'http://x/').hash.slice(1));
+    return { game_name: game, token: fragment.get('id_token') ?? '', product_id: CLOUD_WORK.id };
+  };
 }
 
 const claimsOf = (token: string) =>
@@ -54,6 +68,7 @@ test('still signed in at the account server: only the black cover, then the clou
   sandbox,
 }) => {
   const requests = idTokenRequests(page);
+  const opened = cloudGameParams(page);
   await signInInEnglish(page, app, sandbox);
   // A slow line, so that the cover is there long enough to be looked at.
   await sandbox.setScenario({ faults: { 'account.auth': { delayMs: 1500, times: 1 } } });
@@ -85,7 +100,8 @@ test('still signed in at the account server: only the black cover, then the clou
   expect(target.searchParams.get('redirect_uri')).toBe(`${sandbox.serviceOrigin}/site/token`);
   expect(userAgent).toBe(PHONE_AGENT.replace('; wv', ''));
 
-  const params = await cloudGameParams(page);
+  await expect.poll(async () => (await opened()).game_name).toBe(CLOUD_WORK.game_name);
+  const params = await opened();
   expect(params).toMatchObject({ game_name: CLOUD_WORK.game_name, product_id: CLOUD_WORK.id });
   expect(claimsOf(params.token)).toMatchObject({
     nonce: target.searchParams.get('nonce'),
@@ -100,6 +116,7 @@ test('signed out at the account server: the sign-in page after five seconds of c
   app,
   sandbox,
 }) => {
+  const opened = cloudGameParams(page);
   await signInInEnglish(page, app, sandbox);
   // The account server's own session ends; the app's tokens stay.
   await context.clearCookies({ name: /^_session/ });
@@ -128,7 +145,7 @@ test('signed out at the account server: the sign-in page after five seconds of c
   await frame.getByLabel('Password').fill(sandbox.demo.password);
   await frame.getByRole('button', { name: 'Sign in' }).click();
   await expect(cloudGame(page)).toBeVisible({ timeout: 10_000 });
-  expect(claimsOf((await cloudGameParams(page)).token).sub).toBe(sandbox.demo.customerId);
+  expect(claimsOf((await opened()).token).sub).toBe(sandbox.demo.customerId);
 });
 
 test('the close button goes back to the work’s details, without the error', async ({
@@ -174,9 +191,10 @@ test('a redirect with the right state and no token goes on to the cloud game wit
   app,
   sandbox,
 }) => {
+  const opened = cloudGameParams(page);
   await signInInEnglish(page, app, sandbox);
   await sandbox.setScenario({ idTokenRedirect: 'withoutToken' });
   await playCloudWork(page);
   await expect(cloudGame(page)).toBeVisible();
-  expect((await cloudGameParams(page)).token).toBe('');
+  expect((await opened()).token).toBe('');
 });

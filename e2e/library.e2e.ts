@@ -221,9 +221,16 @@ test('a work’s details, and Play opens the player each kind of work needs', as
   await page.getByRole('button', { name: 'Skyline Drift' }).click();
   await expect(page.getByRole('button', { name: en.play })).toBeEnabled();
   await page.getByRole('button', { name: en.play }).click();
-  await expect(page.getByRole('heading', { name: 'CloudGameScreen' }).first()).toBeVisible();
-  const cloud = JSON.parse(await page.getByText(/"product_id"/).innerText()) as object;
-  expect(cloud).toMatchObject({ game_name: 'cloud_skyline_drift', product_id: 'KV01227213' });
+  // The cloud game's page is asked for with the work's name on the cloud platform.
+  await expect
+    .poll(
+      () =>
+        page
+          .frames()
+          .find((f) => f.url().includes('/OnNine.html'))
+          ?.url() ?? '',
+    )
+    .toContain('&game=cloud_skyline_drift&');
   expect(cookieAsks).toEqual([
     '?workno=KV01203456',
     '?workno=KV01219294',

@@ -40,8 +40,13 @@ export interface SandboxOptions {
   webRoot?: string;
   /** Lifetime of access tokens. Default 3600. */
   accessTokenTtlSeconds?: number;
-  /** No request log and no start banner. */
+  /** No request log on the console and no start banner. */
   quiet?: boolean;
+  /**
+   * Receives every request line of the three origins, quiet or not, as the
+   * console would show them (tests read them).
+   */
+  requestLog?: (line: string) => void;
   /** Further runtime settings for the app page, beside NYVORA_SERVICE_ORIGIN. */
   appSettings?: Record<string, string>;
 }
@@ -92,7 +97,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       options.foreignPort ?? (options.servicePort === 0 ? 0 : 8782),
     );
     servers.push(foreignL);
-    foreignL.handle(createForeignSite(foreignL.origin, quiet).callback());
+    const sink = options.requestLog;
+    foreignL.handle(createForeignSite(foreignL.origin, quiet, sink).callback());
 
     const accounts = new Accounts(sandboxAccounts());
     const account = accounts.demo;
@@ -107,6 +113,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       accounts,
       scenario,
       quiet,
+      requestLogSink: sink,
       gamesDir: gamesDir ? resolve(gamesDir) : undefined,
       foreignOrigin: foreignL.origin,
     });
@@ -122,6 +129,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         NYVORA_STAGING_CLIENT_SECRET: clientSecret,
       },
       quiet,
+      requestLogSink: sink,
     });
     appL.handle(app.callback());
 

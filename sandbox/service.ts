@@ -39,6 +39,8 @@ export interface ServiceOptions {
   accounts: Accounts;
   scenario: ScenarioStore;
   quiet: boolean;
+  /** Receives every request line, quiet or not. */
+  requestLogSink?: (line: string) => void;
   /** Another site, that the service's pages may link out to. */
   foreignOrigin?: string;
   /** A directory of game folders beside the demo games; each folder's name is its work ID. */
@@ -68,7 +70,7 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
   app.keys = accountServer.cookieKeys;
   app.silent = true;
 
-  app.use(requestLog('service', opts.quiet));
+  app.use(requestLog('service', { quiet: opts.quiet, sink: opts.requestLogSink }));
   app.use(halfwayCut());
   // The bridge comes first so that it sees every answer; it sets its own framing policy.
   app.use(bridgeMiddleware({ appOrigin: opts.appOrigin, serviceOrigin }));

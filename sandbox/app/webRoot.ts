@@ -12,6 +12,8 @@ export interface AppOriginOptions {
   /** Runtime settings handed to the app, `NYVORA_*` names to texts. */
   settings: Record<string, string>;
   quiet: boolean;
+  /** Receives every request line, quiet or not. */
+  requestLogSink?: (line: string) => void;
 }
 
 /** The settings go in as the first script of <head>, before the bundle can read them. */
@@ -38,9 +40,14 @@ function notBuilt(webRoot: string): string {
  * a picture) answers 404 instead, so a broken build shows as a missing asset
  * rather than as HTML parsed as code.
  */
-export function createAppOrigin({ webRoot, settings, quiet }: AppOriginOptions): Koa {
+export function createAppOrigin({
+  webRoot,
+  settings,
+  quiet,
+  requestLogSink,
+}: AppOriginOptions): Koa {
   const app = new Koa();
-  app.use(requestLog('app', quiet));
+  app.use(requestLog('app', { quiet, sink: requestLogSink }));
   app.use(errorHandler());
   app.use(async (ctx) => {
     if (ctx.method !== 'GET' && ctx.method !== 'HEAD') {

@@ -9,27 +9,29 @@ export function cloudPage(sdkUrl: string): string {
   return page({
     title: 'Cloud game',
     style: `
-      html, body { height: 100%; background: #000; overflow: hidden; }
+      html, body { height: 100%; margin: 0; background: #000; overflow: hidden; }
       canvas { position: fixed; inset: 0; width: 100%; height: 100%; }
-      #buttons { position: fixed; right: 12px; bottom: 12px; display: flex; gap: 8px; }
-      #buttons[hidden] { display: none; }
-      .button { padding: 8px 12px; font-size: 0.85rem; opacity: 0.85; }
     `,
     head: `<script src="${sdkUrl}"></script>\n`,
     body: `<canvas id="stream" aria-label="Game stream"></canvas>
-<div id="buttons"><button class="button" id="end" type="button">End stream</button></div>
 <script>
-const post = (type, data) => {
-  const text = JSON.stringify({ type, data });
+// Like the service's own pages, a text inside a message has its double quotes escaped.
+const escaped = (value) =>
+  typeof value === 'string'
+    ? value.replace(/"/g, '\\\\"')
+    : Array.isArray(value)
+      ? value.map(escaped)
+      : value && typeof value === 'object'
+        ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, escaped(v)]))
+        : value;
+const postText = (text) => {
   if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
 };
+const post = (type, data) => postText(JSON.stringify({ type, data: escaped(data) }));
 const q = new URLSearchParams(location.search);
-const buttons = document.getElementById('buttons');
 window.showOrHideButton = (value) => {
-  buttons.hidden = value === 'hide';
-  post('showOrHide', buttons.hidden ? 'hide' : 'show');
+  if (window.OnNine) window.OnNine.showOrHideButton(value);
 };
-document.getElementById('end').addEventListener('click', () => post('status', 'close'));
 if (!window.OnNine) {
   post('initializationError', { code: 82600001 });
 } else {
@@ -42,6 +44,8 @@ if (!window.OnNine) {
     onQueue: (waitingCount) => post('alreadyInPlayQueue', { waitingCount }),
     onError: (code) => post('error', { code }),
     onInitializationError: (code) => post('initializationError', { code }),
+    onButtons: (value) => post('showOrHide', value),
+    onRaw: postText,
   });
 }
 </script>`,

@@ -29,5 +29,5 @@ test('the game SDK is one plain script: its files joined in one scope, nothing l
   const source = sdkSource();
   assert.doesNotMatch(source, /^\s*(import|export)\b/m);
   assert.doesNotThrow(() => new Script(source));
-  assert.match(source, /installGameSdk\(\{ workId: tag\.dataset\.work/);
+  assert.match(source, /installGameSdk\(\{\s*workId: tag\.dataset\.work/);
 });

@@ -139,7 +139,7 @@ describe('service pages', () => {
 });
 
 describe('request log', () => {
-  test('one line per request: origin, method, path without query, status, ms', async (t) => {
+  test('one line per request: origin, method, target with credential values masked, status, ms', async (t) => {
     const loud = await startTestSandbox({ quiet: false });
     t.after(() => loud.close());
     const lines: string[] = [];
@@ -161,7 +161,7 @@ describe('request log', () => {
     const line = lines.find((l) => l.includes('/games/'));
     assert.match(
       line ?? '',
-      /^\[sandbox\] service GET \/api\/native\/api\/games\/KV01203456 401 \d+ms$/,
+      /^\[sandbox\] service GET \/api\/native\/api\/games\/KV01203456\?code=\*\*\*&signature=\*\*\* 401 \d+ms$/,
     );
     assert.equal(
       lines.some((l) => l.includes(secret)),

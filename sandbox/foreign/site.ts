@@ -57,10 +57,14 @@ its messages for a game's, and must send it nothing.</p>
 }
 
 /** The second origin: one page, any path, on its own loopback port. */
-export function createForeignSite(origin: string, quiet: boolean): Koa {
+export function createForeignSite(
+  origin: string,
+  quiet: boolean,
+  requestLogSink?: (line: string) => void,
+): Koa {
   const app = new Koa();
   app.silent = true;
-  app.use(requestLog('foreign', quiet));
+  app.use(requestLog('foreign', { quiet, sink: requestLogSink }));
   app.use((ctx) => {
     if (ctx.method !== 'GET' && ctx.method !== 'HEAD') {
       ctx.status = 405;

@@ -32,11 +32,45 @@ export interface ServiceEndState {
   notice: Record<string, string>;
 }
 
+/**
+ * One event the simulated SDK sends after the first frame, `afterMs` after
+ * the one before (700 ms when absent). Exactly one of the others is given.
+ */
+export interface CloudScriptStep {
+  afterMs?: number;
+  /** A status name, sent as the page's "status" message (any text, known or not). */
+  status?: string;
+  /** An error code for an "error" message: a number, or text (its digits as text, or anything). */
+  error?: number | string;
+  /** The same for an "initializationError" message. */
+  initializationError?: number | string;
+  /** A queue place for an "alreadyInPlayQueue" message. */
+  queue?: number;
+  /** A text the page posts as it is, JSON or not. */
+  raw?: string;
+}
+
+export const CLOUD_SCRIPT_EVENTS = [
+  'status',
+  'error',
+  'initializationError',
+  'queue',
+  'raw',
+] as const;
+export const CLOUD_SCRIPT_LIMIT = 100;
+
 export interface CloudState {
   /** Places ahead of the customer in the simulated play queue. */
   queueLength: number;
   /** An error code the simulated SDK reports after the queue, or null. */
   errorCode: number | null;
+  /** Events the SDK sends, in order, after the first frame. */
+  script: CloudScriptStep[];
+  /**
+   * The status the SDK host answers the app's probe with (a plain GET, not a
+   * page's script load), or null for the script itself.
+   */
+  probeStatus: number | null;
 }
 
 /**
@@ -97,7 +131,7 @@ export function defaultScenario(): ScenarioState {
     storeSessionsValid: true,
     signedUrlTtlSeconds: 900,
     requireGameCookie: true,
-    cloud: { queueLength: 2, errorCode: null },
+    cloud: { queueLength: 2, errorCode: null, script: [], probeStatus: null },
     messyCatalogue: false,
     idTokenRedirect: 'asIssued',
   };
@@ -143,6 +177,35 @@ function parseFault(where: string, value: unknown): Fault | null {
   integer(`${where}.delayMs`, f.delayMs, 0, 120_000);
   integer(`${where}.times`, f.times, 1, 1_000_000);
   return f;
+}
+
+function parseCloudScript(script: unknown): void {
+  if (!Array.isArray(script)) bad('cloud.script', 'must be an array');
+  if (script.length > CLOUD_SCRIPT_LIMIT)
+    bad('cloud.script', `may hold at most ${CLOUD_SCRIPT_LIMIT} steps`);
+  script.forEach((step: unknown, index) => {
+    const where = `cloud.script[${index}]`;
+    const s = only(where, step, {
+      afterMs: 'number',
+      status: 'string',
+      error: 'json',
+      initializationError: 'json',
+      queue: 'number',
+      raw: 'string',
+    });
+    integer(`${where}.afterMs`, s.afterMs, 0, 60_000);
+    integer(`${where}.queue`, s.queue, 0, 100_000);
+    const events = CLOUD_SCRIPT_EVENTS.filter((key) => s[key] !== undefined);
+    if (events.length !== 1)
+      bad(where, `must give exactly one of ${CLOUD_SCRIPT_EVENTS.join(', ')}`);
+    for (const key of ['error', 'initializationError'] as const) {
+      const code = s[key];
+      if (code !== undefined && typeof code !== 'number' && typeof code !== 'string')
+        bad(`${where}.${key}`, 'must be a number or a string');
+    }
+    if (typeof s.raw === 'string' && s.raw.length > 4_000_000)
+      bad(`${where}.raw`, 'must be at most 4000000 characters');
+  });
 }
 
 /** Checks an outside patch field by field; anything unknown is refused with a 400. */
@@ -192,9 +255,16 @@ export function parsePatch(input: unknown): ScenarioPatch {
   integer('salesPageSize', patch.salesPageSize, 1, 500);
   integer('signedUrlTtlSeconds', patch.signedUrlTtlSeconds, 0, 86_400);
   if (patch.cloud) {
-    const cloud = only('cloud', patch.cloud, { queueLength: 'number', errorCode: 'number' });
+    const cloud = only('cloud', patch.cloud, {
+      queueLength: 'number',
+      errorCode: 'number',
+      script: 'json',
+      probeStatus: 'json',
+    });
     integer('cloud.queueLength', cloud.queueLength, 0, 1000);
     integer('cloud.errorCode', cloud.errorCode, 0, 2 ** 31);
+    if (cloud.probeStatus !== null) integer('cloud.probeStatus', cloud.probeStatus, 100, 599);
+    if (cloud.script !== undefined) parseCloudScript(cloud.script);
   }
   return patch;
 }

@@ -17,6 +17,15 @@ export function sdkAndCdnRoutes(
 ): Koa.Middleware {
   const router = new Router();
   router.get('/sdk/resources/onnine3.js', exchange(scenario, 'sdk.script'), (ctx) => {
+    // The app's probe is a plain GET; a page loading the script says so in Sec-Fetch-Dest.
+    const probeStatus = scenario.state.cloud.probeStatus;
+    if (probeStatus !== null && ctx.get('Sec-Fetch-Dest') !== 'script') {
+      ctx.status = probeStatus;
+      ctx.type = 'text/plain; charset=utf-8';
+      ctx.set('Cache-Control', 'no-store');
+      ctx.body = probeStatus === 503 ? 'Server maintenance in progress.' : `Status ${probeStatus}`;
+      return;
+    }
     ctx.type = 'application/javascript; charset=utf-8';
     ctx.set('Cache-Control', 'no-store');
     ctx.body = onNineScript(scenario.state.cloud);

@@ -13,8 +13,9 @@ jest.mock('../platform/orientation', () => ({ lockOrientation: jest.fn(async () 
 // What fails, and where: a game screen, or a layer above the whole stack.
 const mockBroken = { screen: false, layer: false };
 
-jest.mock('./PlaceholderScreen', () => ({
-  PlaceholderScreen: () => {
+jest.mock('../cloud', () => ({
+  ...jest.requireActual<object>('../cloud'),
+  CloudGameScreen: () => {
     if (mockBroken.screen) throw new Error('cannot read the controls');
     return null;
   },

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen, LogoScreen } from '../auth';
-import { SecondLoginScreen } from '../cloud';
+import { CloudGameScreen, SecondLoginScreen } from '../cloud';
 import { KeyboardScreen } from '../keys';
 import { GameDetailsScreen, MainScreen } from '../library';
 import { GameScreen, UnityGameScreen } from '../player';
@@ -16,11 +16,9 @@ import {
   TermsOfUseScreen,
 } from '../settings';
 import type { ScreenName, ScreenProps } from './navigation';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
- * The component behind each route. A screen that is not built yet is the
- * placeholder; each subsystem swaps its own in as it lands.
+ * The component behind each route.
  */
 export type ScreenComponents = { [K in ScreenName]: ComponentType<ScreenProps<K>> };
 
@@ -41,5 +39,5 @@ export const SCREEN_COMPONENTS: ScreenComponents = {
   UnityGameScreen,
   KeyboardScreen,
   SecondLoginScreen,
-  CloudGameScreen: PlaceholderScreen,
+  CloudGameScreen,
 };

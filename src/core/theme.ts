@@ -87,6 +87,8 @@ export const palette = {
   switchVeil: 'rgba(255, 255, 255, 0.2)',
   /** the control switch's title */
   switchTitle: 'rgba(255, 255, 255, 0.6)',
+  /** behind the cloud game's top bar icons, so they read over any picture of the stream */
+  streamIconBackdrop: 'rgba(0, 0, 0, 0.5)',
   /** laid over the in-game confirmations' gradient */
   confirmVeil: 'rgba(255, 255, 255, 0.25)',
 

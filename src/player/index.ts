@@ -19,8 +19,19 @@ export {
 } from './saveDataFlows';
 export type { ArchiveTime, SaveDataReply, WebViewMsg } from './saveDataTypes';
 /*
- * What the key configuration screen shares with the game screens: their
- * confirmation card and the way a key label is drawn and spoken.
+ * What the key configuration screen and the cloud game screen share with
+ * the game screens: the confirmation card and the frame; the way a key label
+ * is drawn and spoken; the way back to the details screen, the content host's
+ * pages, the in-game menu's panel, the dialog layer and the top message bar.
  */
-export { ConfirmCancelDialog, gameFrameStyle } from './dialogs';
+export {
+  ConfirmCancelDialog,
+  DialogLayer,
+  MenuPanel,
+  TopMessageView,
+  gameFrameStyle,
+  type MenuEntry,
+} from './dialogs';
 export { isGlyphLabel, keyAccessibilityLabel } from './screen/keyLabels';
+export { CLOSE_DELAY_MS, closeGameLater, type StackView } from './closeGame';
+export { contentHost, isContentPage } from './bridge';

@@ -14,3 +14,4 @@ export { SettingDialog, type MenuAction, type SettingDialogProps } from './Setti
 export { SingleConfirmDialog, type SingleConfirmDialogProps } from './SingleConfirmDialog';
 export { TopMessageDialog, type TopMessageDialogProps } from './TopMessageDialog';
 export { TopMessageView, type TopMessageViewProps } from './TopMessageView';
+export { MenuPanel, type MenuEntry, type MenuPanelProps } from './MenuPanel';
