@@ -6,6 +6,9 @@ import {
   type Moment,
   appStart,
   appStartWholeList,
+  document,
+  logout,
+  playCloud,
   playBrowser,
   serviceDetails,
   signInPage,
@@ -17,6 +20,8 @@ import {
 export type Outcome =
   /** A banner (`role="alert"`) with this text over a usable screen. */
   | { banner: string }
+  /** A dialog with this title. */
+  | { dialog: string }
   /** A view with this text (the sign-in screen's error view). */
   | { text: string }
   /** No message, and a screen the customer can go on from (where none is named). */
@@ -56,7 +61,8 @@ export const CELLS = {
   'account.interaction': { moment: signInPage, outcome: { completes: true }, todo: LATER },
   'account.token': { moment: signInSubmit, outcome: { signInForm: true } },
   'store.login': { moment: signInSubmit, outcome: { completes: true } },
-  'store.logout': { moment: appStart, outcome: { completes: true }, todo: LATER },
+  // The device is logged out whatever the store answers.
+  'store.logout': { moment: logout, outcome: { signedOut: true } },
   'store.sales': {
     moment: appStart,
     outcome: listBanner,
@@ -112,12 +118,27 @@ export const CELLS = {
     // A version given as a number is still a version: the gate reads it and passes.
     byKind: { 'wrong-shape JSON': { usable: true } },
   },
-  'content.getCookie': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
+  'content.getCookie': {
+    moment: playCloud,
+    // The banner is raised and the cloud sign-in opens at once: the customer goes on.
+    outcome: { usable: true },
+    byKind: { delay: detailsBanner },
+  },
   'content.games': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
-  'content.onNine': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
+  // A cloud page that does not load leaves the loading view and its way back.
+  'content.onNine': { moment: playCloud, outcome: { usable: true } },
   'content.saveDownload': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
   'content.saveUpload': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
-  'sdk.script': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
+  'sdk.script': {
+    moment: playCloud,
+    // The probe: an error status opens the error dialog with the status; no answer, nothing.
+    outcome: { usable: true },
+    byKind: {
+      'status 500': { dialog: `${en.error_code}500` },
+      'status 401/403': { dialog: `${en.error_code}403` },
+      'drop half-way': { completes: true },
+    },
+  },
   'cdn.files': {
     moment: appStart,
     // Every cover fails, not one: the grid still shows every work.
@@ -129,6 +150,6 @@ export const CELLS = {
       'drop half-way': { dropHalfway: true },
     },
   },
-  'docs.pages': { moment: appStart, outcome: { completes: true }, todo: LATER },
+  'docs.pages': { moment: document, outcome: { usable: true } },
   'site.pages': { moment: appStart, outcome: { completes: true }, todo: LATER },
 } satisfies Record<ExchangeId, Cell>;

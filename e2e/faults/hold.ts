@@ -53,6 +53,10 @@ export async function expectOutcome(
     await cell.moment.usable(run);
   } else if ('text' in outcome) {
     await expect(page.getByText(outcome.text, { exact: false })).toBeVisible({ timeout: 15_000 });
+  } else if ('dialog' in outcome) {
+    await expect(page.getByRole('alertdialog', { name: outcome.dialog })).toBeVisible({
+      timeout: 20_000,
+    });
   } else if ('usable' in outcome) {
     await cell.moment.usable(run);
   } else if ('completes' in outcome) {

@@ -181,3 +181,81 @@ export const signInSubmit: Moment = {
   },
   writes: ['*'],
 };
+
+const CLOUD_WORK = 'Skyline Drift';
+/** The cloud game screen's menu button, in its top bar. */
+const cloudMenu = (page: Page) => page.getByRole('button', { name: en.a11y_game_menu });
+
+/** Play on the cloud work: the cloud cookie, the cloud sign-in, then the cloud game screen. */
+export const playCloud: Moment = {
+  start: 'signedIn',
+  arrange: async (run) => {
+    const { page, app } = run;
+    await page.goto(app);
+    await work(page, CLOUD_WORK).click();
+    await expect(page.getByRole('button', { name: en.play })).toBeEnabled({ timeout: 15_000 });
+  },
+  act: async ({ page }) => {
+    await page.setViewportSize(LANDSCAPE);
+    await page.getByRole('button', { name: en.play }).click();
+  },
+  // The stream runs: the first picture has come and the loading view is gone.
+  done: async ({ page }, timeout = 20_000) => {
+    await expect(cloudMenu(page)).toBeVisible({ timeout });
+    await expect(page.getByTestId('cloud-loading')).toBeHidden({ timeout });
+  },
+  usable: async ({ page }) => {
+    const play = page.getByRole('button', { name: en.play });
+    await expect(cloudMenu(page).or(play).first()).toBeVisible({ timeout: 20_000 });
+  },
+  writes: ['cookie_end_time'],
+};
+
+const settingsButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true });
+
+/** The settings tab of a signed-in customer. */
+async function openSettings({ page, app }: Run): Promise<void> {
+  await page.goto(app);
+  await page
+    .getByRole('tab', { name: en.setting })
+    .or(settingsButton(page, en.setting))
+    .first()
+    .click();
+  await expect(settingsButton(page, en.logout)).toBeVisible();
+}
+
+/** Log out, "Log out?", Yes: the store session ended, and the device logged out whatever comes back. */
+export const logout: Moment = {
+  start: 'signedIn',
+  arrange: async (run) => {
+    await openSettings(run);
+    await settingsButton(run.page, en.logout).click();
+  },
+  act: async ({ page }) => {
+    await settingsButton(page, en.yes).click();
+  },
+  done: async ({ page }, timeout = 15_000) => {
+    await expect(signInFrame(page).getByLabel('Password')).toBeVisible({ timeout });
+  },
+  usable: async (run) => logout.done(run),
+};
+
+/** A policy document opened from the settings. */
+export const document: Moment = {
+  start: 'signedIn',
+  arrange: openSettings,
+  act: async ({ page }) => {
+    await settingsButton(page, en.privacy_policy).click();
+  },
+  done: async ({ page }, timeout = 15_000) => {
+    const frame = page.locator('iframe[title="web page"]').last().contentFrame();
+    await expect(frame.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible({ timeout });
+  },
+  // The document's screen, and its back button leads to the settings again.
+  usable: async ({ page }) => {
+    await expect(page.getByRole('heading', { name: en.privacy_policy })).toBeVisible();
+    await settingsButton(page, en.a11y_back).click();
+    await expect(settingsButton(page, en.logout)).toBeVisible();
+  },
+};
