@@ -62,7 +62,12 @@ export const CELLS = {
   'account.token': { moment: signInSubmit, outcome: { signInForm: true } },
   'store.login': { moment: signInSubmit, outcome: { completes: true } },
   // The device is logged out whatever the store answers.
-  'store.logout': { moment: logout, outcome: { signedOut: true } },
+  'store.logout': {
+    moment: logout,
+    outcome: { signedOut: true },
+    // Not waited for: the device is logged out while the answer is still on its way.
+    byKind: { delay: { signedOut: true } },
+  },
   'store.sales': {
     moment: appStart,
     outcome: listBanner,

@@ -86,8 +86,8 @@ export async function expectStored(
   const was = before.record ?? JSON.parse(plainText(defaultUserConfig()));
   if ('completes' in outcome && writes.includes('*')) return;
   expect(without(after.record, writes)).toEqual(without(was, writes));
-  // A flow that goes through may add a value it writes (the game cookie), never lose one.
-  if ('completes' in outcome) {
+  // A flow that writes a value (the game cookie) may add it before the fault; none is ever lost.
+  if (writes.length > 0) {
     expect(after.protectedNames).toEqual(expect.arrayContaining(before.protectedNames));
   } else {
     expect(after.protectedNames).toEqual(before.protectedNames);
