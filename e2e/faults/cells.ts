@@ -7,6 +7,7 @@ import {
   appStart,
   appStartWholeList,
   document,
+  gameOpen,
   logout,
   playCloud,
   playBrowser,
@@ -88,7 +89,8 @@ export const CELLS = {
     // Play is held for ten seconds at most, then given back with the banner; no player opens.
     byKind: { delay: detailsBanner },
   },
-  'api.getArchiveTime': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
+  // A first-run check that fails offers nothing: the game plays on without a dialog.
+  'api.getArchiveTime': { moment: gameOpen, outcome: { usable: true } },
   'api.getSingedUrl': { moment: appStart, outcome: { completes: true }, todo: LATER },
   'api.getMinioSingedUrl': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
   'api.getMinioPutUrl': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
@@ -129,7 +131,8 @@ export const CELLS = {
     outcome: { usable: true },
     byKind: { delay: detailsBanner },
   },
-  'content.games': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
+  // A game page that does not load leaves the game screen and its menu.
+  'content.games': { moment: gameOpen, outcome: { usable: true } },
   // A cloud page that does not load leaves the loading view and its way back.
   'content.onNine': { moment: playCloud, outcome: { usable: true } },
   'content.saveDownload': { moment: playBrowser, outcome: { completes: true }, todo: LATER },

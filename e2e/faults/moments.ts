@@ -4,7 +4,7 @@ import type { Sandbox } from '../../sandbox';
 import { en } from '../../src/core/i18n/en';
 import { ja } from '../../src/core/i18n/ja';
 import { expect } from '../fixtures';
-import { LANDSCAPE } from '../gameSdk';
+import { LANDSCAPE, gameFrame } from '../gameSdk';
 import { controls } from '../gameScreen';
 import { isHave } from '../libraryFlow';
 import { signInFrame, submitSignIn } from '../signIn';
@@ -258,4 +258,40 @@ export const document: Moment = {
     await settingsButton(page, en.a11y_back).click();
     await expect(settingsButton(page, en.logout)).toBeVisible();
   },
+};
+
+const COMET = 'Comet Courier';
+
+/**
+ * Play on the keyboard demo game: its page loads and, having no save of its
+ * own (no cell plays it), starts the first-run check of the cloud save.
+ */
+export const gameOpen: Moment = {
+  start: 'signedIn',
+  arrange: async ({ page, app }) => {
+    await page.goto(app);
+    await work(page, COMET).click();
+    await expect(page.getByRole('button', { name: en.play })).toBeEnabled({ timeout: 15_000 });
+  },
+  act: async ({ page }) => {
+    await page.setViewportSize(LANDSCAPE);
+    await page.getByRole('button', { name: en.play }).click();
+  },
+  done: async ({ page }, timeout = 20_000) => {
+    await expect
+      .poll(
+        () =>
+          gameFrame(page)
+            ?.evaluate(() => (window as { demoGame?: { ready?: boolean } }).demoGame?.ready)
+            .catch(() => false) ?? false,
+        { timeout },
+      )
+      .toBe(true);
+    await expect(controls.menu(page)).toBeEnabled({ timeout });
+  },
+  // The game screen with its menu, which leads out of the game.
+  usable: async ({ page }) => {
+    await expect(controls.menu(page)).toBeEnabled({ timeout: 20_000 });
+  },
+  writes: ['cookie_end_time'],
 };
