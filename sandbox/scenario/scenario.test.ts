@@ -126,8 +126,7 @@ describe('faults', () => {
 
   test('the control counts the requests that met a fault, until a reset', async () => {
     const met = async () =>
-      ((await (await fetch(control())).json()) as { faultsMet: Record<string, number> })
-        .faultsMet;
+      ((await (await fetch(control())).json()) as { faultsMet: Record<string, number> }).faultsMet;
     await sandbox.setScenario({ faults: { 'api.games': { status: 500, times: 2 } } });
     for (let i = 0; i < 3; i += 1) await fetch(games());
     assert.deepEqual(await met(), { 'api.games': 2 });
