@@ -10,6 +10,8 @@ import {
   gameOpen,
   logout,
   playCloud,
+  saveDownload,
+  saveUpload,
   playBrowser,
   serviceDetails,
   signInPage,
@@ -21,6 +23,8 @@ import {
 export type Outcome =
   /** A banner (`role="alert"`) with this text over a usable screen. */
   | { banner: string }
+  /** The game screen's dialog with exactly this text. */
+  | { gameDialog: string }
   /** A dialog with this title. */
   | { dialog: string }
   /** A view with this text (the sign-in screen's error view). */
@@ -92,8 +96,15 @@ export const CELLS = {
   // A first-run check that fails offers nothing: the game plays on without a dialog.
   'api.getArchiveTime': { moment: gameOpen, outcome: { usable: true } },
   'api.getSingedUrl': { moment: appStart, outcome: { completes: true }, todo: LATER },
-  'api.getMinioSingedUrl': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
-  'api.getMinioPutUrl': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
+  'api.getMinioSingedUrl': {
+    moment: saveDownload,
+    // No download address: "Download failed" at once. The stores count an error status as a
+    // failure too, so that a refused request is never taken for an answer.
+    outcome: { gameDialog: en.download_error_context },
+    // A reply without an address: the page is sent to download from none, and reports it failed.
+    byKind: { 'wrong-shape JSON': { gameDialog: en.download_no } },
+  },
+  'api.getMinioPutUrl': { moment: saveUpload, outcome: { banner: en.upload_no } },
   'api.games': {
     moment: storeDetails,
     outcome: detailsBanner,
@@ -135,8 +146,17 @@ export const CELLS = {
   'content.games': { moment: gameOpen, outcome: { usable: true } },
   // A cloud page that does not load leaves the loading view and its way back.
   'content.onNine': { moment: playCloud, outcome: { usable: true } },
-  'content.saveDownload': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
-  'content.saveUpload': { moment: playBrowser, outcome: { completes: true }, todo: LATER },
+  'content.saveDownload': { moment: saveDownload, outcome: { banner: en.download_no } },
+  'content.saveUpload': {
+    moment: saveUpload,
+    outcome: { banner: en.upload_no },
+    // The storage has the save once it answers 200; the game SDK reads the status alone.
+    byKind: {
+      'malformed JSON': { completes: true },
+      'wrong-shape JSON': { completes: true },
+      'drop half-way': { completes: true },
+    },
+  },
   'sdk.script': {
     moment: playCloud,
     // The probe: an error status opens the error dialog with the status; no answer, nothing.

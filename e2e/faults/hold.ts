@@ -53,6 +53,11 @@ export async function expectOutcome(
     await cell.moment.usable(run);
   } else if ('text' in outcome) {
     await expect(page.getByText(outcome.text, { exact: false })).toBeVisible({ timeout: 15_000 });
+  } else if ('gameDialog' in outcome) {
+    await expect(page.getByRole('alert', { name: outcome.gameDialog, exact: true })).toBeVisible({
+      timeout: waited,
+    });
+    await cell.moment.usable(run);
   } else if ('dialog' in outcome) {
     await expect(page.getByRole('alertdialog', { name: outcome.dialog })).toBeVisible({
       timeout: 20_000,

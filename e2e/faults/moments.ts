@@ -4,8 +4,8 @@ import type { Sandbox } from '../../sandbox';
 import { en } from '../../src/core/i18n/en';
 import { ja } from '../../src/core/i18n/ja';
 import { expect } from '../fixtures';
-import { LANDSCAPE, gameFrame } from '../gameSdk';
-import { controls } from '../gameScreen';
+import { DEMO_GAME_IDS, LANDSCAPE, clearCloudSaves, gameFrame, putCloudSave } from '../gameSdk';
+import { answerDialog, controls, gameDialog } from '../gameScreen';
 import { isHave } from '../libraryFlow';
 import { signInFrame, submitSignIn } from '../signIn';
 
@@ -261,6 +261,7 @@ export const document: Moment = {
 };
 
 const COMET = 'Comet Courier';
+const DEMO_COMET_ID = DEMO_GAME_IDS.keyboard;
 
 /**
  * Play on the keyboard demo game: its page loads and, having no save of its
@@ -268,8 +269,16 @@ const COMET = 'Comet Courier';
  */
 export const gameOpen: Moment = {
   start: 'signedIn',
-  arrange: async ({ page, app }) => {
+  arrange: async ({ page, app, sandbox }) => {
+    await clearCloudSaves(sandbox);
     await page.goto(app);
+    // A page without a save of its own, whatever an earlier cell of this worker left there.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: sandbox.serviceOrigin,
+      storageTypes: 'local_storage',
+    });
+    await cdp.detach();
     await work(page, COMET).click();
     await expect(page.getByRole('button', { name: en.play })).toBeEnabled({ timeout: 15_000 });
   },
@@ -294,4 +303,49 @@ export const gameOpen: Moment = {
     await expect(controls.menu(page)).toBeEnabled({ timeout: 20_000 });
   },
   writes: ['cookie_end_time'],
+};
+
+/** The courier's progress as a cloud save. */
+const CLOUD_PROGRESS = { progress: JSON.stringify({ deliveries: 2, parcels: 13 }) };
+
+/** First run with a cloud save: the offer, and Yes downloads it. */
+export const saveDownload: Moment = {
+  ...gameOpen,
+  arrange: async (run) => {
+    await gameOpen.arrange(run);
+    await putCloudSave(run.sandbox, DEMO_COMET_ID, CLOUD_PROGRESS);
+    await gameOpen.act(run);
+    const offer = gameDialog(
+      run.page,
+      `${en.download_dialog_title}\n${en.is_first_dialog_context}`,
+    );
+    await expect(offer).toBeVisible({ timeout: 20_000 });
+  },
+  act: async ({ page }) => {
+    await answerDialog(page, en.yes);
+  },
+  done: async ({ page }, timeout = 20_000) => {
+    await expect(gameDialog(page, en.download_ok)).toBeVisible({ timeout });
+  },
+  usable: gameOpen.usable,
+};
+
+/** The game changes its save while it runs: the upload. */
+export const saveUpload: Moment = {
+  ...gameOpen,
+  arrange: async (run) => {
+    await gameOpen.arrange(run);
+    await gameOpen.act(run);
+    await gameOpen.done(run);
+  },
+  // What the game itself does when a parcel is delivered: its save changes.
+  act: async ({ page }) => {
+    await gameFrame(page)!.evaluate(() => {
+      localStorage.setItem('progress', JSON.stringify({ deliveries: 1, parcels: 4 }));
+    });
+  },
+  done: async ({ page }, timeout = 20_000) => {
+    await expect(gameDialog(page, en.upload_ok)).toBeVisible({ timeout });
+  },
+  usable: gameOpen.usable,
 };
