@@ -58,9 +58,9 @@ for (const id of EXCHANGE_IDS) {
   for (const kind of kindsFor(id)) {
     test(`${id} × ${kind}`, async ({ shared, browser, sandbox, app }) => {
       test.info().annotations.push({ type: CELL_ANNOTATION, description: `${id}\t${kind}` });
-      if (cell.todo)
-        test.info().annotations.push({ type: TODO_ANNOTATION, description: cell.todo });
-      test.skip(cell.todo !== undefined, cell.todo);
+      const todo = cell.todo ?? cell.todoKinds?.[kind];
+      if (todo) test.info().annotations.push({ type: TODO_ANNOTATION, description: todo });
+      test.skip(todo !== undefined, todo);
       const fresh = cell.moment.start === 'fresh';
       const context = fresh ? await browser.newContext(PHONE) : undefined;
       const page = context ? await context.newPage() : await shared.page();

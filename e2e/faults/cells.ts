@@ -47,6 +47,8 @@ export interface Cell {
   faults?: Partial<Record<FaultKind, Fault>>;
   /** A cell not run yet, and why. */
   todo?: string;
+  /** Kinds of this exchange not run yet, and why. */
+  todoKinds?: Partial<Record<FaultKind, string>>;
 }
 
 /** The web store's words for: the user is not logged in. */
@@ -57,13 +59,24 @@ const detailsBanner = { banner: en.inform_api_error };
 const versionBanner = { banner: en.network_error };
 
 const LATER = 'needs its moment in the matrix (next session)';
+/** Nothing is named for a sign-in page that fails to load: it stays in the web view as it came. */
+const SIGN_IN_PAGE_ERROR =
+  'the sign-in page that does not load is left in the web view, with no error view: an outcome to decide';
 
 export const CELLS = {
   'account.auth': {
     moment: signInPage,
     outcome: { text: ERROR_VIEW },
   },
-  'account.interaction': { moment: signInPage, outcome: { completes: true }, todo: LATER },
+  'account.interaction': {
+    moment: signInPage,
+    outcome: { usable: true },
+    todoKinds: Object.fromEntries(
+      (['status 500', 'status 401/403', 'drop before answer', 'drop half-way'] as const).map(
+        (kind) => [kind, SIGN_IN_PAGE_ERROR],
+      ),
+    ),
+  },
   'account.token': { moment: signInSubmit, outcome: { signInForm: true } },
   'store.login': { moment: signInSubmit, outcome: { completes: true } },
   // The device is logged out whatever the store answers.

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { Sandbox } from '../../sandbox';
 import { en } from '../../src/core/i18n/en';
@@ -40,6 +40,13 @@ export interface Moment {
 const STARFALL = 'Starfall Courier';
 const libraryTab = (page: Page) => page.getByRole('tab', { name: en.library });
 const work = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+/** One of two things is visible (a frame's content cannot be part of an `or` locator). */
+async function eitherVisible(a: Locator, b: Locator): Promise<void> {
+  await expect
+    .poll(async () => (await a.isVisible()) || (await b.isVisible()), { timeout: 15_000 })
+    .toBe(true);
+}
 
 /** A blank page of the app's origin, to read the stored record before the app starts. */
 async function blankAppPage({ page, app }: Run): Promise<void> {
@@ -155,7 +162,7 @@ export const signInPage: Moment = {
   usable: async ({ page }) => {
     const refresh = page.getByRole('button', { name: ja.refresh, exact: true });
     const form = signInFrame(page).getByLabel('Password');
-    await expect(refresh.or(form).first()).toBeVisible({ timeout: 15_000 });
+    await eitherVisible(refresh, form);
   },
 };
 
@@ -177,7 +184,7 @@ export const signInSubmit: Moment = {
   usable: async (run) => {
     const dialog = run.page.getByRole('heading', { name: ja.language_settings });
     const form = signInFrame(run.page).getByLabel('Password');
-    await expect(dialog.or(form).first()).toBeVisible({ timeout: 15_000 });
+    await eitherVisible(dialog, form);
   },
   writes: ['*'],
 };
