@@ -58,7 +58,6 @@ const listBanner = { banner: en.list_api_error };
 const detailsBanner = { banner: en.inform_api_error };
 const versionBanner = { banner: en.network_error };
 
-const LATER = 'needs its moment in the matrix (next session)';
 /** Nothing is named for a sign-in page that fails to load: it stays in the web view as it came. */
 const SIGN_IN_PAGE_ERROR =
   'the sign-in page that does not load is left in the web view, with no error view: an outcome to decide';
@@ -108,7 +107,11 @@ export const CELLS = {
   },
   // A first-run check that fails offers nothing: the game plays on without a dialog.
   'api.getArchiveTime': { moment: gameOpen, outcome: { usable: true } },
-  'api.getSingedUrl': { moment: appStart, outcome: { completes: true }, todo: LATER },
+  'api.getSingedUrl': {
+    moment: appStart,
+    outcome: { completes: true },
+    todo: 'the developer row: its ten taps switch the stored language, which a cell must restore',
+  },
   'api.getMinioSingedUrl': {
     moment: saveDownload,
     // No download address: "Download failed" at once. The stores count an error status as a
@@ -192,5 +195,9 @@ export const CELLS = {
     },
   },
   'docs.pages': { moment: document, outcome: { usable: true } },
-  'site.pages': { moment: appStart, outcome: { completes: true }, todo: LATER },
+  'site.pages': {
+    moment: appStart,
+    outcome: { completes: true },
+    todo: 'the app loads no site page itself: the identity-token redirect is read from its address',
+  },
 } satisfies Record<ExchangeId, Cell>;
