@@ -18,11 +18,9 @@ import { PHONE, test, watchErrors } from './faults/session';
 // Sign-in, a game and a long delay come before some cells' checks.
 test.describe.configure({ timeout: 60_000 });
 
-/** How many requests of the exchange have met an arranged fault so far. */
-async function faultsMet({ sandbox }: Run, id: ExchangeId): Promise<number> {
-  const res = await fetch(`${sandbox.serviceOrigin}/__scenario`);
-  const { faultsMet } = (await res.json()) as { faultsMet: Record<string, number> };
-  return faultsMet[id] ?? 0;
+/** How many requests of the exchange the sandbox has seen since the cell began. */
+function requestsOf({ sandbox }: Run, id: ExchangeId): number {
+  return sandbox.exchangeCounts()[id] ?? 0;
 }
 
 async function runCell(
@@ -39,12 +37,13 @@ async function runCell(
   if (raced) await page.clock.install();
   await cell.moment.arrange(run);
   const before = await readStored(page);
-  const met = await faultsMet(run, id);
+  const met = requestsOf(run, id);
   await run.sandbox.setScenario({ faults: { [id]: cell.faults?.[kind] ?? faultFor(id, kind) } });
   await cell.moment.act(run);
-  // A cell holds only for a fault that was met: the customer's action made the exchange.
+  // A cell holds only for a fault that was met: the customer's action made the exchange after
+  // the fault was arranged, so its request took it.
   await expect
-    .poll(() => faultsMet(run, id), { timeout: 15_000, message: `${id} was not asked for` })
+    .poll(() => requestsOf(run, id), { timeout: 15_000, message: `${id} was not asked for` })
     .toBeGreaterThan(met);
   if (raced) await page.clock.fastForward(timeoutMs + 500);
   const outcome = outcomeOf(cell, id, kind);

@@ -23,7 +23,7 @@ import { NUMBERED_WORKS } from './scenario/messyCatalogue';
 import { CoverCache } from './data/covers';
 import { folderWorks } from './data/demoGames';
 import { docsRoutes } from './docs/routes';
-import { exchangeByPath, halfwayCut } from './scenario/faults';
+import { exchangeByPath } from './scenario/faults';
 import { scenarioRoutes } from './scenario/routes';
 import type { ScenarioStore } from './scenario/state';
 import { sdkAndCdnRoutes } from './sdk/routes';
@@ -71,7 +71,6 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
   app.silent = true;
 
   app.use(requestLog('service', { quiet: opts.quiet, sink: opts.requestLogSink }));
-  app.use(halfwayCut());
   // The bridge comes first so that it sees every answer; it sets its own framing policy.
   app.use(bridgeMiddleware({ appOrigin: opts.appOrigin, serviceOrigin }));
   app.use(allowFraming());

@@ -91,6 +91,19 @@ describe('control endpoint', () => {
   });
 });
 
+describe('request counts', () => {
+  test('every request of an exchange is counted, faulted or not, until the reset', async () => {
+    await patch({ faults: { 'api.games': { status: 500, times: 1 } } });
+    await Promise.all([fetch(games()), fetch(games()), fetch(games(), { method: 'OPTIONS' })]);
+    await fetch(`${sandbox.serviceOrigin}/api/native/api/products/have`);
+    const seen = (await (await fetch(control())).json()) as { counts: Record<string, number> };
+    assert.deepEqual(seen.counts, { 'api.games': 2, 'api.productsHave': 1 });
+    assert.deepEqual(sandbox.exchangeCounts(), seen.counts);
+    await sandbox.resetScenario();
+    assert.deepEqual(sandbox.exchangeCounts(), {});
+  });
+});
+
 describe('faults', () => {
   test('a status comes with a generic JSON error, or with the body given', async () => {
     await sandbox.setScenario({ faults: { 'api.games': { status: 503 } } });
@@ -124,16 +137,6 @@ describe('faults', () => {
     await assert.rejects(fetch(games()));
   });
 
-  test('the control counts the requests that met a fault, until a reset', async () => {
-    const met = async () =>
-      ((await (await fetch(control())).json()) as { faultsMet: Record<string, number> }).faultsMet;
-    await sandbox.setScenario({ faults: { 'api.games': { status: 500, times: 2 } } });
-    for (let i = 0; i < 3; i += 1) await fetch(games());
-    assert.deepEqual(await met(), { 'api.games': 2 });
-    await sandbox.resetScenario();
-    assert.deepEqual(await met(), {});
-  });
-
   test('dropHalfway announces the whole length, sends half the body and closes', async () => {
     const whole = await (await fetch(games())).text();
     await sandbox.setScenario({ faults: { 'api.games': { dropHalfway: true } } });
@@ -142,7 +145,7 @@ describe('faults', () => {
     assert.equal(length, Buffer.byteLength(whole));
     assert.equal(received, whole.slice(0, Math.floor(whole.length / 2)));
     assert.ok(error, 'the connection ends before the body does');
-    // A page cut half-way is cut after the bridge has put its shim in.
+    // A page is cut the same way.
     await sandbox.setScenario({ faults: { 'site.pages': { dropHalfway: true } } });
     const page = await rawGet(`${sandbox.serviceOrigin}/site`);
     assert.ok(page.received.length > 0 && page.received.length < page.length);

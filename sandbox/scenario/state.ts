@@ -14,8 +14,9 @@ export interface Fault {
   /** Close the connection without any answer. */
   drop?: boolean;
   /**
-   * Send the status, the headers (with the whole body's length) and the first
-   * half of the body, then close the connection: a transfer cut off half-way.
+   * Close the connection half-way through the body: the request's when the
+   * client sends one (an upload), else the answer's, which announces its
+   * whole length and sends half.
    */
   dropHalfway?: boolean;
   /** Apply to this many requests, then disappear; absent means every request. */
@@ -272,8 +273,12 @@ export function parsePatch(input: unknown): ScenarioPatch {
 /** The scenario in force: patched by tests, reset between them. */
 export class ScenarioStore {
   state: ScenarioState = defaultScenario();
-  /** How many requests of each exchange met an arranged fault since the last reset. */
-  faultsMet: Partial<Record<ExchangeId, number>> = {};
+  /** Requests seen per exchange since the last reset, faulted or not: what tests count. */
+  counts: Partial<Record<ExchangeId, number>> = {};
+
+  count(id: ExchangeId): void {
+    this.counts[id] = (this.counts[id] ?? 0) + 1;
+  }
 
   apply(patch: ScenarioPatch): void {
     const s = this.state;
@@ -301,14 +306,13 @@ export class ScenarioStore {
 
   reset(): void {
     this.state = defaultScenario();
-    this.faultsMet = {};
+    this.counts = {};
   }
 
   /** The fault for one request of an exchange; counted faults wear out. */
   take(id: ExchangeId): Fault | undefined {
     const fault = this.state.faults[id];
     if (!fault) return undefined;
-    this.faultsMet[id] = (this.faultsMet[id] ?? 0) + 1;
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) delete this.state.faults[id];

@@ -45,6 +45,7 @@ export { GameCircleButton, type GameCircleButtonProps } from './GameCircleButton
 export { PressableImage, type PressableImageProps } from './PressableImage';
 export { PressableCircle, type PressableCircleProps } from './PressableCircle';
 export {
+  angleOf,
   direction8Map,
   sameDirections,
   sectorOfAngle,

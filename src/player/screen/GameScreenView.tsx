@@ -58,7 +58,7 @@ export function GameScreenView({
 
   const { mode, layout, fullScreen = false, hidden = false } = game.settings;
   const known = game.settings.fullScreen !== undefined;
-  const controlsShown = known && !(fullScreen && hidden);
+  const controlsShown = known && !(fullScreen && hidden) && !game.padHidesControls;
   const cursorShown =
     mode === 2 && game.bridge.pageLoaded && game.cursorShown && !(fullScreen && hidden);
   const area = gameArea(fullScreen, width);
