@@ -166,21 +166,18 @@ export const CELLS = {
   'content.saveUpload': {
     moment: saveUpload,
     outcome: { banner: en.upload_no },
-    // The storage has the save once it answers 200; the game SDK reads the status alone.
-    byKind: {
-      'malformed JSON': { completes: true },
-      'wrong-shape JSON': { completes: true },
-      'drop half-way': { completes: true },
-    },
+    // The storage has the save once it answers 200; the game SDK reads the status alone. Cut
+    // half-way, the upload itself breaks off: "Upload failed.", the cloud keeps the old save.
+    byKind: { 'malformed JSON': { completes: true }, 'wrong-shape JSON': { completes: true } },
   },
   'sdk.script': {
     moment: playCloud,
-    // The probe: an error status opens the error dialog with the status; no answer, nothing.
+    // The probe: an error status opens the error dialog with the status; no whole answer,
+    // nothing, and the cloud page cannot load the SDK either: the loading view and its way back.
     outcome: { usable: true },
     byKind: {
       'status 500': { dialog: `${en.error_code}500` },
       'status 401/403': { dialog: `${en.error_code}403` },
-      'drop half-way': { completes: true },
     },
   },
   'cdn.files': {

@@ -64,6 +64,8 @@ export function faultFor(id: ExchangeId, kind: FaultKind): Fault {
       // closes before any answer, and the second try would get through.
       return { drop: true };
     case 'drop half-way':
-      return { dropHalfway: true, times: 1 };
+      // Every request too: a request whose own body is cut (a form, an upload) gets no answer at
+      // all, so the browser's one retry would come into play as with a plain drop.
+      return { dropHalfway: true };
   }
 }
