@@ -12,7 +12,12 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   // The test runner asks for a JSON report to sum the results; by hand, the list is enough.
-  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
+  // The fault table prints after any run that had cells of the fault matrix.
+  reporter: [
+    ['list'],
+    ...(process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['json'] as ['json']] : []),
+    ['./e2e/faults/tableReporter.ts'],
+  ],
   use: {
     browserName: 'chromium',
     launchOptions: chromiumLaunchOptions(),

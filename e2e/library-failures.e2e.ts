@@ -1,4 +1,3 @@
-import { defaultUserConfig, plainText } from '../src/config/userConfigRecord';
 import { en } from '../src/core/i18n/en';
 import { expect, test } from './fixtures';
 import { controls } from './gameScreen';
@@ -11,38 +10,9 @@ import {
   scrollGridUntil,
   signInInEnglish,
 } from './libraryFlow';
-import { signInFrame } from './signIn';
-import { storedNames, storedUserConfig } from './storage';
 
-/** The web store's words for: the user is not logged in. */
-const NOT_LOGGED_IN = 'ユーザーが未ログインです';
-
-test('a sales answer that the customer is not signed in: back to sign-in, the stored configuration cleared', async ({
-  page,
-  app,
-  sandbox,
-}) => {
-  // The web store's own refusal, exactly as it sends it.
-  await sandbox.setScenario({
-    faults: {
-      'store.sales': {
-        status: 401,
-        body: { result: false, error: 'not_signed_in', error_message: NOT_LOGGED_IN },
-      },
-    },
-  });
-  const refused = page.waitForResponse((r) => isSales(r) && r.status() === 401);
-  await chooseEnglishAfterSignIn(page, app, sandbox);
-  await refused;
-  await expect(signInFrame(page).getByLabel('Login ID or email')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('tab', { name: en.library })).toHaveCount(0);
-
-  const stored = await storedUserConfig(page);
-  expect(stored).toMatchObject({ language: '', session_name: '', customer_id: '' });
-  expect(stored).toEqual(JSON.parse(plainText(defaultUserConfig())));
-  // Nor is any credential left in the protected store.
-  expect((await storedNames(page)).filter((name) => name.includes('/values/'))).toEqual([]);
-});
+// The store's own "not signed in" refusal, with the stored configuration cleared, is a cell of
+// the fault matrix (faults.e2e.ts, store.sales × 401); these tests look closer at what stays.
 
 test('a sales list that answers only after the time-out: the list banner, and the late answer changes nothing', async ({
   page,

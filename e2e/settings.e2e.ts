@@ -221,21 +221,6 @@ test('Cancel keeps the customer signed in', async ({ page, app, sandbox }) => {
   expect(await endedAtService(sandbox, session)).toBe(false);
 });
 
-test('a failing logout request still logs the device out', async ({ page, app, sandbox }) => {
-  await openSettings(page, app, sandbox);
-  await sandbox.setScenario({ faults: { 'store.logout': { status: 500 } } });
-  const logout = page.waitForResponse(
-    (r) => r.url().endsWith(LOGIN_PATH) && r.request().method() === 'DELETE',
-  );
-  await button(page, ja.logout).click();
-  await button(page, ja.yes).click();
-  expect((await logout).status()).toBe(500);
-  await expect(signInFrame(page).getByLabel('Login ID or email')).toBeVisible({ timeout: 15_000 });
-  await sandbox.resetScenario();
-  await signIn(page, sandbox);
-  await expect(firstRunConfirm(page)).toBeVisible({ timeout: 15_000 });
-});
-
 test('ten quick taps on 繁體中文 reveal the developer row, which opens hosted works and refuses others', async ({
   page,
   app,

@@ -13,7 +13,15 @@ import { createService } from './service';
 import { type ScenarioPatch, ScenarioStore, parsePatch } from './scenario/state';
 
 export type { ScenarioPatch, ScenarioState, Fault } from './scenario/state';
-export { EXCHANGES, type ExchangeId } from './scenario/exchanges';
+export {
+  EXCHANGES,
+  EXCHANGE_IDS,
+  type BodyKind,
+  type ExchangeId,
+  type ExchangeInfo,
+  RACED_TIMEOUT_MS,
+  SAVE_DATA_TIMEOUT_MS,
+} from './scenario/exchanges';
 
 export interface SandboxOptions {
   /** Port of the app origin; 0 picks a free one. Default 8780. */

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { request } from 'node:http';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Sandbox } from '../index';
 import { signIn, startTestSandbox } from '../testkit';
-import { EXCHANGE_IDS } from './exchanges';
+import { EXCHANGE_IDS, EXCHANGES } from './exchanges';
 import { MALFORMED_BODY } from './faults';
 
 let sandbox: Sandbox;
@@ -17,6 +18,31 @@ const patch = (body: unknown, headers: Record<string, string> = {}) =>
     headers: { 'Content-Type': 'application/json', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
+
+/** A GET that keeps what arrived before the connection ended, unlike fetch. */
+function rawGet(
+  url: string,
+): Promise<{ status: number; length: number; received: string; error: boolean }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, (res) => {
+      let received = '';
+      const done = (error: boolean) =>
+        resolve({
+          status: res.statusCode ?? 0,
+          length: Number(res.headers['content-length']),
+          received,
+          error,
+        });
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (received += chunk));
+      res.on('end', () => done(false));
+      res.on('aborted', () => done(true));
+      res.on('error', () => done(true));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 before(async () => {
   sandbox = await startTestSandbox();
@@ -109,6 +135,32 @@ describe('faults', () => {
   test('drop closes the connection without an answer', async () => {
     await sandbox.setScenario({ faults: { 'api.games': { drop: true } } });
     await assert.rejects(fetch(games()));
+  });
+
+  test('dropHalfway announces the whole length, sends half the body and closes', async () => {
+    const whole = await (await fetch(games())).text();
+    await sandbox.setScenario({ faults: { 'api.games': { dropHalfway: true } } });
+    const { status, length, received, error } = await rawGet(games());
+    assert.equal(status, 200);
+    assert.equal(length, Buffer.byteLength(whole));
+    assert.equal(received, whole.slice(0, Math.floor(whole.length / 2)));
+    assert.ok(error, 'the connection ends before the body does');
+    // A page is cut the same way.
+    await sandbox.setScenario({ faults: { 'site.pages': { dropHalfway: true } } });
+    const page = await rawGet(`${sandbox.serviceOrigin}/site`);
+    assert.ok(page.received.length > 0 && page.received.length < page.length);
+    assert.ok(page.error);
+  });
+
+  test('the list of exchanges says what each answers and how long the app waits', () => {
+    for (const id of EXCHANGE_IDS) {
+      const { body, timeoutMs } = EXCHANGES[id];
+      assert.ok(['json', 'page', 'file'].includes(body), id);
+      assert.ok(timeoutMs === null || timeoutMs === 10_000 || timeoutMs === 5_000, id);
+    }
+    assert.equal(EXCHANGES['store.sales'].timeoutMs, 10_000);
+    assert.equal(EXCHANGES['api.getMinioPutUrl'].timeoutMs, 5_000);
+    assert.equal(EXCHANGES['account.token'].timeoutMs, null);
   });
 
   test('a delay holds the answer back at least that long', async () => {

@@ -1,0 +1,358 @@
+import type { Locator, Page } from '@playwright/test';
+
+import type { Sandbox } from '../../sandbox';
+import { en } from '../../src/core/i18n/en';
+import { ja } from '../../src/core/i18n/ja';
+import { expect } from '../fixtures';
+import { DEMO_GAME_IDS, LANDSCAPE, clearCloudSaves, gameFrame, putCloudSave } from '../gameSdk';
+import { answerDialog, controls, gameDialog } from '../gameScreen';
+import { isHave } from '../libraryFlow';
+import { signInFrame, submitSignIn } from '../signIn';
+
+/** What a cell's steps work on. */
+export interface Run {
+  page: Page;
+  app: string;
+  sandbox: Sandbox;
+  /** Names the moment's arrange step found (a work's title), for its act step. */
+  found: Record<string, string>;
+}
+
+/**
+ * A moment at which a customer makes an exchange: the steps up to it, the
+ * customer's action, and what they have when it went well.
+ */
+export interface Moment {
+  /** `signedIn` runs in the worker's signed-in context; `fresh` in a context of its own. */
+  start: 'signedIn' | 'fresh';
+  /** Up to just before the action; the fault is arranged after it. */
+  arrange(run: Run): Promise<void>;
+  /** The customer's action that sends the exchange. */
+  act(run: Run): Promise<void>;
+  /** The flow went through: what the customer has then. */
+  done(run: Run, timeout?: number): Promise<void>;
+  /** The screen the customer is left on is one they can go on from. */
+  usable(run: Run): Promise<void>;
+  /** Fields of the stored record the flow writes when it goes through. */
+  writes?: readonly string[];
+}
+
+const STARFALL = 'Starfall Courier';
+const libraryTab = (page: Page) => page.getByRole('tab', { name: en.library });
+const work = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+/** One of two things is visible (a frame's content cannot be part of an `or` locator). */
+async function eitherVisible(a: Locator, b: Locator): Promise<void> {
+  await expect
+    .poll(async () => (await a.isVisible()) || (await b.isVisible()), { timeout: 15_000 })
+    .toBe(true);
+}
+
+/** A blank page of the app's origin, to read the stored record before the app starts. */
+async function blankAppPage({ page, app }: Run): Promise<void> {
+  const blank = `${app}/faults-blank`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(blank);
+}
+
+/** The app opened by a signed-in customer: gates, library and covers. */
+export const appStart: Moment = {
+  start: 'signedIn',
+  arrange: blankAppPage,
+  act: async ({ page, app }) => {
+    await page.goto(app);
+  },
+  done: async ({ page }, timeout = 15_000) => {
+    await expect(work(page, STARFALL)).toBeVisible({ timeout });
+  },
+  usable: async ({ page }) => {
+    await expect(libraryTab(page)).toBeVisible({ timeout: 15_000 });
+  },
+};
+
+/**
+ * The app opened with the whole library on one page: the list ends at once,
+ * and the product-service works are asked for then.
+ */
+export const appStartWholeList: Moment = {
+  ...appStart,
+  arrange: async (run) => {
+    await run.sandbox.setScenario({ salesPageSize: 500 });
+    await blankAppPage(run);
+  },
+};
+
+/** A library work's details, opened from the library. */
+export const storeDetails: Moment = {
+  start: 'signedIn',
+  arrange: async ({ page, app }) => {
+    await page.goto(app);
+    await expect(work(page, STARFALL)).toBeVisible({ timeout: 15_000 });
+  },
+  act: async ({ page }) => {
+    await work(page, STARFALL).click();
+  },
+  done: async ({ page }, timeout = 15_000) => {
+    await expect(page.getByRole('heading', { name: STARFALL })).toBeVisible({ timeout });
+    await expect(page.getByRole('button', { name: en.play })).toBeEnabled({ timeout });
+  },
+  usable: async ({ page }) => {
+    await expect(page.getByRole('button', { name: en.play })).toBeVisible();
+  },
+};
+
+/**
+ * A product-service work's details. Its works come from their own list, so a
+ * failed library page leaves them alone at the top of the grid.
+ */
+export const serviceDetails: Moment = {
+  start: 'signedIn',
+  arrange: async (run) => {
+    const { page, app, sandbox, found } = run;
+    await sandbox.setScenario({ faults: { 'store.sales': { status: 500, times: 1 } } });
+    const owned = page.waitForResponse(isHave);
+    await page.goto(app);
+    const { products } = (await (await owned).json()) as { products: { work_name: string }[] };
+    found.title = products[0]!.work_name;
+    await expect(work(page, found.title)).toBeVisible({ timeout: 15_000 });
+  },
+  act: async ({ page, found }) => {
+    await work(page, found.title!).click();
+  },
+  done: async ({ page, found }, timeout = 15_000) => {
+    await expect(page.getByRole('heading', { name: found.title })).toBeVisible({ timeout });
+  },
+  usable: storeDetails.usable,
+};
+
+/** Play on a browser work's details: the game cookie, then the game screen. */
+export const playBrowser: Moment = {
+  start: 'signedIn',
+  arrange: async (run) => {
+    await storeDetails.arrange(run);
+    await storeDetails.act(run);
+    await storeDetails.done(run);
+  },
+  act: async ({ page }) => {
+    await page.setViewportSize(LANDSCAPE);
+    await page.getByRole('button', { name: en.play }).click();
+  },
+  done: async ({ page }, timeout = 15_000) => {
+    await expect(controls.page(page)).toBeVisible({ timeout });
+  },
+  usable: async ({ page }) => {
+    const play = page.getByRole('button', { name: en.play });
+    await expect(controls.page(page).or(play).first()).toBeVisible({ timeout: 15_000 });
+  },
+  writes: ['cookie_end_time'],
+};
+
+/** A fresh start: the sign-in screen loads the account server's page. */
+export const signInPage: Moment = {
+  start: 'fresh',
+  arrange: blankAppPage,
+  act: async ({ page, app }) => {
+    await page.goto(app);
+  },
+  done: async ({ page }, timeout = 15_000) => {
+    await expect(signInFrame(page).getByLabel('Password')).toBeVisible({ timeout });
+  },
+  usable: async ({ page }) => {
+    const refresh = page.getByRole('button', { name: ja.refresh, exact: true });
+    const form = signInFrame(page).getByLabel('Password');
+    await eitherVisible(refresh, form);
+  },
+};
+
+/** The sign-in form sent: the code exchange and the store session. */
+export const signInSubmit: Moment = {
+  start: 'fresh',
+  arrange: async (run) => {
+    await signInPage.act(run);
+    await signInPage.done(run);
+  },
+  act: async ({ page, sandbox }) => {
+    await submitSignIn(page, sandbox.demo.username, sandbox.demo.password);
+  },
+  done: async ({ page }, timeout = 15_000) => {
+    await expect(page.getByRole('heading', { name: ja.language_settings })).toBeVisible({
+      timeout,
+    });
+  },
+  usable: async (run) => {
+    const dialog = run.page.getByRole('heading', { name: ja.language_settings });
+    const form = signInFrame(run.page).getByLabel('Password');
+    await eitherVisible(dialog, form);
+  },
+  writes: ['*'],
+};
+
+const CLOUD_WORK = 'Skyline Drift';
+/** The cloud game screen's menu button, in its top bar. */
+const cloudMenu = (page: Page) => page.getByRole('button', { name: en.a11y_game_menu });
+
+/** Play on the cloud work: the cloud cookie, the cloud sign-in, then the cloud game screen. */
+export const playCloud: Moment = {
+  start: 'signedIn',
+  arrange: async (run) => {
+    const { page, app } = run;
+    await page.goto(app);
+    await work(page, CLOUD_WORK).click();
+    await expect(page.getByRole('button', { name: en.play })).toBeEnabled({ timeout: 15_000 });
+  },
+  act: async ({ page }) => {
+    await page.setViewportSize(LANDSCAPE);
+    await page.getByRole('button', { name: en.play }).click();
+  },
+  // The stream runs: the first picture has come and the loading view is gone.
+  done: async ({ page }, timeout = 20_000) => {
+    await expect(cloudMenu(page)).toBeVisible({ timeout });
+    await expect(page.getByTestId('cloud-loading')).toBeHidden({ timeout });
+  },
+  usable: async ({ page }) => {
+    const play = page.getByRole('button', { name: en.play });
+    await expect(cloudMenu(page).or(play).first()).toBeVisible({ timeout: 20_000 });
+  },
+  writes: ['cookie_end_time'],
+};
+
+const settingsButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true });
+
+/** The settings tab of a signed-in customer. */
+async function openSettings({ page, app }: Run): Promise<void> {
+  await page.goto(app);
+  await page
+    .getByRole('tab', { name: en.setting })
+    .or(settingsButton(page, en.setting))
+    .first()
+    .click();
+  await expect(settingsButton(page, en.logout)).toBeVisible();
+}
+
+/** Log out, "Log out?", Yes: the store session ended, and the device logged out whatever comes back. */
+export const logout: Moment = {
+  start: 'signedIn',
+  arrange: async (run) => {
+    await openSettings(run);
+    await settingsButton(run.page, en.logout).click();
+  },
+  act: async ({ page }) => {
+    await settingsButton(page, en.yes).click();
+  },
+  done: async ({ page }, timeout = 15_000) => {
+    await expect(signInFrame(page).getByLabel('Password')).toBeVisible({ timeout });
+  },
+  usable: async (run) => logout.done(run),
+};
+
+/** A policy document opened from the settings. */
+export const document: Moment = {
+  start: 'signedIn',
+  arrange: openSettings,
+  act: async ({ page }) => {
+    await settingsButton(page, en.privacy_policy).click();
+  },
+  done: async ({ page }, timeout = 15_000) => {
+    const frame = page.locator('iframe[title="web page"]').last().contentFrame();
+    await expect(frame.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible({ timeout });
+  },
+  // The document's screen, and its back button leads to the settings again.
+  usable: async ({ page }) => {
+    await expect(page.getByRole('heading', { name: en.privacy_policy })).toBeVisible();
+    await settingsButton(page, en.a11y_back).click();
+    await expect(settingsButton(page, en.logout)).toBeVisible();
+  },
+};
+
+const COMET = 'Comet Courier';
+const DEMO_COMET_ID = DEMO_GAME_IDS.keyboard;
+
+/**
+ * Play on the keyboard demo game: its page loads and, having no save of its
+ * own (no cell plays it), starts the first-run check of the cloud save.
+ */
+export const gameOpen: Moment = {
+  start: 'signedIn',
+  arrange: async ({ page, app, sandbox }) => {
+    await clearCloudSaves(sandbox);
+    await page.goto(app);
+    // A page without a save of its own, whatever an earlier cell of this worker left there.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: sandbox.serviceOrigin,
+      storageTypes: 'local_storage',
+    });
+    await cdp.detach();
+    await work(page, COMET).click();
+    await expect(page.getByRole('button', { name: en.play })).toBeEnabled({ timeout: 15_000 });
+  },
+  act: async ({ page }) => {
+    await page.setViewportSize(LANDSCAPE);
+    await page.getByRole('button', { name: en.play }).click();
+  },
+  done: async ({ page }, timeout = 20_000) => {
+    await expect
+      .poll(
+        () =>
+          gameFrame(page)
+            ?.evaluate(() => (window as { demoGame?: { ready?: boolean } }).demoGame?.ready)
+            .catch(() => false) ?? false,
+        { timeout },
+      )
+      .toBe(true);
+    await expect(controls.menu(page)).toBeEnabled({ timeout });
+  },
+  // The game screen with its menu, which leads out of the game.
+  usable: async ({ page }) => {
+    await expect(controls.menu(page)).toBeEnabled({ timeout: 20_000 });
+  },
+  writes: ['cookie_end_time'],
+};
+
+/** The courier's progress as a cloud save. */
+const CLOUD_PROGRESS = { progress: JSON.stringify({ deliveries: 2, parcels: 13 }) };
+
+/** First run with a cloud save: the offer, and Yes downloads it. */
+export const saveDownload: Moment = {
+  ...gameOpen,
+  arrange: async (run) => {
+    await gameOpen.arrange(run);
+    await putCloudSave(run.sandbox, DEMO_COMET_ID, CLOUD_PROGRESS);
+    await gameOpen.act(run);
+    const offer = gameDialog(
+      run.page,
+      `${en.download_dialog_title}\n${en.is_first_dialog_context}`,
+    );
+    await expect(offer).toBeVisible({ timeout: 20_000 });
+  },
+  act: async ({ page }) => {
+    await answerDialog(page, en.yes);
+  },
+  done: async ({ page }, timeout = 20_000) => {
+    await expect(gameDialog(page, en.download_ok)).toBeVisible({ timeout });
+  },
+  usable: gameOpen.usable,
+};
+
+/** The game changes its save while it runs: the upload. */
+export const saveUpload: Moment = {
+  ...gameOpen,
+  arrange: async (run) => {
+    await gameOpen.arrange(run);
+    await gameOpen.act(run);
+    await gameOpen.done(run);
+  },
+  // What the game itself does when a parcel is delivered: its save changes.
+  act: async ({ page }) => {
+    await gameFrame(page)!.evaluate(() => {
+      localStorage.setItem('progress', JSON.stringify({ deliveries: 1, parcels: 4 }));
+    });
+  },
+  done: async ({ page }, timeout = 20_000) => {
+    await expect(gameDialog(page, en.upload_ok)).toBeVisible({ timeout });
+  },
+  usable: gameOpen.usable,
+};
