@@ -24,7 +24,12 @@ export function DetailsHeader({ title, topInset, backLabel, onBack }: DetailsHea
         hitSlop={10}
         style={styles.side}
       >
-        <Image source={ImageTable.left} style={styles.back} accessible={false} />
+        <Image
+          source={ImageTable.left}
+          style={styles.back}
+          accessible={false}
+          accessibilityLabel=""
+        />
       </Pressable>
       <Text style={styles.title} numberOfLines={1}>
         {solid ? title : ''}
