@@ -2,6 +2,10 @@ import { en } from '../src/core/i18n/en';
 import { ja } from '../src/core/i18n/ja';
 import { auditScreen, type ScreenAudit } from './axeAudit';
 import { expect, test } from './fixtures';
+import { DEMO_GAMES, chooseFromMenu, controls, openGame } from './gameScreen';
+import { LANDSCAPE } from './gameSdk';
+import { keyScreen } from './keyScreen';
+import { signInInEnglish, workCell } from './libraryFlow';
 import { signInFrame, signInAsDemo } from './signIn';
 
 test.describe.configure({ timeout: 120_000 });
@@ -39,5 +43,87 @@ test('the app screens before the game: no serious or critical violation', async 
   await expect(page.getByRole('heading', { name: 'Starfall Courier' })).toBeVisible();
   await page.waitForTimeout(500);
   audits.push(await auditScreen(page, 'details'));
+  expectClean(audits);
+});
+
+test('settings and its screens: no serious or critical violation', async ({
+  page,
+  app,
+  sandbox,
+}) => {
+  const audits: ScreenAudit[] = [];
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  await signInInEnglish(page, app, sandbox);
+  await page.getByRole('tab', { name: en.setting }).click();
+  await expect(button(en.logout)).toBeVisible();
+  audits.push(await auditScreen(page, 'settings'));
+  await button(`${en.language_settings} English`).click();
+  await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+  audits.push(await auditScreen(page, 'settings: language'));
+  await button(en.a11y_back).click();
+  await button(en.privacy_policy).click();
+  await expect(page.getByRole('heading', { name: en.privacy_policy })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  audits.push(await auditScreen(page, 'settings: document'));
+  await button(en.a11y_back).click();
+  await button(en.license_information).click();
+  await expect(page.getByRole('heading', { name: en.license_information })).toBeVisible();
+  audits.push(await auditScreen(page, 'settings: licences'));
+  await button(en.a11y_back).click();
+  await button(en.logout).click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  audits.push(await auditScreen(page, 'settings: log out dialog'));
+  expectClean(audits);
+});
+
+test('the game screens and the key configuration: no serious or critical violation', async ({
+  page,
+  app,
+  sandbox,
+}) => {
+  const audits: ScreenAudit[] = [];
+  await openGame(page, app, sandbox, DEMO_GAMES.keyboard);
+  audits.push(await auditScreen(page, 'game (keys)'));
+  await controls.menu(page).click();
+  await expect(page.getByText(en.end_game, { exact: true })).toBeVisible();
+  audits.push(await auditScreen(page, 'game menu'));
+  await page.getByText(en.key_config, { exact: true }).click();
+  await expect(keyScreen.screen(page)).toBeVisible();
+  audits.push(await auditScreen(page, 'key configuration'));
+  expectClean(audits);
+});
+
+test('the mouse game and the cloud game: no serious or critical violation', async ({
+  page,
+  app,
+  sandbox,
+}) => {
+  const audits: ScreenAudit[] = [];
+  await openGame(page, app, sandbox, DEMO_GAMES.mouse);
+  audits.push(await auditScreen(page, 'game (mouse)'));
+  await chooseFromMenu(page, en.end_game);
+  await page.getByRole('button', { name: en.yes }).click();
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.getByRole('button', { name: en.a11y_back }).click();
+
+  await page.context().clearCookies({ name: /^_session/ });
+  await workCell(page, 'Skyline Drift').click();
+  await expect(page.getByRole('heading', { name: 'Skyline Drift' })).toBeVisible();
+  await page.setViewportSize(LANDSCAPE);
+  await page.getByRole('button', { name: en.play }).click();
+  await expect(page.getByRole('progressbar', { name: en.a11y_loading })).toBeVisible();
+  audits.push(await auditScreen(page, 'cloud sign-in cover'));
+  await expect(page.getByRole('progressbar', { name: en.a11y_loading })).toBeHidden({
+    timeout: 8_000,
+  });
+  audits.push(await auditScreen(page, 'cloud sign-in'));
+  const frame = page.locator('iframe[title="web page"]:visible').contentFrame();
+  await frame.getByLabel('Login ID or email').fill(sandbox.demo.username);
+  await frame.getByLabel('Password').fill(sandbox.demo.password);
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('button', { name: en.a11y_game_menu })).toBeVisible({
+    timeout: 10_000,
+  });
+  audits.push(await auditScreen(page, 'cloud game'));
   expectClean(audits);
 });
