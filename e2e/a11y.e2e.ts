@@ -1,6 +1,7 @@
 import { en } from '../src/core/i18n/en';
 import { ja } from '../src/core/i18n/ja';
 import { auditScreen, type ScreenAudit } from './axeAudit';
+import { expectNamedControls } from './controlsA11y';
 import { expect, test } from './fixtures';
 import { DEMO_GAMES, chooseFromMenu, controls, openGame } from './gameScreen';
 import { LANDSCAPE } from './gameSdk';
@@ -84,6 +85,9 @@ test('the game screens and the key configuration: no serious or critical violati
   const audits: ScreenAudit[] = [];
   await openGame(page, app, sandbox, DEMO_GAMES.keyboard);
   audits.push(await auditScreen(page, 'game (keys)'));
+  const keys = await expectNamedControls(page);
+  console.log(`a11y game (keys) controls named: ${keys.join(', ')}`);
+  expect(keys).toEqual(expect.arrayContaining(['stick', 'round-6', 'round-9']));
   await controls.menu(page).click();
   await expect(page.getByText(en.end_game, { exact: true })).toBeVisible();
   audits.push(await auditScreen(page, 'game menu'));
@@ -101,6 +105,22 @@ test('the mouse game and the cloud game: no serious or critical violation', asyn
   const audits: ScreenAudit[] = [];
   await openGame(page, app, sandbox, DEMO_GAMES.mouse);
   audits.push(await auditScreen(page, 'game (mouse)'));
+  await chooseFromMenu(page, en.toggle_operation);
+  await page.getByText(en.mouse_type).click();
+  await expect(controls.cursor(page)).toBeVisible();
+  audits.push(await auditScreen(page, 'game (mouse type)'));
+  const mouse = await expectNamedControls(page);
+  console.log(`a11y game (mouse type) controls named: ${mouse.join(', ')}`);
+  expect(mouse).toEqual(
+    expect.arrayContaining([
+      'cursor',
+      'slot-0',
+      'mouse-left',
+      'wheel-up',
+      'wheel-down',
+      'mouse-right',
+    ]),
+  );
   await chooseFromMenu(page, en.end_game);
   await page.getByRole('button', { name: en.yes }).click();
   await page.setViewportSize({ width: 412, height: 915 });
