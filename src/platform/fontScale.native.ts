@@ -1,0 +1,4 @@
+import type { FontScaleAdapter } from './fontScale.types';
+
+// A phone scales the text itself, by the system's text-size setting.
+export const applyFontScale: FontScaleAdapter['applyFontScale'] = () => {};

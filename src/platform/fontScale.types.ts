@@ -1,0 +1,7 @@
+export interface FontScaleAdapter {
+  /**
+   * Draws the app's text at `scale` times its size, as a phone's text-size
+   * setting does. 1 leaves the text alone. Never throws.
+   */
+  applyFontScale(scale: number): void;
+}
