@@ -147,3 +147,45 @@ test('the mouse game and the cloud game: no serious or critical violation', asyn
   audits.push(await auditScreen(page, 'cloud game'));
   expectClean(audits);
 });
+
+test.describe('at 200 % text', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__NYVORA_TEST_SETTINGS__ = { NYVORA_FONT_SCALE: '2' };
+    });
+  });
+
+  test('the library and settings stay usable: nothing runs off the side, every row can be reached', async ({
+    page,
+    app,
+    sandbox,
+  }) => {
+    await signInInEnglish(page, app, sandbox);
+    const fits = () =>
+      page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+    await expect(workCell(page, 'Starfall Courier')).toBeVisible();
+    // The texts are drawn twice as large.
+    const title = workCell(page, 'Starfall Courier').getByText('Starfall Courier', { exact: true });
+    const zoom = await title.evaluate((node) => getComputedStyle(node).zoom);
+    expect(Number(zoom)).toBe(2);
+    expect(await fits()).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('library-200.png') });
+    await page.screenshot({ path: '/tmp/a11y/library-200.png' });
+    await page.getByRole('button', { name: en.filter }).click();
+    await expect(page.getByRole('checkbox', { name: en.RPG })).toBeVisible();
+    await page.screenshot({ path: '/tmp/a11y/filter-200.png' });
+    await page.getByRole('checkbox', { name: en.RPG }).click();
+    await expect(page.getByRole('checkbox', { name: en.RPG })).toBeChecked();
+    await page.getByRole('button', { name: en.close }).click();
+    await page.getByRole('tab', { name: en.setting }).click();
+    const logout = page.getByRole('button', { name: en.logout, exact: true });
+    await logout.scrollIntoViewIfNeeded();
+    await expect(logout).toBeInViewport();
+    expect(await fits()).toBe(true);
+    await page.screenshot({ path: '/tmp/a11y/settings-200.png' });
+    await page.screenshot({ path: test.info().outputPath('settings-200.png') });
+    await page.getByRole('button', { name: `${en.language_settings} English` }).click();
+    await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+    await page.screenshot({ path: '/tmp/a11y/language-200.png' });
+  });
+});

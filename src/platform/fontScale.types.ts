@@ -4,4 +4,6 @@ export interface FontScaleAdapter {
    * setting does. 1 leaves the text alone. Never throws.
    */
   applyFontScale(scale: number): void;
+  /** How many times its size text is drawn now (1 is the normal size). */
+  useFontScale(): number;
 }

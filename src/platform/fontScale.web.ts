@@ -1,6 +1,7 @@
 import type { FontScaleAdapter } from './fontScale.types';
 
 const STYLE_ID = 'nyvora-font-scale';
+let applied = 1;
 
 /**
  * react-native-web draws text at a fixed size, whatever the browser's text
@@ -12,9 +13,13 @@ const STYLE_ID = 'nyvora-font-scale';
 export const applyFontScale: FontScaleAdapter['applyFontScale'] = (scale) => {
   if (typeof document === 'undefined' || !(scale > 0) || scale === 1) return;
   if (document.getElementById(STYLE_ID)) return;
+  applied = scale;
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent =
     `[dir="auto"] { zoom: ${scale}; }\n` + `[dir="auto"] [dir="auto"] { zoom: 1; }`;
   document.head.appendChild(style);
 };
+
+// Fixed for the page's life, as the setting is: nothing to re-render for.
+export const useFontScale: FontScaleAdapter['useFontScale'] = () => applied;
