@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { en } from '../src/core/i18n/en';
 import { ja } from '../src/core/i18n/ja';
 import { auditScreen, type ScreenAudit } from './axeAudit';
@@ -188,4 +190,65 @@ test.describe('at 200 % text', () => {
     await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
     await page.screenshot({ path: '/tmp/a11y/language-200.png' });
   });
+});
+
+interface Focused {
+  name: string;
+  /** Where it lies on the page, its scrolling container's offset undone. */
+  x: number;
+  y: number;
+}
+
+/** Presses Tab `count` times; answers what took the focus each time. */
+async function tabThrough(page: Page, count: number): Promise<Focused[]> {
+  const seen: Focused[] = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press('Tab');
+    seen.push(
+      await page.evaluate(() => {
+        const node = document.activeElement as HTMLElement;
+        const box = node.getBoundingClientRect();
+        let scrolled = 0;
+        for (let up = node.parentElement; up; up = up.parentElement) scrolled += up.scrollTop;
+        return {
+          name: node.getAttribute('aria-label') ?? node.innerText.replace(/\s+/g, ' ').trim(),
+          x: Math.round(box.left),
+          y: Math.round(box.top + scrolled),
+        };
+      }),
+    );
+  }
+  return seen;
+}
+
+/** Each focus lies below the one before, or on its line to the right. */
+function outOfReadingOrder(seen: Focused[]): string[] {
+  const wrong: string[] = [];
+  for (let i = 1; i < seen.length; i += 1) {
+    const [a, b] = [seen[i - 1]!, seen[i]!];
+    const sameLine = Math.abs(a.y - b.y) < 8;
+    if (sameLine ? b.x <= a.x : b.y < a.y) wrong.push(`${a.name} → ${b.name}`);
+  }
+  return wrong;
+}
+
+test('Tab moves through the library and the details in reading order', async ({
+  page,
+  app,
+  sandbox,
+}) => {
+  await signInInEnglish(page, app, sandbox);
+  const library = await tabThrough(page, 12);
+  console.log(`a11y focus order, library: ${library.map((f) => f.name).join(' | ')}`);
+  expect(library[0]!.name).toBe(en.filter);
+  expect(library[1]!.name).toBe('Starfall Courier Lumen Works');
+  expect(library[2]!.name).toMatch(/^Comet Courier /);
+  expect(outOfReadingOrder(library)).toEqual([]);
+
+  await workCell(page, 'Comet Courier').click();
+  await expect(page.getByRole('button', { name: en.play })).toBeEnabled();
+  const details = await tabThrough(page, 2);
+  console.log(`a11y focus order, details: ${details.map((f) => f.name).join(' | ')}`);
+  expect(details.map((f) => f.name)).toEqual([en.a11y_back, en.play]);
+  expect(outOfReadingOrder(details)).toEqual([]);
 });

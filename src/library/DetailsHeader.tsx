@@ -50,6 +50,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     backgroundColor: 'transparent',
+    // Drawn over the page, which comes later in the tree.
     zIndex: 10,
   },
   solid: { backgroundColor: palette.detailsHeader },
