@@ -204,21 +204,26 @@ async function tabThrough(page: Page, count: number): Promise<Focused[]> {
   const seen: Focused[] = [];
   for (let i = 0; i < count; i += 1) {
     await page.keyboard.press('Tab');
-    seen.push(
-      await page.evaluate(() => {
-        const node = document.activeElement as HTMLElement;
-        const box = node.getBoundingClientRect();
-        let scrolled = 0;
-        for (let up = node.parentElement; up; up = up.parentElement) scrolled += up.scrollTop;
-        return {
-          name: node.getAttribute('aria-label') ?? node.innerText.replace(/\s+/g, ' ').trim(),
-          x: Math.round(box.left),
-          y: Math.round(box.top + scrolled),
-        };
-      }),
-    );
+    seen.push(...(await focusedNow(page)));
   }
   return seen;
+}
+
+/** What has the focus now. */
+async function focusedNow(page: Page): Promise<Focused[]> {
+  return [
+    await page.evaluate(() => {
+      const node = document.activeElement as HTMLElement;
+      const box = node.getBoundingClientRect();
+      let scrolled = 0;
+      for (let up = node.parentElement; up; up = up.parentElement) scrolled += up.scrollTop;
+      return {
+        name: node.getAttribute('aria-label') ?? node.innerText.replace(/\s+/g, ' ').trim(),
+        x: Math.round(box.left),
+        y: Math.round(box.top + scrolled),
+      };
+    }),
+  ];
 }
 
 /** Each focus lies below the one before, or on its line to the right. */
@@ -238,7 +243,9 @@ test('Tab moves through the library and the details in reading order', async ({
   sandbox,
 }) => {
   await signInInEnglish(page, app, sandbox);
-  const library = await tabThrough(page, 12);
+  // From the first control on: where the browser starts depends on what was clicked last.
+  await page.getByRole('button', { name: en.filter }).focus();
+  const library = [...(await focusedNow(page)), ...(await tabThrough(page, 11))];
   console.log(`a11y focus order, library: ${library.map((f) => f.name).join(' | ')}`);
   expect(library[0]!.name).toBe(en.filter);
   expect(library[1]!.name).toBe('Starfall Courier Lumen Works');
