@@ -7,6 +7,7 @@
  *   npm run bench:library                 # the sandbox's own catalogue
  *   npm run bench:library -- --works 2000 # also a longer list, served by this script
  *   npm run bench:library -- --cpu 4      # both pages on a CPU slowed 4× (closer to a phone)
+ *   npm run bench:library -- --trace DIR  # a performance trace of each grid scroll (see traceSummary.ts)
  *
  * The sandbox has no option for a larger catalogue (72 works). With
  * `--works N` the sales list is answered here instead, behind the app's
@@ -172,7 +173,13 @@ async function signIn(page: Page, sandbox: Sandbox): Promise<void> {
   await page.getByRole('button', { name: ja.confirm }).click();
   await page.getByRole('button', { name: en.filter }).waitFor();
   await page.locator('[role="button"] img').first().waitFor({ timeout: 20_000 });
+  // The clicks leave the mouse over the grid, and a browser then sends hover
+  // events to every cell that scrolls under it: a phone has no such pointer.
+  if (!KEEP_POINTER) await page.mouse.move(VIEWPORT.width / 2, 1);
 }
+
+/** `--keep-pointer`: leave the mouse where the sign-in's last click put it. */
+const KEEP_POINTER = process.argv.includes('--keep-pointer');
 
 /**
  * Answers the sales list with `total` works in pages of 20, built on one
@@ -199,12 +206,27 @@ async function serveLongList(page: Page, total: number): Promise<void> {
   });
 }
 
+/** `--trace DIR`: a Chrome performance trace of each grid scroll, for bench/traceSummary.ts. */
+const TRACE_DIR = argument('--trace');
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+];
+
 async function run(browser: Browser, sandbox: Sandbox, label: string, long?: number) {
   const page = await newPage(browser);
   if (long) await serveLongList(page, long);
   const works = countWorks(page);
   await signIn(page, sandbox);
+  if (TRACE_DIR) {
+    const path = join(TRACE_DIR, `library-${long ?? 'sandbox'}.json`);
+    await browser.startTracing(page, { path, categories: TRACE_CATEGORIES });
+  }
   const app = await measureScroll(page, { step: STEP, target: 'grid' });
+  if (TRACE_DIR) await browser.stopTracing();
 
   const blankPage = await newPage(browser);
   // The same viewport as the app's page, and room for as many steps as the grid took.
@@ -220,6 +242,24 @@ async function run(browser: Browser, sandbox: Sandbox, label: string, long?: num
   await page.context().close();
   await blankPage.context().close();
   return { label, works: works(), app, blank } satisfies Figures;
+}
+
+/** A frame longer than this missed its 60 Hz slot, whatever the whole-frame rounding. */
+const LONG_FRAME_MS = 20;
+/** Share of long frames the grid may have. */
+const LONG_SHARE_TARGET = 0.02;
+
+/**
+ * Frame times land on whole frames (16.7, 33.3 ms), so the p95 moves in
+ * steps; the share of frames that missed their slot shows what lies between.
+ */
+function overShare(frames: readonly number[], withTarget: boolean): string {
+  const over = frames.filter((t) => t > LONG_FRAME_MS).length;
+  const share = frames.length > 0 ? over / frames.length : NaN;
+  const figure = `${over} of ${frames.length} (${(share * 100).toFixed(1)} %)`;
+  if (!withTarget) return figure;
+  const met = share <= LONG_SHARE_TARGET ? 'met' : 'MISSED';
+  return `${figure} (target at most ${LONG_SHARE_TARGET * 100} %: ${met})`;
 }
 
 function print(f: Figures): void {
@@ -240,8 +280,8 @@ function print(f: Figures): void {
       `${ratio.toFixed(2)} (target at most 1.25: ${ratio <= 1.25 ? 'met' : 'MISSED'})`,
     ],
     ['centre probes without a cell', `${f.app.emptyProbes} of ${f.app.probes}`],
-    ['frames over 20 ms, grid', `${f.app.frames.filter((t) => t > 20).length}`],
-    ['frames over 20 ms, blank', `${f.blank.frames.filter((t) => t > 20).length}`],
+    ['frames over 20 ms, grid', overShare(f.app.frames, true)],
+    ['frames over 20 ms, blank', overShare(f.blank.frames, false)],
   ];
   const cpu = CPU_SLOWDOWN > 1 ? `, CPU slowed ${CPU_SLOWDOWN}×` : '';
   console.log(`\n${f.label}${cpu}`);

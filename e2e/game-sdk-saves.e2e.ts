@@ -196,6 +196,14 @@ const failedDownloads: [string, (h: GameHarness) => Promise<string>][] = [
     },
   ],
   [
+    'the connection drops half-way through the save',
+    async (h) => {
+      await putCloudSave(h.sandbox, h.workId, { meadow: JSON.stringify({ caught: 40, best: 40 }) });
+      await h.sandbox.setScenario({ faults: { 'content.saveDownload': { dropHalfway: true } } });
+      return signedUrl(h, 'getMinioSingedUrl');
+    },
+  ],
+  [
     'the cloud copy is no save of entries',
     async (h) => {
       await fetch(
@@ -280,6 +288,55 @@ test('an upload puts the work’s save in the cloud; a failing one says so and c
     expect(results[count - 1]!.data).toBe('no');
     expect((await cloudSave(sandbox, mouse))?.items).toEqual(saved?.items);
   }
+});
+
+test('a change made while an upload runs is told again after its report, and the next upload carries it', async ({
+  page,
+  sandbox,
+}) => {
+  const harness = await GameHarness.open(page, sandbox, mouse);
+  const frame = harness.frame();
+  await frame.evaluate(() => localStorage.setItem('meadow', '{"caught":1,"best":1}'));
+  await reportsUntilMarker(harness, frame);
+  // Slow storage: the game saves again while the first upload is on its way.
+  await sandbox.setScenario({ faults: { 'content.saveUpload': { delayMs: 800, times: 1 } } });
+  await transfer(harness, 'autoUploadSaveData', await signedUrl(harness, 'getMinioPutUrl'));
+  await expect.poll(() => sandbox.exchangeCounts()['content.saveUpload'] ?? 0).toBe(1);
+  await frame.evaluate(() => localStorage.setItem('meadow', '{"caught":2,"best":2}'));
+  await harness.waitForReport('autoUploadSaveData');
+  const told = await reportsUntilMarker(harness, frame);
+  // The notice of the change itself (which the app drops while its upload is pending), then the
+  // result, then the notice again.
+  expect(told).toEqual(['on_archives_modified', 'autoUploadSaveData', 'on_archives_modified']);
+  expect((await cloudSave(sandbox, mouse))?.items).toEqual({ meadow: '{"caught":1,"best":1}' });
+
+  await transfer(harness, 'autoUploadSaveData', await signedUrl(harness, 'getMinioPutUrl'));
+  await harness.waitForReport('autoUploadSaveData');
+  expect(await reportsUntilMarker(harness, frame)).toEqual(['autoUploadSaveData']);
+  expect((await cloudSave(sandbox, mouse))?.items).toEqual({ meadow: '{"caught":2,"best":2}' });
+});
+
+test('an upload with no change while it runs is not told again, also when it fails', async ({
+  page,
+  sandbox,
+}) => {
+  const harness = await GameHarness.open(page, sandbox, mouse);
+  const frame = harness.frame();
+  await frame.evaluate(() => localStorage.setItem('meadow', '{"caught":1,"best":1}'));
+  await reportsUntilMarker(harness, frame);
+  await transfer(harness, 'autoUploadSaveData', await signedUrl(harness, 'getMinioPutUrl'));
+  await harness.waitForReport('autoUploadSaveData');
+  await sandbox.setScenario({ faults: { 'content.saveUpload': { status: 500 } } });
+  await transfer(harness, 'autoUploadSaveData', await signedUrl(harness, 'getMinioPutUrl'));
+  await harness.waitForReport('autoUploadSaveData', 2);
+  // Without an address the upload fails at once; asking again would only fail again.
+  await transfer(harness, 'autoUploadSaveData', '');
+  await harness.waitForReport('autoUploadSaveData', 3);
+  expect(await reportsUntilMarker(harness, frame)).toEqual([
+    'autoUploadSaveData',
+    'autoUploadSaveData',
+    'autoUploadSaveData',
+  ]);
 });
 
 test('the game’s own reports reach the app as the game gave them, quotes and all', async ({

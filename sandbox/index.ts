@@ -8,6 +8,7 @@ import { listenLoopback, type Listening } from './core/listen';
 import { Accounts, sandboxAccounts } from './data/accounts';
 import { sandboxClientSecret } from './data/client';
 import { createForeignSite } from './foreign/site';
+import type { ExchangeId } from './scenario/exchanges';
 import { createService } from './service';
 import { type ScenarioPatch, ScenarioStore, parsePatch } from './scenario/state';
 
@@ -62,6 +63,8 @@ export interface Sandbox {
   /** Every account, the demo account first: one with a small library, one with none. */
   accounts: SandboxAccount[];
   setScenario(s: ScenarioPatch): Promise<void>;
+  /** Requests each exchange has seen since the scenario was last reset. */
+  exchangeCounts(): Partial<Record<ExchangeId, number>>;
   resetScenario(): Promise<void>;
   close(): Promise<void>;
 }
@@ -142,6 +145,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         purpose,
       })),
       setScenario: async (patch) => scenario.apply(parsePatch(patch)),
+      exchangeCounts: () => ({ ...scenario.counts }),
       resetScenario: async () => scenario.reset(),
       close: async () => {
         if (closed) return;

@@ -1,16 +1,20 @@
 // `npm run licenses`: writes the licence list that the app's licence screen
-// shows, from the packages that are really installed: the production
-// dependencies and everything they pull in, plus the icon set whose glyphs
-// ship inside our icon font. `--check` only compares and fails when stale.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
+// shows, from what ships: the packages whose modules are in the web build and
+// the phone bundle (their source maps list every module), plus the icon set
+// whose drawings are built into our icon font. `--check` only compares and
+// fails when stale. Both bundles are exported first when stale (npm test has
+// exported them already by the time its tests run).
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { isAbsolute, join } from 'node:path';
+
+import { buildRoot, ensureBuild, type Platform } from './webBuild';
 
 export const ROOT = join(__dirname, '..');
 export const LICENSE_FILE = join(ROOT, 'src/settings/licenses.json');
 
 /** Built into the font by scripts/icons.ts, so shipped although it is a dev dependency. */
 const SHIPPED_DEV_PACKAGES = ['@material-symbols/svg-400'];
+const PLATFORMS: Platform[] = ['web', 'android'];
 
 export interface LicenseEntry {
   name: string;
@@ -18,23 +22,11 @@ export interface LicenseEntry {
   license: string;
 }
 
-/** The part of license-checker's result that we read. */
-interface CheckedPackage {
+/** What the list reads of a package: its manifest's licence and whether it is private. */
+export interface CheckedPackage {
   licenses?: string | string[];
-  path?: string;
   private?: boolean;
 }
-
-interface LicenseChecker {
-  init(
-    options: { start: string; production?: boolean; direct?: boolean },
-    done: (error: Error | null, packages: Record<string, CheckedPackage>) => void,
-  ): void;
-}
-
-// license-checker has no type declarations; this is the one call we make.
-const loadCjs = createRequire(__filename);
-const checker = loadCjs('license-checker') as LicenseChecker;
 
 /** SPDX identifiers by their licence names, as a reader expects to see them. */
 const LICENSE_NAMES: Record<string, string> = {
@@ -68,30 +60,75 @@ export function licenseName(spdx: string | string[] | undefined): string {
     .join(' ');
 }
 
-function check(start: string, production: boolean): Promise<Record<string, CheckedPackage>> {
-  return new Promise((resolve, reject) =>
-    checker.init({ start, production }, (error, packages) =>
-      error ? reject(error) : resolve(packages),
-    ),
-  );
+/**
+ * The installed package a bundled module comes from: its folder (below the
+ * last node_modules/ of the path, a scope included) relative to `root`.
+ * Our own modules and the bundler's virtual ones ("polyfill:…") have none.
+ */
+export function packageDirOf(source: string): string | undefined {
+  const path = source.replace(/\\/g, '/');
+  const at = path.lastIndexOf('node_modules/');
+  if (at < 0) return undefined;
+  const rest = path.slice(at + 'node_modules/'.length).split('/');
+  const depth = rest[0]?.startsWith('@') ? 2 : 1;
+  if (rest.length <= depth) return undefined;
+  return path.slice(0, at) + ['node_modules', ...rest.slice(0, depth)].join('/');
 }
 
-/**
- * Prebuilt binaries for one operating system and processor (a CSS minifier's
- * native half, for example) are build tools that differ per machine: leaving
- * them out keeps the list the same wherever it is generated.
- */
-function isPlatformBinary(path: string | undefined): boolean {
-  if (!path) return false;
-  try {
-    const manifest = JSON.parse(readFileSync(join(path, 'package.json'), 'utf8')) as {
-      os?: unknown;
-      cpu?: unknown;
-    };
-    return manifest.os !== undefined || manifest.cpu !== undefined;
-  } catch {
-    return false;
+/** Every package folder with a module in the platform's exported bundle (all its chunks). */
+export function bundledPackageDirs(root: string, platform: Platform): Set<string> {
+  const jsDir = join(buildRoot(platform), '_expo', 'static', 'js', platform);
+  const maps = readdirSync(jsDir).filter((name) => name.endsWith('.map'));
+  if (maps.length === 0) throw new Error(`no source maps in ${jsDir}: export with --source-maps`);
+  const dirs = new Set<string>();
+  for (const map of maps) {
+    const { sources } = JSON.parse(readFileSync(join(jsDir, map), 'utf8')) as { sources: string[] };
+    for (const source of sources) {
+      const dir = packageDirOf(source);
+      if (!dir) continue;
+      // Metro names modules from the project root ("/node_modules/…") or absolutely.
+      dirs.add(isAbsolute(dir) && existsSync(dir) ? dir : join(root, dir));
+    }
   }
+  return dirs;
+}
+
+interface Manifest {
+  name?: string;
+  version?: string;
+  license?: unknown;
+  licenses?: unknown;
+  private?: boolean;
+}
+
+/** "MIT", or the old `licenses: [{ type }]` form (a few old packages still use it). */
+function licenseField(manifest: Manifest): string | string[] | undefined {
+  const one = (value: unknown): string | undefined =>
+    typeof value === 'string'
+      ? value
+      : typeof value === 'object' && value !== null && 'type' in value
+        ? String((value as { type: unknown }).type)
+        : undefined;
+  if (manifest.license !== undefined) return one(manifest.license);
+  if (Array.isArray(manifest.licenses)) {
+    const all = manifest.licenses.map(one).filter((l): l is string => l !== undefined);
+    return all.length === 1 ? all[0] : all;
+  }
+  return one(manifest.licenses);
+}
+
+/** "name@version" keys of the packages in `dirs`, read from their manifests. */
+function packagesIn(dirs: Iterable<string>): Record<string, CheckedPackage> {
+  const packages: Record<string, CheckedPackage> = {};
+  for (const dir of dirs) {
+    const manifest = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as Manifest;
+    if (!manifest.name || !manifest.version) continue;
+    packages[`${manifest.name}@${manifest.version}`] = {
+      licenses: licenseField(manifest),
+      private: manifest.private,
+    };
+  }
+  return packages;
 }
 
 /** "name@1.2.3" and "@scope/name@1.2.3" split at the last "@". */
@@ -125,7 +162,7 @@ function newerFirst(a: string, b: string): number {
 export function toEntries(packages: Record<string, CheckedPackage>): LicenseEntry[] {
   const byName = new Map<string, Map<string, string>>();
   for (const [key, info] of Object.entries(packages)) {
-    if (info.private || isPlatformBinary(info.path)) continue;
+    if (info.private) continue;
     const { name, version } = splitKey(key);
     const versions = byName.get(name) ?? new Map<string, string>();
     versions.set(version, licenseName(info.licenses));
@@ -149,11 +186,14 @@ export function toEntries(packages: Record<string, CheckedPackage>): LicenseEntr
 }
 
 export async function buildLicenseList(root: string = ROOT): Promise<LicenseEntry[]> {
-  const production = await check(root, true);
-  const shipped = await Promise.all(
-    SHIPPED_DEV_PACKAGES.map((name) => check(join(root, 'node_modules', name), true)),
+  const dirs = new Set<string>(
+    SHIPPED_DEV_PACKAGES.map((name) => join(root, 'node_modules', name)),
   );
-  return toEntries(Object.assign({}, production, ...shipped));
+  for (const platform of PLATFORMS) {
+    ensureBuild(platform);
+    for (const dir of bundledPackageDirs(root, platform)) dirs.add(dir);
+  }
+  return toEntries(packagesIn(dirs));
 }
 
 /** The committed file's exact text, so a fresh run and the file compare byte for byte. */

@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ROOT, ensureWebBuild } from './webBuild';
+import { ROOT, ensureBuild, ensureWebBuild } from './webBuild';
 
 interface Count {
   passed: number;
@@ -63,6 +63,15 @@ const steps: Step[] = [
     exec: async () => ({ ok: (await run('npm', ['run', '--silent', 'lint'])).code === 0 }),
   },
   {
+    // Before the tests: the licence list's test reads both bundles' module lists.
+    name: 'bundles (export:web, export:android)',
+    exec: async () => {
+      ensureBuild('web');
+      ensureBuild('android');
+      return { ok: true };
+    },
+  },
+  {
     name: 'jest',
     exec: async () => {
       const file = join(reports, 'jest.json');
@@ -101,12 +110,6 @@ const steps: Step[] = [
           : undefined,
       };
     },
-  },
-  {
-    name: 'export:android',
-    exec: async () => ({
-      ok: (await run('npm', ['run', '--silent', 'export:android'])).code === 0,
-    }),
   },
 ];
 

@@ -1,13 +1,30 @@
-// Keeps the exported web build in dist/ current: rebuilt only when a source
-// it is made from is newer than the last export.
+// Keeps the exported builds current: the web build in dist/ and the phone
+// bundle in dist-android/, each rebuilt only when a source it is made from is
+// newer than its last export. Both carry source maps beside the code (not
+// named in it), which list the modules that ship (scripts/licenses.ts).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
 export const WEB_ROOT = join(ROOT, 'dist');
-const STAMP = join(WEB_ROOT, 'index.html');
+export const ANDROID_ROOT = join(ROOT, 'dist-android');
 const INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+
+export type Platform = 'web' | 'android';
+
+const BUILDS: Record<Platform, { root: string; stamp: string; script: string }> = {
+  web: { root: WEB_ROOT, stamp: join(WEB_ROOT, 'index.html'), script: 'export:web' },
+  android: {
+    root: ANDROID_ROOT,
+    stamp: join(ANDROID_ROOT, 'metadata.json'),
+    script: 'export:android',
+  },
+};
+
+export function buildRoot(platform: Platform): string {
+  return BUILDS[platform].root;
+}
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
@@ -21,21 +38,29 @@ function newestMtime(path: string): number {
   return newest;
 }
 
-export function webBuildIsStale(): boolean {
-  if (!existsSync(STAMP)) return true;
-  const built = statSync(STAMP).mtimeMs;
+export function buildIsStale(platform: Platform): boolean {
+  const { stamp } = BUILDS[platform];
+  if (!existsSync(stamp)) return true;
+  const built = statSync(stamp).mtimeMs;
   return INPUTS.some((input) => newestMtime(join(ROOT, input)) > built);
 }
 
-/** Exports the web build when it is missing or stale; throws when the export fails. */
-export function ensureWebBuild(log: (line: string) => void = console.log): void {
-  if (!webBuildIsStale()) return;
-  log('Building the web app (npm run export:web)…');
-  const result = spawnSync('npm', ['run', '--silent', 'export:web'], {
+export const webBuildIsStale = () => buildIsStale('web');
+
+/** Exports the build when it is missing or stale; throws when the export fails. */
+export function ensureBuild(platform: Platform, log: (line: string) => void = console.log): void {
+  if (!buildIsStale(platform)) return;
+  const { script } = BUILDS[platform];
+  log(`Building the ${platform} bundle (npm run ${script})…`);
+  const result = spawnSync('npm', ['run', '--silent', script], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  if (result.status !== 0) throw new Error('the web build failed');
+  if (result.status !== 0) throw new Error(`the ${platform} build failed`);
+}
+
+export function ensureWebBuild(log: (line: string) => void = console.log): void {
+  ensureBuild('web', log);
 }
 
 if (require.main === module) ensureWebBuild();

@@ -98,6 +98,30 @@ describe('save blobs', () => {
     assert.equal(await (await fetch(get!)).text(), 'first save');
   });
 
+  test('an upload cut off half-way fails and leaves the earlier save whole', async () => {
+    const { url } = await postApi('/nyvora/getMinioPutUrl?product_id=KV01282646');
+    assert.equal((await fetch(url!, { method: 'PUT', body: 'first save' })).status, 200);
+    await sandbox.setScenario({ faults: { 'content.saveUpload': { dropHalfway: true } } });
+    await assert.rejects(
+      fetch(url!, { method: 'PUT', body: 'second save, longer than the first' }),
+    );
+    await sandbox.resetScenario();
+    const { url: get } = await postApi('/nyvora/getMinioSingedUrl?product_id=KV01282646');
+    assert.equal(await (await fetch(get!)).text(), 'first save');
+  });
+
+  test('a download cut off half-way announces the whole length and breaks off', async () => {
+    const { url } = await postApi('/nyvora/getMinioPutUrl?product_id=KV01282646');
+    const save = JSON.stringify({ progress: 'x'.repeat(4000) });
+    assert.equal((await fetch(url!, { method: 'PUT', body: save })).status, 200);
+    await sandbox.setScenario({ faults: { 'content.saveDownload': { dropHalfway: true } } });
+    const { url: get } = await postApi('/nyvora/getMinioSingedUrl?product_id=KV01282646');
+    const res = await fetch(get!);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-length'), String(save.length));
+    await assert.rejects(res.text());
+  });
+
   test('a work without a cloud save downloads as 404', async () => {
     const { url } = await postApi('/nyvora/getMinioSingedUrl?product_id=KV01274727');
     assert.equal((await fetch(url!)).status, 404);

@@ -7,6 +7,7 @@ import { TooLargeError } from '../core/files';
 import type { UrlSigner } from '../core/signing';
 import type { Catalogue } from '../data/catalogue';
 import { exchange } from '../scenario/faults';
+import { requestBody } from '../scenario/halfway';
 import type { ScenarioStore } from '../scenario/state';
 import { closeIcon } from './closeIcon';
 import { cloudPage } from './cloudPage';
@@ -122,7 +123,7 @@ export function contentRoutes(deps: ContentDeps): Koa.Middleware {
       if (declared > MAX_SAVE_BYTES)
         fail(413, 'too_large', `Save data is limited to ${MAX_SAVE_BYTES} bytes.`);
       try {
-        const size = await saves.write(customer, work, ctx.req);
+        const size = await saves.write(customer, work, requestBody(ctx));
         sendJson(ctx, 200, { result: true, size });
       } catch (err) {
         if (err instanceof TooLargeError)

@@ -3,6 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { errorBody, sendJson } from '../core/http';
 import { type ExchangeId, MAINTENANCE_EXEMPT } from './exchanges';
+import { cutAnswerHalfway, cutRequestHalfway, sendsBody } from './halfway';
 import type { ScenarioStore } from './state';
 
 /** Deliberately cut JSON: parsers must fail on it. */
@@ -10,12 +11,15 @@ export const MALFORMED_BODY = '{"result": tru';
 
 /**
  * Marks a route as one exchange and applies what the scenario arranged for it:
- * maintenance, a delay, a dropped connection, a replaced status or body, or a
- * real answer whose body is then broken.
+ * maintenance, a delay, a dropped connection (before the answer or half-way
+ * through a body), a replaced status or body, or a real answer whose body is
+ * then broken.
  */
 export function exchange(scenario: ScenarioStore, id: ExchangeId): Koa.Middleware {
   return async (ctx, next) => {
     ctx.state.exchange = id;
+    // A preflight is the browser's question, not the app's exchange.
+    if (ctx.method !== 'OPTIONS') scenario.count(id);
     if (scenario.state.maintenance && !MAINTENANCE_EXEMPT.has(id)) {
       ctx.set('Retry-After', '600');
       sendJson(ctx, 503, errorBody('maintenance', 'Server maintenance in progress.'));
@@ -27,6 +31,14 @@ export function exchange(scenario: ScenarioStore, id: ExchangeId): Koa.Middlewar
     if (fault.drop) {
       ctx.respond = false;
       ctx.req.socket.destroy();
+      return;
+    }
+    if (fault.dropHalfway) {
+      if (sendsBody(ctx)) await cutRequestHalfway(ctx, next);
+      else {
+        await next();
+        await cutAnswerHalfway(ctx);
+      }
       return;
     }
     if (fault.status !== undefined || fault.body !== undefined) {

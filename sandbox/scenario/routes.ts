@@ -24,7 +24,7 @@ const controlOnly: Koa.Middleware = async (ctx, next) => {
 export function scenarioRoutes(scenario: ScenarioStore, saves: SaveStore): Koa.Middleware {
   const router = new Router({ prefix: '/__scenario' });
   const answer = (ctx: Koa.Context) =>
-    sendJson(ctx, 200, { state: scenario.state, exchanges: EXCHANGES });
+    sendJson(ctx, 200, { state: scenario.state, counts: scenario.counts, exchanges: EXCHANGES });
   router.use(controlOnly);
   router.get('/', answer);
   router.post(

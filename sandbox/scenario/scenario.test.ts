@@ -65,6 +65,19 @@ describe('control endpoint', () => {
   });
 });
 
+describe('request counts', () => {
+  test('every request of an exchange is counted, faulted or not, until the reset', async () => {
+    await patch({ faults: { 'api.games': { status: 500, times: 1 } } });
+    await Promise.all([fetch(games()), fetch(games()), fetch(games(), { method: 'OPTIONS' })]);
+    await fetch(`${sandbox.serviceOrigin}/api/native/api/products/have`);
+    const seen = (await (await fetch(control())).json()) as { counts: Record<string, number> };
+    assert.deepEqual(seen.counts, { 'api.games': 2, 'api.productsHave': 1 });
+    assert.deepEqual(sandbox.exchangeCounts(), seen.counts);
+    await sandbox.resetScenario();
+    assert.deepEqual(sandbox.exchangeCounts(), {});
+  });
+});
+
 describe('faults', () => {
   test('a status comes with a generic JSON error, or with the body given', async () => {
     await sandbox.setScenario({ faults: { 'api.games': { status: 503 } } });

@@ -13,6 +13,12 @@ export interface Fault {
   malformed?: boolean;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /**
+   * Close the connection half-way through the body: the request's when the
+   * client sends one (an upload), else the answer's, which announces its
+   * whole length and sends half.
+   */
+  dropHalfway?: boolean;
   /** Apply to this many requests, then disappear; absent means every request. */
   times?: number;
 }
@@ -165,6 +171,7 @@ function parseFault(where: string, value: unknown): Fault | null {
     delayMs: 'number',
     malformed: 'boolean',
     drop: 'boolean',
+    dropHalfway: 'boolean',
     times: 'number',
   }) as Fault;
   integer(`${where}.status`, f.status, 100, 599);
@@ -266,6 +273,12 @@ export function parsePatch(input: unknown): ScenarioPatch {
 /** The scenario in force: patched by tests, reset between them. */
 export class ScenarioStore {
   state: ScenarioState = defaultScenario();
+  /** Requests seen per exchange since the last reset, faulted or not: what tests count. */
+  counts: Partial<Record<ExchangeId, number>> = {};
+
+  count(id: ExchangeId): void {
+    this.counts[id] = (this.counts[id] ?? 0) + 1;
+  }
 
   apply(patch: ScenarioPatch): void {
     const s = this.state;
@@ -293,6 +306,7 @@ export class ScenarioStore {
 
   reset(): void {
     this.state = defaultScenario();
+    this.counts = {};
   }
 
   /** The fault for one request of an exchange; counted faults wear out. */

@@ -1,12 +1,14 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { intNetConfig } from '../config/netConfig';
 import { getSettings } from '../config/settings';
 // Importing the localisation loads its tables with Japanese active, before the root renders.
 import { I18nLayer } from '../core/i18n';
 import { useIconFont } from '../core/icons';
+import { preloadAfterPaint } from '../core/lazyComponent';
 import { palette } from '../core/theme';
 import { MaintenanceProvider, ServiceEndProvider } from '../gates';
 import { useConsumeBackKey } from '../platform/backKey';
@@ -19,11 +21,24 @@ import { harnessRootFor } from './harness';
 import { navigationRef } from './navigationRef';
 import { RootStack } from './RootStack';
 import { STATUS_BAR_COLOUR, screenRow } from './screenTable';
-import { StoreContext, appStores } from './stores';
 
 const theme = {
   ...DarkTheme,
   colors: { ...DarkTheme.colors, background: palette.stackBackground },
+};
+
+// Without metrics the provider draws nothing until it has measured the insets,
+// and the whole app would first draw one pass later. A phone knows its metrics
+// at start; the web build starts with no insets and the window's size, and the
+// provider corrects both once measured.
+const initialMetrics = initialWindowMetrics ?? {
+  frame: {
+    x: 0,
+    y: 0,
+    width: Dimensions.get('window').width,
+    height: Dimensions.get('window').height,
+  },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
 // The web build's e2e tests may ask for a test page instead of the app; the
@@ -54,24 +69,31 @@ function AppRoot() {
     applyStatusBar({ hidden: row.statusBarHidden, backgroundColor: STATUS_BAR_COLOUR });
   }, []);
 
+  const onReady = useCallback(() => {
+    onStateChange();
+    // The first screen is up: the rest of the app's code follows while it shows.
+    preloadAfterPaint();
+  }, [onStateChange]);
+
   // Around the layers too: closing its error view draws them, and the stack
   // with its start-up screen, afresh.
   return (
     <ErrorBoundary where="root">
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <I18nLayer>
           <MaintenanceProvider>
             <ServiceEndProvider>
-              <StoreContext.Provider value={appStores}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={theme}
-                  onReady={onStateChange}
-                  onStateChange={onStateChange}
-                >
-                  <RootStack />
-                </NavigationContainer>
-              </StoreContext.Provider>
+              {/* No store provider: the stores' context defaults to the registry, and
+                  importing it here would bring the stores (and mobx) into the first
+                  screen's web chunk, which reads none of them. */}
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme}
+                onReady={onReady}
+                onStateChange={onStateChange}
+              >
+                <RootStack />
+              </NavigationContainer>
             </ServiceEndProvider>
           </MaintenanceProvider>
         </I18nLayer>

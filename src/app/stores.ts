@@ -11,8 +11,9 @@ import { OtherStore } from '../settings/OtherStore';
 
 /**
  * The process-wide observable stores by registry name. Each subsystem adds its
- * store here when it is built; the instances are created once, before the
- * first screen shows, and never recreated.
+ * store here when it is built; the instances are created once, when the first
+ * screen that reads one loads (on web with the later chunk), and never
+ * recreated.
  */
 export interface AppStores {
   libraryStore: LibraryStore;

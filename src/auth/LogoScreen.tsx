@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+// React Native's own picture, not expo-image: this is the web build's first
+// screen, and expo-image's code would come before it could paint.
+import { Image, StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import type { ScreenProps } from '../app/navigation';
@@ -9,10 +10,16 @@ import { useT } from '../core/i18n';
 import { palette } from '../core/theme';
 import { useConsumeBackKey } from '../platform/backKey';
 import { useDeviceInfo } from '../platform/device';
+import { fetchEarly } from '../platform/earlyImage';
 import { onConnectionChange } from '../platform/reachability';
 import { getValidAccessToken } from './getValidAccessToken';
 
 const ROUTE_DELAY_MS = 1000;
+const LOGO = require('./logo.png');
+
+// The logo is the first thing a run paints: on web its file is asked for
+// while the rest of the app's code still runs.
+fetchEarly(LOGO);
 
 /** First screen of every run: the logo for a second, then sign-in or the library. */
 export function LogoScreen({ navigation }: ScreenProps<'LogoScreen'>) {
@@ -39,12 +46,7 @@ export function LogoScreen({ navigation }: ScreenProps<'LogoScreen'>) {
 
   return (
     <View style={styles.screen}>
-      <Image
-        source={require('./logo.png')}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityLabel="nyvora"
-      />
+      <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="nyvora" />
       {offline && (
         <ErrorMessageView
           message={t('network_error')}

@@ -22,17 +22,10 @@ export {
   type ServiceLanguage,
 } from './serviceEnd/localize';
 export { MOCK_MODE, getMockResponse } from './serviceEnd/mockMode';
-export { ServiceEndModal, type ServiceEndModalProps } from './notice/ServiceEndModal';
-export { parseHtmlContent, type TextPart } from './notice/parseHtml';
-export {
-  DEFAULT_MODAL_COLOR,
-  getModalColors,
-  getRelativeLuminance,
-  hexToRgb,
-  isDarkBackground,
-  isValidHexColor,
-  parseHexColor,
-  type ModalColors,
-} from './notice/modalColors';
-export { openLink } from './notice/openLink';
+// The notice itself is only named here as types: its code is fetched when a
+// notice is first shown (ServiceEndProvider), so it stays out of the first
+// screen's chunk. Its parts are reached inside the area.
+export type { ServiceEndModalProps } from './notice/ServiceEndModal';
+export type { TextPart } from './notice/parseHtml';
+export type { ModalColors } from './notice/modalColors';
 export type { DisplayMessage, ServiceStatus } from './types';

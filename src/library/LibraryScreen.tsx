@@ -1,10 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -23,7 +21,7 @@ import { useDeviceInfo } from '../platform/device';
 import { useFontScale } from '../platform/fontScale';
 import { BottomFilterDialog } from './BottomFilterDialog';
 import { LIBRARY_FILTER_CONFIG } from './filterConfig';
-import { GRID_PADDING, gridLayout, rowLayout } from './gridLayout';
+import { GRID_PADDING, gridLayout } from './gridLayout';
 import { LanguageSettingDialog } from './LanguageSettingDialog';
 import { LibraryScreenStore } from './LibraryScreenStore';
 import type { ProductRecord } from './productRecord';
@@ -31,6 +29,7 @@ import { workRouteOf } from './productRecord';
 import { tabBarHeight } from './tabBar';
 import { usePullToRefresh } from './usePullToRefresh';
 import { EmptyCell, WorkCell } from './WorkCell';
+import { WorkGrid } from './WorkGrid';
 
 /** Stands beside a lone work so that it keeps half the width. */
 const FILLER = { product_id: '\u0000filler' } as ProductRecord;
@@ -53,8 +52,8 @@ export const LibraryScreen = observer(function LibraryScreen() {
     (record: ProductRecord) => navigateTo(navigation, 'GameDetailsScreen', workRouteOf(record)),
     [navigation],
   );
-  const renderItem = useCallback<ListRenderItem<ProductRecord>>(
-    ({ item }) =>
+  const renderItem = useCallback(
+    (item: ProductRecord) =>
       item === FILLER ? (
         <EmptyCell layout={layout} />
       ) : (
@@ -62,12 +61,8 @@ export const LibraryScreen = observer(function LibraryScreen() {
       ),
     [layout, open],
   );
-  const getItemLayout = useCallback(
-    // With two columns the list lays out rows, and asks for rows by index.
-    (_data: ArrayLike<ProductRecord> | null | undefined, index: number) => rowLayout(layout, index),
-    [layout],
-  );
   const refresh = useCallback(() => screen.refresh(), [screen]);
+  const endReached = useCallback(() => screen.endReached(), [screen]);
   const pull = usePullToRefresh(refresh, library);
 
   const works = screen.shownWorks;
@@ -93,21 +88,12 @@ export const LibraryScreen = observer(function LibraryScreen() {
           accessibilityLabel={t('a11y_loading')}
         />
       )}
-      <FlatList
+      <WorkGrid
         data={data}
+        layout={layout}
         renderItem={renderItem}
-        keyExtractor={keyOf}
-        numColumns={2}
-        getItemLayout={getItemLayout}
-        showsVerticalScrollIndicator={false}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        removeClippedSubviews
-        onEndReachedThreshold={0.5}
-        onEndReached={() => screen.endReached()}
+        onEndReached={endReached}
         onScroll={pull.handlers.onScroll}
-        scrollEventThrottle={32}
         onTouchStart={pull.handlers.onTouchStart}
         onTouchMove={pull.handlers.onTouchMove}
         onTouchEnd={pull.handlers.onTouchEnd}
@@ -121,13 +107,12 @@ export const LibraryScreen = observer(function LibraryScreen() {
             progressBackgroundColor={palette.refreshBackground}
           />
         }
-        contentContainerStyle={styles.content}
-        ListEmptyComponent={
+        empty={
           <View style={styles.empty}>
             <Text style={styles.emptyText}>{t('no_masters_available')}</Text>
           </View>
         }
-        ListFooterComponent={
+        footer={
           screen.footer === 'loading' ? (
             <View style={styles.loading}>
               <Text style={styles.loadingText}>Loading...</Text>
@@ -158,14 +143,11 @@ export const LibraryScreen = observer(function LibraryScreen() {
   );
 });
 
-const keyOf = (record: ProductRecord) => record.product_id;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.screenDark, paddingHorizontal: GRID_PADDING },
   strip: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   filter: { color: palette.text, fontSize: 12, fontWeight: 'bold' },
   pullIndicator: { position: 'absolute', alignSelf: 'center', top: 56, zIndex: 5 },
-  content: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: palette.muted, fontSize: 14 },
   loading: { height: 100, alignItems: 'center', justifyContent: 'center' },

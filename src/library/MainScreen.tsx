@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { BlurView } from 'expo-blur';
 import { StyleSheet, View } from 'react-native';
 
+import { later } from '../app/loadLater';
 import type { ScreenProps } from '../app/navigation';
 import { VersionDialog, openStoreListing } from '../auth';
 import { ErrorMessageView } from '../core/ErrorMessageView';
@@ -11,7 +12,6 @@ import { palette, sharedStyles } from '../core/theme';
 import { useConsumeBackKey } from '../platform/backKey';
 import { useDeviceInfo } from '../platform/device';
 import { useFontScale } from '../platform/fontScale';
-import { SettingScreen } from '../settings';
 import { LibraryScreen } from './LibraryScreen';
 import { tabBarBottomPadding, tabBarHeight } from './tabBar';
 import { useMainScreenGate } from './useMainScreenGate';
@@ -22,6 +22,9 @@ export type MainTabParamList = {
 };
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// The library tab opens first; the settings area's code arrives after the first paint.
+const SettingScreen = later((m) => m.SettingScreen);
 
 const tabBarBackground = () => (
   <BlurView tint="dark" intensity={10} style={StyleSheet.absoluteFill} />

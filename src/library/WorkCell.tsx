@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Logger } from '../core/log';
 import { palette } from '../core/theme';
+import { CoverImage } from '../platform/coverImage';
 import type { GridLayout } from './gridLayout';
 import type { ProductRecord } from './productRecord';
 
@@ -43,18 +43,12 @@ export const WorkCell = memo(function WorkCell({ record, layout, onOpen }: WorkC
       // maker from a screen reader).
       style={[styles.cell, { width: layout.cellWidth, height: layout.rowHeight }]}
     >
-      <Image
-        source={image ? { uri: image } : undefined}
-        style={[styles.cover, { width: layout.coverWidth, height: layout.coverHeight }]}
-        contentFit="contain"
-        cachePolicy="memory-disk"
+      <CoverImage
+        uri={image}
+        width={layout.coverWidth}
+        height={layout.coverHeight}
         recyclingKey={record.product_id}
-        // No `transition` fade-in: in a browser each fade is a CSS transition
-        // with three events that the page handles while the grid scrolls.
         onError={coverFailed}
-        accessible={false}
-        // The cell's label names the work; the cover adds nothing to hear.
-        accessibilityLabel=""
       />
       <View style={[textBox, { marginTop: layout.titleGap }]}>
         <Text
@@ -82,7 +76,6 @@ export function EmptyCell({ layout }: { layout: GridLayout }) {
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center' },
-  cover: { borderRadius: 5, backgroundColor: palette.coverPlaceholder },
   title: { color: palette.text, fontSize: 10, fontWeight: 'bold' },
   maker: { color: palette.muted, fontSize: 10 },
 });

@@ -45,3 +45,26 @@ export function gridLayout(listWidth: number, fontScale = 1): GridLayout {
 export function rowLayout(layout: GridLayout, index: number) {
   return { length: layout.rowHeight, offset: layout.rowHeight * index, index };
 }
+
+/** Rows drawn beyond each edge of the screen, so that a fling never meets an empty row. */
+export const OVERSCAN_ROWS = 2;
+
+/**
+ * How many row slots the grid keeps for a screen `viewportHeight` high: the
+ * rows it can show at once (one more when cut at both edges) and the
+ * overscan on either side. The slots are reused as the grid scrolls.
+ */
+export function slotCount(layout: GridLayout, viewportHeight: number): number {
+  const shown = Math.ceil(Math.max(0, viewportHeight) / Math.max(1, layout.rowHeight)) + 1;
+  return shown + 2 * OVERSCAN_ROWS;
+}
+
+/** The row at the top edge of the screen when the grid is scrolled `offset` down. */
+export function topRowAt(layout: GridLayout, offset: number): number {
+  return Math.floor(Math.max(0, offset) / Math.max(1, layout.rowHeight));
+}
+
+/** The first row drawn with `topRow` at the screen's top, for `rows` rows in `slots` slots. */
+export function firstDrawnRow(topRow: number, rows: number, slots: number): number {
+  return Math.max(0, Math.min(topRow - OVERSCAN_ROWS, rows - slots));
+}

@@ -6,23 +6,38 @@
  * this also catches a member that one sibling lacks and no caller uses yet.
  * siblings.test.ts fails when a pair is missing from the list below.
  */
-import type { ForwardRefExoticComponent, RefAttributes } from 'react';
+import type { ForwardRefExoticComponent, ReactNode, RefAttributes } from 'react';
 
 import type * as backKeyNative from './backKey.native';
 import type { BackKeyAdapter } from './backKey.types';
 import type * as backKeyWeb from './backKey.web';
+import type * as containmentNative from './containment.native';
+import type { ContainedBox } from './containment.types';
+import type * as containmentWeb from './containment.web';
 import type * as cookiesNative from './cookies.native';
 import type { CookieStore } from './cookies.types';
 import type * as cookiesWeb from './cookies.web';
+import type * as coverImageNative from './coverImage.native';
+import type { CoverImageProps } from './coverImage.types';
+import type * as coverImageWeb from './coverImage.web';
 import type * as cryptoNative from './crypto.native';
 import type { CryptoAdapter } from './crypto.types';
 import type * as cryptoWeb from './crypto.web';
 import type * as deviceNative from './device.native';
 import type { DeviceAdapter } from './device.types';
 import type * as deviceWeb from './device.web';
+import type * as earlyImageNative from './earlyImage.native';
+import type { EarlyImageAdapter } from './earlyImage.types';
+import type * as earlyImageWeb from './earlyImage.web';
 import type * as nativeModuleNative from './nativeModule.native';
 import type { NativeModuleAdapter } from './nativeModule.types';
 import type * as nativeModuleWeb from './nativeModule.web';
+import type * as gamepadsNative from './gamepads.native';
+import type { GamepadAdapter } from './gamepads.types';
+import type * as gamepadsWeb from './gamepads.web';
+import type * as hapticsNative from './haptics.native';
+import type { HapticsAdapter } from './haptics.types';
+import type * as hapticsWeb from './haptics.web';
 import type * as landscapeWindowNative from './landscapeWindow.native';
 import type { LandscapeWindowAdapter } from './landscapeWindow.types';
 import type * as landscapeWindowWeb from './landscapeWindow.web';
@@ -32,6 +47,9 @@ import type * as navigationBarWeb from './navigationBar.web';
 import type * as orientationNative from './orientation.native';
 import type { OrientationAdapter } from './orientation.types';
 import type * as orientationWeb from './orientation.web';
+import type * as physicalKeysNative from './physicalKeys.native';
+import type { PhysicalKeysAdapter } from './physicalKeys.types';
+import type * as physicalKeysWeb from './physicalKeys.web';
 import type * as protectedStoreNative from './protectedStore.native';
 import type { ProtectedStore } from './protectedStore.types';
 import type * as protectedStoreWeb from './protectedStore.web';
@@ -58,6 +76,12 @@ import type * as webViewWeb from './webView.web';
 type Siblings<Adapter, Native extends Adapter, Web extends Adapter> = [Native, Web];
 
 // The modules whose types file names a value, not a whole module.
+interface ContainmentModule {
+  containedBox: ContainedBox;
+}
+interface CoverImageModule {
+  CoverImage(props: CoverImageProps): ReactNode;
+}
 interface ProtectedStoreModule {
   protectedStore: ProtectedStore;
 }
@@ -70,13 +94,19 @@ interface WebViewModule {
 
 export type CheckedSiblings = [
   Siblings<BackKeyAdapter, typeof backKeyNative, typeof backKeyWeb>,
+  Siblings<ContainmentModule, typeof containmentNative, typeof containmentWeb>,
   Siblings<CookieStore, typeof cookiesNative, typeof cookiesWeb>,
+  Siblings<CoverImageModule, typeof coverImageNative, typeof coverImageWeb>,
   Siblings<CryptoAdapter, typeof cryptoNative, typeof cryptoWeb>,
   Siblings<DeviceAdapter, typeof deviceNative, typeof deviceWeb>,
+  Siblings<EarlyImageAdapter, typeof earlyImageNative, typeof earlyImageWeb>,
+  Siblings<GamepadAdapter, typeof gamepadsNative, typeof gamepadsWeb>,
+  Siblings<HapticsAdapter, typeof hapticsNative, typeof hapticsWeb>,
   Siblings<LandscapeWindowAdapter, typeof landscapeWindowNative, typeof landscapeWindowWeb>,
   Siblings<NativeModuleAdapter, typeof nativeModuleNative, typeof nativeModuleWeb>,
   Siblings<NavigationBarAdapter, typeof navigationBarNative, typeof navigationBarWeb>,
   Siblings<OrientationAdapter, typeof orientationNative, typeof orientationWeb>,
+  Siblings<PhysicalKeysAdapter, typeof physicalKeysNative, typeof physicalKeysWeb>,
   Siblings<ProtectedStoreModule, typeof protectedStoreNative, typeof protectedStoreWeb>,
   Siblings<ReachabilityAdapter, typeof reachabilityNative, typeof reachabilityWeb>,
   Siblings<RuntimeSettingsModule, typeof runtimeSettingsNative, typeof runtimeSettingsWeb>,

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { navigateTo } from '../app/navigateTo';
 import { keyCodeOf, useSharedTouchList, type DirectionSet, type JoystickHandle } from '../controls';
 import { useT } from '../core/i18n';
+import { tick } from '../platform/haptics';
 import { onConnectionChange } from '../platform/reachability';
 import {
   pageReportOf,
@@ -16,10 +17,15 @@ import {
   type ReportRecord,
 } from './bridge';
 import { closeGameLater, type StackView } from './closeGame';
+import {
+  useControlsInputPreferences,
+  type ControlsInputPreferences,
+} from './controlsInputPreferences';
 import { useDialogFlow, useTopMessages, type GameScreenCallbacks } from './flow';
 import type { SaveDataStore } from './SaveDataStore';
 import { useMouseButtons } from './useMouseButtons';
 import { useAutoUpload } from './useAutoUpload';
+import { useControllerInput } from './useControllerInput';
 import { useDirections } from './useDirections';
 import type { GameSettingsHandle } from './useGameSettings';
 import { useKeyScreenRoundTrip, type ScreenFocusEvents } from './useKeyScreenRoundTrip';
@@ -60,6 +66,8 @@ export interface GameSessionOptions {
   /** The screen's settings from `useGameSettings`. */
   opening: GameSettingsHandle;
   variant?: GameVariant;
+  /** The controller and feedback preferences; by default those the player stored. */
+  inputPreferences?: ControlsInputPreferences;
 }
 
 /**
@@ -74,6 +82,7 @@ export function useGameSession({
   navigation,
   opening,
   variant,
+  inputPreferences,
 }: GameSessionOptions) {
   const { t } = useT();
   const latestVariant = useRef(variant);
@@ -153,16 +162,38 @@ export function useGameSession({
   });
   const mouse = useMouseButtons(bridge.send);
 
+  const stored = useControlsInputPreferences(productId);
+  const preferences = inputPreferences ?? stored;
+  const haptics = useRef(preferences.haptics);
+  useLayoutEffect(() => {
+    haptics.current = preferences.haptics;
+  });
+  const feel = useCallback(() => {
+    if (haptics.current) tick();
+  }, []);
+
+  const { padConnected, padDirections, letGo } = useControllerInput({
+    keyDown: bridge.keyDown,
+    keyUp: bridge.keyUp,
+    send: bridge.send,
+    mode: settings.mode,
+    layout: settings.layout,
+    isFocused: () => navigation.isFocused(),
+  });
+  /** A connected gamepad puts the on-screen controls away unless the player keeps them. */
+  const padHidesControls = padConnected && !preferences.keepControlsWithGamepad;
+
   /** The code each key slot went down with, so its release matches even if the layout changed. */
   const heldBySlot = useRef(new Map<number, number | undefined>());
   const onPress = useCallback(
     (index: number) => {
+      feel();
       if (index > LAST_KEY_SLOT) return mouse.press(index);
       const code = keyCodeOf(latest.current.layout[index]);
       heldBySlot.current.set(index, code);
       bridge.keyDown(code);
     },
-    [bridge, mouse],
+    [bridge, mouse, feel],
   );
   const onRelease = useCallback(
     (index: number) => {
@@ -180,8 +211,9 @@ export function useGameSession({
     heldBySlot.current.clear();
     presser.forget();
     mouse.releaseAll();
+    letGo();
     bridge.releaseHeld();
-  }, [bridge, mouse, presser]);
+  }, [bridge, mouse, presser, letGo]);
 
   const { mode, fullScreen, hidden } = settings;
   const first = useRef(true);
@@ -192,6 +224,25 @@ export function useGameSession({
     }
     releaseControls();
   }, [mode, fullScreen, hidden, releaseControls]);
+
+  /**
+   * The controls a gamepad puts away let go of what they held; the pad's own
+   * keys stay down, so a button held as the pad connects is not cut short.
+   */
+  const releaseScreenControls = useCallback(() => {
+    for (const code of heldBySlot.current.values()) bridge.keyUp(code);
+    heldBySlot.current.clear();
+    presser.stop();
+    mouse.releaseAll();
+  }, [bridge, mouse, presser]);
+  const firstPadState = useRef(true);
+  useEffect(() => {
+    if (firstPadState.current) {
+      firstPadState.current = false;
+      return;
+    }
+    releaseScreenControls();
+  }, [padHidesControls, releaseScreenControls]);
   useKeyScreenRoundTrip(navigation, {
     reloadSettings: opening.reloadSettings,
     releaseHeld: releaseControls,
@@ -226,7 +277,13 @@ export function useGameSession({
 
   useAutoUpload(store, () => latest.current.customerId, productId);
 
-  const onDirectionChange = useCallback((next: DirectionSet) => presser.change(next), [presser]);
+  const onDirectionChange = useCallback(
+    (next: DirectionSet) => {
+      if (presser.directions.length === 0 && next.length > 0) feel();
+      presser.change(next);
+    },
+    [presser, feel],
+  );
   const onDirectionStop = useCallback(() => presser.stop(), [presser]);
 
   const { setHidden } = opening;
@@ -246,6 +303,7 @@ export function useGameSession({
 
   return {
     store,
+    productId,
     settings,
     toggleHidden,
     connected,
@@ -259,7 +317,9 @@ export function useGameSession({
     onPress,
     onRelease,
     releaseControls,
-    directions,
+    // The cursor follows the pad's stick while it is pushed, else the screen's.
+    directions: padDirections.length > 0 ? padDirections : directions,
+    padHidesControls,
     onDirectionChange,
     onDirectionStop,
     cursorImage,

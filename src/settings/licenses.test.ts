@@ -8,24 +8,45 @@ import {
   buildLicenseList,
   licenseFileText,
   licenseName,
+  packageDirOf,
   toEntries,
 } from '../../scripts/licenses';
 import { LICENSES } from './licenseList';
 
-test('the committed licence list is what `npm run licenses` writes from the installed packages now', async () => {
+// Reads the web build's and the phone bundle's source maps, exporting either first when stale.
+test('the committed licence list is what `npm run licenses` writes from the bundles now', async () => {
   const fresh = licenseFileText(await buildLicenseList());
   // On failure: run `npm run licenses` and commit src/settings/licenses.json.
   expect(readFileSync(LICENSE_FILE, 'utf8')).toBe(fresh);
-}, 60_000);
+}, 240_000);
 
-test('the list names the packages the app is built from, sorted by name, each once', () => {
+test('the list names the packages that ship, sorted by name, each once', () => {
   const names = LICENSES.map((entry) => entry.name);
   expect([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(names);
   expect(new Set(names).size).toBe(names.length);
   for (const name of ['react-native', 'mobx', 'i18next', 'react', '@material-symbols/svg-400'])
     expect(names).toContain(name);
-  // Dev-only tools never ship, so they are not listed.
-  for (const name of ['jest', 'eslint', 'license-checker']) expect(names).not.toContain(name);
+  // Dev-only tools and the build's own tooling never reach a phone, so they are not listed.
+  for (const name of ['jest', 'eslint', 'typescript', 'metro', '@babel/core', '@expo/metro-config'])
+    expect(names).not.toContain(name);
+});
+
+test.each([
+  ['/node_modules/react-native-web/dist/exports/View/index.js', '/node_modules/react-native-web'],
+  [
+    '/node_modules/@react-navigation/core/lib/module/index.js',
+    '/node_modules/@react-navigation/core',
+  ],
+  [
+    '/work/app/node_modules/expo/node_modules/semver/index.js',
+    '/work/app/node_modules/expo/node_modules/semver',
+  ],
+  ['C:\\app\\node_modules\\mobx\\dist\\mobx.js', 'C:/app/node_modules/mobx'],
+  ['/src/app/App.tsx', undefined],
+  ['\u0000polyfill:external-require', undefined],
+  ['/node_modules/@scope', undefined],
+])('module %p comes from the package in %p', (source, dir) => {
+  expect(packageDirOf(source)).toBe(dir);
 });
 
 test.each([

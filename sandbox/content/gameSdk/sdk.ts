@@ -83,9 +83,14 @@ const keyTypes = new Set(['keydown', 'keyup']);
 export function installGameSdk(config: SdkConfig): void {
   let ownWrite = false;
   let changeQueued = false;
+  // The app drops change notices while an upload of its is pending, so a change made after an
+  // upload has read the save is told again once that upload has reported.
+  let changedSinceRead = false;
   // Several writes in one go (a save of many entries) are one change.
   const changed = () => {
-    if (ownWrite || changeQueued) return;
+    if (ownWrite) return;
+    changedSinceRead = true;
+    if (changeQueued) return;
     changeQueued = true;
     queueMicrotask(() => {
       changeQueued = false;
@@ -158,16 +163,22 @@ export function installGameSdk(config: SdkConfig): void {
   };
 
   const upload = async (payload: Payload) => {
+    let result = 'no';
+    // Only what changes from here on is told again: a change from before reaches this upload, or,
+    // when it has no address, would only ask for another upload without one.
+    changedSinceRead = false;
     try {
       const answer = await fetch(addressOf(payload), {
         method: 'PUT',
         headers: { 'Content-Type': 'application/json' },
         body: await access.read(),
       });
-      report('autoUploadSaveData', answer.ok ? 'ok' : 'no');
+      if (answer.ok) result = 'ok';
     } catch {
-      report('autoUploadSaveData', 'no');
+      // The result says it: "no".
     }
+    report('autoUploadSaveData', result);
+    if (changedSinceRead) report('on_archives_modified');
   };
 
   const keyboard = new Keyboard();

@@ -13,11 +13,11 @@ export function harnessRootFor(name: string, fallback: ComponentType): Component
   // test away, so the phone bundle never holds the import below nor the pages
   // behind it. The check stays here rather than in a platform sibling because
   // only a constant in the importing file lets Metro drop the import. On web
-  // the import becomes a chunk of its own, fetched only when a page is named.
+  // the pages ride in the chunk of the parts that load after the first paint.
   if (process.env.EXPO_OS === 'web') {
     if (name === '') return undefined;
-    const page = import('./pages').then(
-      (pages) => pages.harnessFor(name) ?? fallback,
+    const page = import('../laterOnWeb').then(
+      (parts) => parts.harnessFor(name) ?? fallback,
       (error: unknown) => {
         Logger.error('test page failed to load', error);
         return fallback;

@@ -4,8 +4,8 @@ import { ControlsHarness } from './ControlsHarness';
 import { DialogsHarness } from './DialogsHarness';
 import { WebViewHarness } from './WebViewHarness';
 
-// Reached only through the dynamic import in index.tsx, so the web build keeps
-// these pages in a chunk of their own.
+// Reached only through the web build's later chunk (laterOnWeb.ts), so the
+// phone bundle and the web entry never hold these pages.
 const HARNESSES: Record<string, ComponentType> = {
   webview: WebViewHarness,
   controls: ControlsHarness,

@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { ServiceEndModal } from '../notice/ServiceEndModal';
+import { later } from '../../app/loadLater';
 import type { ServiceEndState } from './useServiceEndCheck';
 import { useServiceEndCheck } from './useServiceEndCheck';
+
+// Most runs never show the notice: its code (the markup reader, the colours)
+// arrives with the later screens' after the first paint.
+const ServiceEndModal = later((m) => m.ServiceEndModal, null);
 
 const ServiceEndContext = createContext<ServiceEndState | null>(null);
 
@@ -29,11 +33,13 @@ export function ServiceEndProvider({ children }: { children: ReactNode }) {
   return (
     <ServiceEndContext.Provider value={state}>
       {children}
-      <ServiceEndModal
-        visible={visible}
-        message={displayMessage}
-        onClose={serviceStatus === 'announcement' ? close : undefined}
-      />
+      {visible && (
+        <ServiceEndModal
+          visible
+          message={displayMessage}
+          onClose={serviceStatus === 'announcement' ? close : undefined}
+        />
+      )}
     </ServiceEndContext.Provider>
   );
 }

@@ -1,0 +1,172 @@
+/**
+ * Where a page's main thread spent a traced scroll: self time by trace event
+ * (script, style, layout, paint, image decode, garbage collection…) and the
+ * script functions that took the most samples.
+ *
+ *   npm run bench:library -- --cpu 4 --trace /tmp/t
+ *   npx tsx bench/traceSummary.ts /tmp/t/library-sandbox.json [rows]
+ *
+ * With a build exported with source maps (`npm run export:web -- --source-maps`)
+ * the functions carry their own names and the script time adds up by package.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import type { SourceMapPayload } from 'node:module';
+import { SourceMap } from 'node:module';
+import { join } from 'node:path';
+
+import { WEB_ROOT } from '../scripts/webBuild';
+
+interface TraceEvent {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: {
+    name?: string;
+    data?: {
+      cpuProfile?: {
+        nodes?: { id: number; callFrame: CallFrame }[];
+        samples?: number[];
+      };
+      timeDeltas?: number[];
+    };
+  };
+}
+
+interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
+const ROWS = Number(process.argv[3] ?? '25');
+
+function table(title: string, totals: Map<string, number>, spanUs: number): void {
+  console.log(`\n${title}`);
+  const rows = [...totals].sort((a, b) => b[1] - a[1]).slice(0, ROWS);
+  for (const [name, us] of rows) {
+    const share = ((100 * us) / spanUs).toFixed(1).padStart(5);
+    console.log(`  ${(us / 1000).toFixed(1).padStart(9)} ms ${share} %  ${name}`);
+  }
+}
+
+/** Self time per event name on one thread: complete events nest by time. */
+function selfTimes(events: TraceEvent[]): Map<string, number> {
+  const totals = new Map<string, number>();
+  const stack: { end: number; name: string }[] = [];
+  const add = (name: string, us: number) => totals.set(name, (totals.get(name) ?? 0) + us);
+  for (const event of events) {
+    const dur = event.dur ?? 0;
+    while ((stack.at(-1)?.end ?? Infinity) <= event.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) add(parent.name, -Math.min(dur, parent.end - event.ts));
+    add(event.name, dur);
+    stack.push({ end: event.ts + dur, name: event.name });
+  }
+  return totals;
+}
+
+function main(): void {
+  const file = process.argv[2];
+  if (!file) throw new Error('usage: traceSummary.ts TRACE.json [rows]');
+  const parsed = JSON.parse(readFileSync(file, 'utf8')) as
+    { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const event of events) {
+    const key = `${event.pid}:${event.tid}`;
+    if (event.ph !== 'X' || !mainThreads.has(key)) continue;
+    byThread.set(key, [...(byThread.get(key) ?? []), event]);
+  }
+  // The busiest renderer is the app's page.
+  const [thread, threadEvents] = [...byThread].sort(
+    (a, b) =>
+      b[1].reduce((sum, e) => sum + (e.dur ?? 0), 0) -
+      a[1].reduce((sum, e) => sum + (e.dur ?? 0), 0),
+  )[0] ?? ['', []];
+  if (!thread) throw new Error('no renderer main thread in the trace');
+  threadEvents.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const first = threadEvents[0]?.ts ?? 0;
+  const last = Math.max(...threadEvents.map((e) => e.ts + (e.dur ?? 0)));
+  const span = last - first;
+  const frames = threadEvents.filter((e) => e.name === 'FireAnimationFrame').length;
+  console.log(`renderer ${thread}: ${(span / 1000).toFixed(0)} ms traced, ${frames} frames`);
+  table('main thread self time by event', selfTimes(threadEvents), span);
+
+  // Script samples of the same process, by function.
+  const [pid] = thread.split(':').map(Number);
+  const nodes = new Map<number, CallFrame>();
+  const samples = new Map<string, number>();
+  const packages = new Map<string, number>();
+  const maps = new Map<string, SourceMap | undefined>();
+  const mapOf = (url: string) => {
+    const path = join(WEB_ROOT, new URL(url).pathname + '.map');
+    if (!maps.has(url)) {
+      const raw = existsSync(path)
+        ? (JSON.parse(readFileSync(path, 'utf8')) as SourceMapPayload)
+        : undefined;
+      maps.set(url, raw ? new SourceMap(raw) : undefined);
+    }
+    return maps.get(url);
+  };
+  const describe = (frame: CallFrame): [string, string] => {
+    const map = frame.url?.startsWith('http') ? mapOf(frame.url) : undefined;
+    // Both count from 0, as the profile does.
+    const found = map?.findEntry(frame.lineNumber, frame.columnNumber);
+    const original =
+      found && 'originalSource' in found
+        ? {
+            source: found.originalSource,
+            line: found.originalLine + 1,
+            // Node's mapping carries the original name, though its types leave it out.
+            name: (found as { name?: string }).name,
+          }
+        : undefined;
+    if (original?.source) {
+      const source = original.source.replace(/^.*node_modules\//, '');
+      const pkg = original.source.includes('node_modules/')
+        ? source
+            .split('/')
+            .slice(0, source.startsWith('@') ? 2 : 1)
+            .join('/')
+        : source.replace(/^.*?\/(src\/)/, '$1');
+      return [`${original.name ?? frame.functionName} ${source}:${original.line}`, pkg];
+    }
+    const where = frame.url ? ` ${frame.url.split('/').pop()}:${frame.lineNumber}` : '';
+    return [
+      `${frame.functionName || '(anonymous)'}${where}`,
+      frame.url ? '(unmapped)' : '(native)',
+    ];
+  };
+  const described = new Map<CallFrame, [string, string]>();
+  for (const event of events) {
+    if (event.pid !== pid || event.name !== 'ProfileChunk') continue;
+    const profile = event.args?.data?.cpuProfile;
+    for (const node of profile?.nodes ?? []) nodes.set(node.id, node.callFrame);
+    const deltas = event.args?.data?.timeDeltas ?? [];
+    (profile?.samples ?? []).forEach((id, i) => {
+      const frame = nodes.get(id);
+      if (!frame) return;
+      if (!described.has(frame)) described.set(frame, describe(frame));
+      const [name, pkg] = described.get(frame) ?? ['', ''];
+      const us = deltas[i + 1] ?? deltas[i] ?? 0;
+      samples.set(name, (samples.get(name) ?? 0) + us);
+      packages.set(pkg, (packages.get(pkg) ?? 0) + us);
+    });
+  }
+  if (samples.size > 0) {
+    table('script self time by package or source file (samples)', packages, span);
+    table('script self time by function (samples)', samples, span);
+  }
+}
+
+main();

@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { firstDrawnRow, gridLayout, OVERSCAN_ROWS, slotCount, topRowAt } from './gridLayout';
+import { WorkGrid } from './WorkGrid';
+
+const layout = gridLayout(392);
+const ROW = layout.rowHeight;
+const VIEWPORT = 915;
+const works = (n: number) => Array.from({ length: n }, (_, i) => `Work ${i}`);
+
+describe('the rows a scroll position draws', () => {
+  const slots = slotCount(layout, VIEWPORT);
+
+  test('as many slots as a screen shows, cut at both edges, and the overscan either side', () => {
+    expect(slots).toBe(Math.ceil(VIEWPORT / ROW) + 1 + 2 * OVERSCAN_ROWS);
+  });
+
+  test.each([
+    ['the top', 0, 100, 0],
+    ['overscrolled above the top', -300, 100, 0],
+    ['the overscan rows above the first shown row', 30 * ROW + 5, 100, 30 - OVERSCAN_ROWS],
+    ['the last rows: the slots end at the last row', 99 * ROW, 100, 100 - slots],
+    ['fewer rows than slots', 3 * ROW, 4, 0],
+  ])('%s', (_name, offset, rows, first) => {
+    expect(firstDrawnRow(topRowAt(layout, offset), rows, slots)).toBe(first);
+  });
+});
+
+describe('WorkGrid', () => {
+  const onEndReached = jest.fn();
+  beforeEach(() => onEndReached.mockReset());
+
+  const grid = (data: string[]) => (
+    <WorkGrid
+      data={data}
+      layout={layout}
+      renderItem={(item) => <Text>{item}</Text>}
+      empty={<Text>Nothing here</Text>}
+      footer={<Text>Footer</Text>}
+      onEndReached={onEndReached}
+    />
+  );
+  const gridView = () => {
+    if (!screen.root) throw new Error('nothing rendered');
+    return screen.root;
+  };
+  const shown = () => screen.queryAllByText(/^Work /).map((node) => String(node.props.children));
+  const scrollTo = (y: number, content: number) =>
+    fireEvent.scroll(gridView(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 392, height: content },
+        layoutMeasurement: { width: 392, height: VIEWPORT },
+      },
+    });
+
+  async function show(data: string[]) {
+    const view = await render(grid(data));
+    await fireEvent(gridView(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 392, height: VIEWPORT } },
+    });
+    return view;
+  }
+
+  test('draws only the slots, and a scroll moves them to the works that come into view', async () => {
+    await show(works(1000));
+    const slots = slotCount(layout, VIEWPORT);
+    expect(shown()).toEqual(works(2 * slots));
+
+    await scrollTo(250 * ROW, 1000 * ROW);
+    const first = 250 - OVERSCAN_ROWS;
+    expect([...shown()].sort()).toEqual(
+      works(1000)
+        .slice(2 * first, 2 * (first + slots))
+        .sort(),
+    );
+    expect(screen.getByText('Work 500')).toBeTruthy();
+  });
+
+  test('a slot keeps its mounted cell as its works change', async () => {
+    const mounts = jest.fn();
+    function Counted({ item }: { item: string }) {
+      // Counts mounts, not renders: a reused slot renders again without mounting.
+      const [id] = useState(() => {
+        mounts(item);
+        return item;
+      });
+      return <Text testID={id}>{item}</Text>;
+    }
+    await render(
+      <WorkGrid
+        data={works(1000)}
+        layout={layout}
+        renderItem={(item) => <Counted item={item} />}
+        empty={null}
+        footer={<Text>Footer</Text>}
+        onEndReached={onEndReached}
+      />,
+    );
+    const mountedAtFirst = mounts.mock.calls.length;
+    for (let row = 1; row <= 40; row += 1) await scrollTo(row * ROW, 1000 * ROW);
+    expect(screen.getByText('Work 80')).toBeTruthy();
+    expect(mounts).toHaveBeenCalledTimes(mountedAtFirst);
+  });
+
+  test('near the end it asks for more once per content length', async () => {
+    await show(works(40));
+    const content = 20 * ROW + 50;
+    await act(async () => {
+      fireEvent(gridView(), 'contentSizeChange', 392, content);
+    });
+    await scrollTo(content - VIEWPORT - VIEWPORT, content);
+    expect(onEndReached).not.toHaveBeenCalled();
+    await scrollTo(content - VIEWPORT - VIEWPORT / 3, content);
+    await scrollTo(content - VIEWPORT, content);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+
+    // The next page arrives: the new end is far again, and then near again.
+    await act(async () => {
+      fireEvent(gridView(), 'contentSizeChange', 392, content + 10 * ROW);
+    });
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    await scrollTo(content + 10 * ROW - VIEWPORT, content + 10 * ROW);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  test('rows that arrive while the grid rests at its end are drawn without another scroll', async () => {
+    const view = await show(works(40));
+    // Into the last slots, then on to the very end: the drawn rows stay as they were.
+    await scrollTo(12 * ROW, 20 * ROW + 100);
+    await scrollTo(20 * ROW - VIEWPORT + 100, 20 * ROW + 100);
+    await view.rerender(grid(works(60)));
+    expect(screen.getByText('Work 40')).toBeTruthy();
+    expect(screen.getByText('Work 41')).toBeTruthy();
+  });
+
+  test('a grid shorter than the screen asks for more as soon as its size is known', async () => {
+    await show(works(3));
+    await act(async () => {
+      fireEvent(gridView(), 'contentSizeChange', 392, 2 * ROW);
+    });
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  test('no works: the empty view, then the footer', async () => {
+    await show([]);
+    expect(screen.getByText('Nothing here')).toBeTruthy();
+    expect(screen.getByText('Footer')).toBeTruthy();
+    expect(shown()).toEqual([]);
+  });
+
+  test('an odd number of works leaves the last row a single cell', async () => {
+    await show(works(3));
+    expect(shown()).toEqual(works(3));
+  });
+});

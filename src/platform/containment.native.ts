@@ -1,0 +1,3 @@
+import type { ContainedBox } from './containment.types';
+
+export const containedBox: ContainedBox = {};

@@ -1,0 +1,24 @@
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { palette } from '../core/theme';
+import type { CoverImageProps } from './coverImage.types';
+
+/** A cover in its box of fixed size, cached in memory and on disk by expo-image. */
+export function CoverImage({ uri, width, height, recyclingKey, onError }: CoverImageProps) {
+  return (
+    <Image
+      source={uri ? { uri } : undefined}
+      style={[styles.cover, { width, height }]}
+      contentFit="contain"
+      cachePolicy="memory-disk"
+      recyclingKey={recyclingKey}
+      onError={onError}
+      accessible={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { borderRadius: 5, backgroundColor: palette.coverPlaceholder },
+});
