@@ -75,6 +75,7 @@ export function releaseProblems(env: Env): string[] {
     problems.push('NYVORA_MOCK_MODE is on');
   }
   if (env.NYVORA_HARNESS) problems.push('NYVORA_HARNESS is set');
+  if (env.NYVORA_FONT_SCALE) problems.push('NYVORA_FONT_SCALE is set');
   return problems;
 }
 

@@ -6,7 +6,7 @@ import type { Sandbox, ScenarioPatch } from '../sandbox';
 import { en } from '../src/core/i18n/en';
 import { expect, test } from './fixtures';
 import { LANDSCAPE } from './gameSdk';
-import { signInInEnglish } from './libraryFlow';
+import { signInInEnglish, workCell } from './libraryFlow';
 import { plainStorage } from './storage';
 
 /*
@@ -37,7 +37,7 @@ async function shot(page: Page, name: string) {
 async function playCloudWork(page: Page, app: string, sandbox: Sandbox, scenario: ScenarioPatch) {
   await signInInEnglish(page, app, sandbox);
   await sandbox.setScenario(scenario);
-  await page.getByRole('button', { name: WORK_TITLE, exact: true }).click();
+  await workCell(page, WORK_TITLE).click();
   await expect(page.getByRole('heading', { name: WORK_TITLE })).toBeVisible();
   const play = page.getByRole('button', { name: en.play });
   await expect(play).toBeEnabled();

@@ -3,7 +3,7 @@ import type { Page, Request } from '@playwright/test';
 import { en } from '../src/core/i18n/en';
 import { expect, test } from './fixtures';
 import { screenshot } from './gameScreen';
-import { signInInEnglish } from './libraryFlow';
+import { signInInEnglish, workCell } from './libraryFlow';
 
 const CLOUD_WORK = { title: 'Skyline Drift', game_name: 'cloud_skyline_drift', id: 'KV01227213' };
 // A phone's web view agent: the cloud sign-in must announce it without its "; wv".
@@ -27,7 +27,7 @@ function idTokenRequests(page: Page): { target: URL; userAgent: string | null }[
 }
 
 async function playCloudWork(page: Page): Promise<void> {
-  await page.getByRole('button', { name: CLOUD_WORK.title, exact: true }).click();
+  await workCell(page, CLOUD_WORK.title).click();
   await expect(page.getByRole('heading', { name: CLOUD_WORK.title })).toBeVisible();
   const play = page.getByRole('button', { name: en.play });
   await expect(play).toBeEnabled();

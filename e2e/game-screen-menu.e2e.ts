@@ -15,6 +15,7 @@ import {
   useGameScreen,
 } from './gameScreen';
 import { inputLog, putCloudSave } from './gameSdk';
+import { workCell } from './libraryFlow';
 
 useGameScreen();
 
@@ -130,5 +131,5 @@ test('the menu: mouse type with its cursor, full screen, the cloud save’s time
   expect(page.frames().some((f) => f.url().includes('/contents/games/'))).toBe(false);
   await page.getByRole('button', { name: en.a11y_back }).click();
   await expect(page.getByRole('tab', { name: en.library })).toBeVisible();
-  await expect(page.getByRole('button', { name: game.title, exact: true })).toBeVisible();
+  await expect(workCell(page, game.title)).toBeVisible();
 });

@@ -13,7 +13,7 @@ import {
   putCloudSave,
   type SaveItems,
 } from './gameSdk';
-import { signInInEnglish } from './libraryFlow';
+import { signInInEnglish, workCell } from './libraryFlow';
 
 /*
  * The app's game screen in e2e tests, over the game pages' own helpers in
@@ -75,7 +75,7 @@ export async function waitForGame(page: Page): Promise<Frame> {
 
 /** From the library (signed in, English) to the work's details screen. */
 export async function openDetails(page: Page, game: DemoGame): Promise<void> {
-  await page.getByRole('button', { name: game.title, exact: true }).click();
+  await workCell(page, game.title).click();
   await expect(page.getByRole('heading', { name: game.title })).toBeVisible();
 }
 

@@ -9,6 +9,7 @@ import {
   pageOf,
   salesRequests,
   scrollGridUntil,
+  workCell,
 } from './libraryFlow';
 
 /** A record as the messy store writes it: any field may be null, IDs may be numbers. */
@@ -47,7 +48,7 @@ test('the messy catalogue: loosely written answers still give the library, its p
   await scrollGridUntil(page, async () => requests.map(pageOf).includes(2));
   const next = (await (await secondPage).json()) as { products: LooseRecord[] };
   const later = next.products.find((p) => typeof p.work_name === 'string' && p.product_id)!;
-  const cell = page.getByRole('button', { name: later.work_name!, exact: true });
+  const cell = workCell(page, later.work_name!);
   await scrollGridUntil(page, () => inViewport(cell));
   expect(await mountedWorks(page)).not.toContain('Record without an ID');
   await page.mouse.wheel(0, -100_000);
@@ -78,7 +79,7 @@ test('the account with a small library sees its few works and no more', async ({
   await chooseEnglishAfterSignIn(page, app, sandbox, few);
   await owned;
   for (const title of ['Starfall Courier', 'Lantern Puzzle Garden', 'Moonlit Archive'])
-    await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+    await expect(workCell(page, title)).toBeVisible();
   // Five store works and one of the product service.
   await expect.poll(async () => (await mountedWorks(page)).length).toBe(6);
   await expect(page.getByText(en.list_api_error)).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { en } from '../src/core/i18n/en';
 import { expect, test } from './fixtures';
 import { controls } from './gameScreen';
-import { signInInEnglish } from './libraryFlow';
+import { signInInEnglish, workCell } from './libraryFlow';
 import { plainStorage, storedNames, storedUserConfig } from './storage';
 
 const GET_COOKIE = '/api/native/api/nyvora/getCookie';
@@ -13,7 +13,7 @@ test('Play on a browser work keeps the game cookie in protected storage, never i
 }) => {
   await signInInEnglish(page, app, sandbox);
   expect((await storedUserConfig(page)).cookie_end_time).toBe(0);
-  await page.getByRole('button', { name: 'Starfall Courier', exact: true }).click();
+  await workCell(page, 'Starfall Courier').click();
   const play = page.getByRole('button', { name: en.play });
   await expect(play).toBeEnabled();
 

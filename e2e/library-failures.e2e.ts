@@ -9,6 +9,7 @@ import {
   isSales,
   scrollGridUntil,
   signInInEnglish,
+  workCell,
 } from './libraryFlow';
 
 // The store's own "not signed in" refusal, with the stored configuration cleared, is a cell of
@@ -34,13 +35,9 @@ test('a sales list that answers only after the time-out: the list banner, and th
   // the store's answer that comes after the time-out adds none of its works.
   const service = ((await (await owned).json()) as { products: Work[] }).products;
   const storeWorks = ((await (await late).json()) as { products: Work[] }).products;
-  await expect(
-    page.getByRole('button', { name: service[0]!.work_name, exact: true }),
-  ).toBeVisible();
+  await expect(workCell(page, service[0]!.work_name)).toBeVisible();
   await page.waitForTimeout(500);
-  await expect(
-    page.getByRole('button', { name: storeWorks[0]!.work_name, exact: true }),
-  ).toHaveCount(0);
+  await expect(workCell(page, storeWorks[0]!.work_name)).toHaveCount(0);
   await expect(banner).toBeVisible();
 });
 
@@ -61,7 +58,7 @@ for (const { exchange, kind } of detailsFaults) {
     const { products } = await signInInEnglish(page, app, sandbox);
     const service = ((await (await owned).json()) as { products: Work[] }).products;
     const work = exchange === 'store.info' ? products[0]! : service[0]!;
-    const cell = page.getByRole('button', { name: work.work_name, exact: true });
+    const cell = workCell(page, work.work_name);
     await scrollGridUntil(page, () => inViewport(cell));
 
     await sandbox.setScenario({ faults: { [exchange]: { status: 500 } } });
@@ -101,7 +98,7 @@ test('covers that cannot be had: every work still shows, in an empty box of the 
 }) => {
   await sandbox.setScenario({ faults: { 'cdn.files': { status: 404 } } });
   const { products } = await signInInEnglish(page, app, sandbox);
-  const cell = page.getByRole('button', { name: products[0]!.work_name, exact: true });
+  const cell = workCell(page, products[0]!.work_name);
   await expect(cell.getByText(products[0]!.work_name)).toBeVisible();
   // No broken-picture mark: each failed picture leaves the page, its sized box stays.
   await expect(page.locator('img[src*="/cdn/covers/"]')).toHaveCount(0);

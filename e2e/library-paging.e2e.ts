@@ -10,6 +10,7 @@ import {
   salesRequests,
   scrollGridUntil,
   signInInEnglish,
+  workCell,
 } from './libraryFlow';
 
 const PAGE_SIZE = 20;
@@ -38,7 +39,7 @@ test('scrolling to the end loads every page, then the product-service works afte
   await scrollGridUntil(page, async () => have.length > 0);
   const service = ((await (await owned).json()) as { products: Work[] }).products;
   expect(service.length).toBeGreaterThan(0);
-  const lastService = page.getByRole('button', { name: service.at(-1)!.work_name, exact: true });
+  const lastService = workCell(page, service.at(-1)!.work_name);
   await scrollGridUntil(page, () => inViewport(lastService));
 
   const store = (await Promise.all(bodies)).flatMap((body) => body.products);
@@ -85,7 +86,7 @@ test('filtering by RPG, then ADV shows only those categories; clearing both show
   // Few enough for one page: the product-service works follow, outside the filter.
   const service = ((await (await owned).json()) as { products: Work[] }).products;
   const serviceNames = service.map((w) => w.work_name);
-  await expect(page.getByRole('button', { name: rpg[0]!.work_name, exact: true })).toBeVisible();
+  await expect(workCell(page, rpg[0]!.work_name)).toBeVisible();
   expect(new Set(rpg.map((w) => w.work_type))).toEqual(new Set(['RPG']));
   const rpgShown = await mountedWorks(page);
   expect(rpgShown.filter((n) => !serviceNames.includes(n))).toEqual(rpg.map((w) => w.work_name));
@@ -99,7 +100,7 @@ test('filtering by RPG, then ADV shows only those categories; clearing both show
   await closeSheet();
   expect(new Set(both.map((w) => w.work_type))).toEqual(new Set(['RPG', 'ADV']));
   const adventure = both.find((w) => w.work_type === 'ADV')!;
-  await expect(page.getByRole('button', { name: adventure.work_name, exact: true })).toBeVisible();
+  await expect(workCell(page, adventure.work_name)).toBeVisible();
   const bothNames = new Set([...both, ...service].map((w) => w.work_name));
   expect((await mountedWorks(page)).filter((n) => !bothNames.has(n))).toEqual([]);
 
@@ -112,9 +113,7 @@ test('filtering by RPG, then ADV shows only those categories; clearing both show
   const again = await worksOf(unfiltered);
   await closeSheet();
   expect(again.map((w) => w.product_id)).toEqual(everything.map((w) => w.product_id));
-  await expect(
-    page.getByRole('button', { name: everything[0]!.work_name, exact: true }),
-  ).toBeVisible();
+  await expect(workCell(page, everything[0]!.work_name)).toBeVisible();
   const shownAgain = await mountedWorks(page);
   const typeOf = new Map(everything.map((w) => [w.work_name, w.work_type]));
   // Other categories are back, and the grid holds the unfiltered first page only.

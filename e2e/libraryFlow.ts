@@ -51,13 +51,23 @@ export async function signInInEnglish(page: Page, app: string, sandbox: Sandbox)
   return body;
 }
 
-/** The labels of the work cells the grid has in the page now, in grid order. */
+/** A work's cell in the grid by its title (its name goes on with the maker). */
+export function workCell(page: Page, title: string): Locator {
+  return page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
+}
+
+/** The titles of the work cells the grid has in the page now, in grid order. */
 export async function mountedWorks(page: Page): Promise<string[]> {
-  const labels = await page
-    .getByRole('button')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  const cells = await page.getByRole('button').evaluateAll((nodes) =>
+    nodes.map((node) => ({
+      label: node.getAttribute('aria-label') ?? '',
+      title: node.querySelector('[dir="auto"]')?.textContent ?? '',
+    })),
+  );
   // The filter button and the filter sheet's close button are the screen's own.
-  return labels.filter((label) => label !== en.filter && label !== en.close);
+  return cells
+    .filter(({ label }) => label !== en.filter && label !== en.close)
+    .map(({ title }) => title);
 }
 
 /** Whether any part of the first element `target` finds lies in the viewport. */

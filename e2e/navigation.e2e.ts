@@ -1,6 +1,12 @@
 import { en } from '../src/core/i18n/en';
 import { expect, test } from './fixtures';
-import { inViewport, salesRequests, scrollGridUntil, signInInEnglish } from './libraryFlow';
+import {
+  inViewport,
+  salesRequests,
+  scrollGridUntil,
+  signInInEnglish,
+  workCell,
+} from './libraryFlow';
 
 test('back from a work’s details returns to the same library, scrolled where it was, every time', async ({
   page,
@@ -11,9 +17,9 @@ test('back from a work’s details returns to the same library, scrolled where i
   const { products } = await signInInEnglish(page, app, sandbox);
   // A work further down, so that a library drawn afresh would show it out of sight.
   const far = products.at(-1)!.work_name;
-  const cell = page.getByRole('button', { name: far, exact: true });
+  const cell = workCell(page, far);
   await scrollGridUntil(page, () => inViewport(cell));
-  const firstWork = page.getByRole('button', { name: products[0]!.work_name, exact: true });
+  const firstWork = workCell(page, products[0]!.work_name);
   expect(await inViewport(firstWork)).toBe(false);
   // Scrolling that far may have asked for the next page; from here the list is not asked again.
   await page.waitForLoadState('networkidle');

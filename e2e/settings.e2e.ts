@@ -50,7 +50,7 @@ const rowLabels = (t: Translations) => [
 ];
 
 async function expectSettingsIn(page: Page, t: Translations, languageName: string) {
-  await expect(button(page, `${t.language_settings}, ${languageName}`)).toBeVisible();
+  await expect(button(page, `${t.language_settings} ${languageName}`)).toBeVisible();
   for (const label of rowLabels(t)) await expect(button(page, label)).toBeVisible();
   await expect(page.getByText(t.version, { exact: true })).toBeVisible();
   await expect(button(page, t.logout)).toBeVisible();
@@ -84,7 +84,7 @@ test('changing to 한국어 reaches every text at once, and changing back restor
   sandbox,
 }) => {
   await openSettings(page, app, sandbox);
-  await button(page, `${ja.language_settings}, 日本語`).click();
+  await button(page, `${ja.language_settings} 日本語`).click();
   await expect(page.getByRole('heading', { name: ja.language_settings })).toBeVisible();
   await expect(page.getByRole('radio', { name: '日本語' })).toBeChecked();
   await page.screenshot({ path: test.info().outputPath('language-screen.png') });
@@ -96,7 +96,7 @@ test('changing to 한국어 reaches every text at once, and changing back restor
   await button(page, ko.a11y_back).click();
   await expectSettingsIn(page, ko, '한국어');
 
-  await button(page, `${ko.language_settings}, 한국어`).click();
+  await button(page, `${ko.language_settings} 한국어`).click();
   await page.getByRole('radio', { name: '日本語' }).click();
   await expect(page.getByRole('heading', { name: ja.language_settings })).toBeVisible();
   await button(page, ja.a11y_back).click();
@@ -227,7 +227,7 @@ test('ten quick taps on 繁體中文 reveal the developer row, which opens hoste
   sandbox,
 }) => {
   await openSettings(page, app, sandbox);
-  await button(page, `${ja.language_settings}, 日本語`).click();
+  await button(page, `${ja.language_settings} 日本語`).click();
   const zh2Row = page.getByRole('radio', { name: '繁體中文' });
   // Each tap well within a second of the one before.
   for (let i = 0; i < 10; i += 1) await zh2Row.click();

@@ -71,6 +71,7 @@ describe('release settings', () => {
     ['an empty secret', { NYVORA_CLIENT_SECRET: '' }],
     ['the built-in service-end samples', { NYVORA_MOCK_MODE: 'true' }],
     ['a test page', { NYVORA_HARNESS: 'controls' }],
+    ['a test text size', { NYVORA_FONT_SCALE: '2' }],
   ])('a release refuses %s', (_what, change) => {
     const [name] = Object.keys(change);
     const problems = releaseProblems({ ...releaseEnv(), ...change });

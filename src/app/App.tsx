@@ -14,6 +14,7 @@ import { MaintenanceProvider, ServiceEndProvider } from '../gates';
 import { useConsumeBackKey } from '../platform/backKey';
 import { hideNavigationBarSticky } from '../platform/navigationBar';
 import { lockOrientation } from '../platform/orientation';
+import { applyFontScale } from '../platform/fontScale';
 import { applyStatusBar } from '../platform/statusBar';
 import { ErrorBoundary } from './ErrorBoundary';
 import { harnessRootFor } from './harness';
@@ -43,6 +44,7 @@ const initialMetrics = initialWindowMetrics ?? {
 // The web build's e2e tests may ask for a test page instead of the app; the
 // choice is made once, as the settings are fixed for the page's life.
 const Harness = harnessRootFor(getSettings().harness, AppRoot);
+applyFontScale(getSettings().fontScale);
 
 export default function App() {
   if (Harness) return <Harness />;

@@ -48,7 +48,7 @@ test('details and back three times: the stack stays Logo > Main, and the library
   expect(libraryLoads).toBe(1);
 
   for (let round = 1; round <= 3; round += 1) {
-    await fireEvent.press(screen.getByRole('button', { name: 'Moonlit Archive' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Moonlit Archive / }));
     await settle();
     expect(stack()).toEqual(['LogoScreen', 'MainScreen', 'GameDetailsScreen']);
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));

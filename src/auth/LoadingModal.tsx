@@ -7,7 +7,7 @@ export function LoadingModal({ visible, label }: { visible: boolean; label: stri
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
       <View style={styles.fill} accessibilityLabel={label} accessibilityRole="progressbar">
-        <ActivityIndicator size={30} color={palette.spinner} style={styles.spinner} />
+        <ActivityIndicator size={30} color={palette.spinner} style={styles.spinner} aria-hidden />
       </View>
     </Modal>
   );

@@ -60,7 +60,7 @@ export function SecondLoginScreen({ route, navigation }: ScreenProps<'SecondLogi
           accessibilityRole="progressbar"
           accessibilityLabel={t('a11y_loading')}
         >
-          <ActivityIndicator size={30} color={palette.spinner} />
+          <ActivityIndicator size={30} color={palette.spinner} aria-hidden />
         </View>
       )}
     </View>

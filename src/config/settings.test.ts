@@ -47,6 +47,19 @@ test.each([
   expect(read(buildSettings(values))).toBe(expected);
 });
 
+test.each([
+  [undefined, 1],
+  ['2', 2],
+  ['1.5', 1.5],
+  ['0', 1],
+  ['-2', 1],
+  ['9', 1],
+  ['large', 1],
+  ['', 1],
+])('the text scale %p reads as %p', (text, scale) => {
+  expect(buildSettings({ NYVORA_FONT_SCALE: text }).fontScale).toBe(scale);
+});
+
 test('each client secret is what its setting says, and nothing else', () => {
   const s = buildSettings({
     NYVORA_CLIENT_SECRET: 'Pr0ductionSecret',

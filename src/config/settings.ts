@@ -30,6 +30,8 @@ export interface Settings {
   idTokenRedirectUri: string;
   /** Names a test harness the web build shows instead of the app; only e2e tests set it. */
   harness: string;
+  /** Text drawn this many times its size on web, where the browser's text size does not reach; only e2e tests set it. */
+  fontScale: number;
 }
 
 export const DEFAULT_SERVICE_ORIGIN = 'http://127.0.0.1:8781';
@@ -86,7 +88,14 @@ export function buildSettings(values: RuntimeSettings): Settings {
     mockMode: values.NYVORA_MOCK_MODE === '1' || values.NYVORA_MOCK_MODE === 'true',
     idTokenRedirectUri: values.NYVORA_ID_TOKEN_REDIRECT_URI || `${origin}/site/token`,
     harness: values.NYVORA_HARNESS ?? '',
+    fontScale: readFontScale(values.NYVORA_FONT_SCALE),
   };
+}
+
+/** A positive number up to 4, else 1: a mistyped value must not make the app unreadable. */
+function readFontScale(text: string | undefined): number {
+  const scale = Number(text);
+  return text && Number.isFinite(scale) && scale > 0 && scale <= 4 ? scale : 1;
 }
 
 function buildTimeValues(): RuntimeSettings {

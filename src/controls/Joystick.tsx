@@ -176,6 +176,7 @@ export function Joystick({
           style={styles.picture}
         />
         <View
+          accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           testID={testID}
           {...touchProps}

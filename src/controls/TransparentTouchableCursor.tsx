@@ -88,6 +88,7 @@ export function TransparentTouchableCursor({
       onLayout={onLayout}
     >
       <View
+        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         testID={testID}
         {...touchProps}

@@ -26,6 +26,8 @@ export function ChoiceRow<Key extends string | number>({
             key={key}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
+            // The web build reads only the aria form.
+            aria-checked={selected}
             onPress={() => onChoose(key)}
             style={[styles.choice, selected && styles.chosen]}
           >

@@ -203,6 +203,7 @@ function SwitchRow({
       accessibilityRole="switch"
       accessibilityLabel={text}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChange(!value)}
       style={styles.switchRow}
     >

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './theme';
@@ -23,11 +23,19 @@ export interface DialogCardProps {
  * below. Only its buttons close it.
  */
 export function DialogCard({ visible, title, message, buttons }: DialogCardProps) {
+  // The dialog is named by its own title and message.
+  const textsId = useId();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-labelledby={textsId}
+    >
       <View style={styles.dim}>
-        <View style={styles.card} role="alertdialog" aria-modal>
-          <View style={styles.texts}>
+        <View style={styles.card} role="alertdialog" aria-modal aria-labelledby={textsId}>
+          <View style={styles.texts} id={textsId}>
             {title ? <Text style={styles.title}>{title}</Text> : null}
             <Text style={styles.message}>{message}</Text>
           </View>

@@ -42,9 +42,21 @@ export function BottomFilterDialog({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-label={t('filter')}
+    >
       <View style={styles.frame}>
-        <View style={styles.sheet} accessibilityViewIsModal aria-modal>
+        <View
+          style={styles.sheet}
+          role="dialog"
+          aria-label={t('filter')}
+          accessibilityViewIsModal
+          aria-modal
+        >
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {t('filter')}
@@ -55,12 +67,17 @@ export function BottomFilterDialog({
               accessibilityLabel={t('close')}
               hitSlop={10}
             >
-              <Image source={ImageTable.close} style={styles.close} accessible={false} />
+              <Image
+                source={ImageTable.close}
+                style={styles.close}
+                accessible={false}
+                accessibilityLabel=""
+              />
             </Pressable>
           </View>
           <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
             {filterConfig.map((category) => (
-              <View key={category.filterClass} accessibilityRole="list">
+              <View key={category.filterClass} role="group" aria-label={t(category.name)}>
                 <Text style={styles.heading} accessibilityRole="header">
                   {t(category.name)}
                 </Text>

@@ -24,7 +24,12 @@ export function DetailsHeader({ title, topInset, backLabel, onBack }: DetailsHea
         hitSlop={10}
         style={styles.side}
       >
-        <Image source={ImageTable.left} style={styles.back} accessible={false} />
+        <Image
+          source={ImageTable.left}
+          style={styles.back}
+          accessible={false}
+          accessibilityLabel=""
+        />
       </Pressable>
       <Text style={styles.title} numberOfLines={1}>
         {solid ? title : ''}
@@ -45,6 +50,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     backgroundColor: 'transparent',
+    // Drawn over the page, which comes later in the tree.
     zIndex: 10,
   },
   solid: { backgroundColor: palette.detailsHeader },

@@ -54,6 +54,13 @@ export const GameDetailsScreen = observer(function GameDetailsScreen({
 
   return (
     <View style={sharedStyles.container}>
+      {/* First in the tree, so that focus and reading start at the top, as the eye does. */}
+      <DetailsHeader
+        title={headerTransparent ? undefined : product?.work_name}
+        topInset={insets.top}
+        backLabel={t('a11y_back')}
+        onBack={() => navigateTo(navigation, 'MainScreen')}
+      />
       {store.loading ? (
         <View style={styles.loading}>
           <ActivityIndicator
@@ -112,12 +119,6 @@ export const GameDetailsScreen = observer(function GameDetailsScreen({
           />
         </>
       )}
-      <DetailsHeader
-        title={headerTransparent ? undefined : product?.work_name}
-        topInset={insets.top}
-        backLabel={t('a11y_back')}
-        onBack={() => navigateTo(navigation, 'MainScreen')}
-      />
       <View style={styles.banners} pointerEvents="none">
         {!store.connected && <ErrorMessageView message={t('network_error')} />}
         {store.errorBannerVisible && <ErrorMessageView message={t('inform_api_error')} />}

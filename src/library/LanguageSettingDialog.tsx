@@ -22,7 +22,13 @@ export function LanguageSettingDialog({ visible, onLanguageSelect }: LanguageSet
   const [listOpen, setListOpen] = useState(false);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={t('language_settings')}
+    >
       <View style={styles.frame}>
         <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">
@@ -31,12 +37,17 @@ export function LanguageSettingDialog({ visible, onLanguageSelect }: LanguageSet
           <Pressable
             onPress={() => setListOpen(true)}
             accessibilityRole="button"
-            accessibilityLabel={t('a11y_choose_language')}
-            accessibilityValue={{ text: label }}
+            // The language shown on the button is part of its name, as a speaking user says it.
+            accessibilityLabel={`${t('a11y_choose_language')}, ${label}`}
             style={styles.selector}
           >
             <Text style={styles.selected}>{label}</Text>
-            <Image source={ImageTable.lup} style={styles.arrow} accessible={false} />
+            <Image
+              source={ImageTable.lup}
+              style={styles.arrow}
+              accessible={false}
+              accessibilityLabel=""
+            />
           </Pressable>
           <Pressable
             onPress={() => onLanguageSelect(code)}

@@ -48,9 +48,7 @@ test('five thousand works: the grid draws only the cells near the screen', async
   net.on('/product/sales/api', json(200, { result: true, count: 5000, products: works(5000) }));
   await show();
   expect(library.products).toHaveLength(5000);
-  const cells = screen
-    .getAllByRole('button')
-    .filter((b) => /^Work /.test(b.props.accessibilityLabel));
+  const cells = screen.getAllByRole('button', { name: /^Work / });
   expect(cells.length).toBeGreaterThan(4);
   expect(cells.length).toBeLessThan(100);
 });
@@ -61,7 +59,7 @@ test('tapping a work opens its details with its PC ID', async () => {
     json(200, { result: true, count: 1, products: works(1, { pc_id: 'KP00000001' }) }),
   );
   await show();
-  await fireEvent.press(screen.getByRole('button', { name: 'Work 0' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Work 0 Maker' }));
   expect(mockNavigate).toHaveBeenCalledWith(
     'GameDetailsScreen',
     { product_id: 'KV00000000', is_store: false, pc_id: 'KP00000001' },

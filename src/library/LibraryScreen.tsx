@@ -19,6 +19,7 @@ import { ErrorMessageView } from '../core/ErrorMessageView';
 import { useT } from '../core/i18n';
 import { palette } from '../core/theme';
 import { useDeviceInfo } from '../platform/device';
+import { useFontScale } from '../platform/fontScale';
 import { BottomFilterDialog } from './BottomFilterDialog';
 import { LIBRARY_FILTER_CONFIG } from './filterConfig';
 import { GRID_PADDING, gridLayout } from './gridLayout';
@@ -47,7 +48,8 @@ export const LibraryScreen = observer(function LibraryScreen() {
   );
   useEffect(() => screen.attach(), [screen]);
 
-  const layout = useMemo(() => gridLayout(width - 2 * GRID_PADDING), [width]);
+  const fontScale = useFontScale();
+  const layout = useMemo(() => gridLayout(width - 2 * GRID_PADDING, fontScale), [width, fontScale]);
   const open = useCallback(
     (record: ProductRecord) => navigateTo(navigation, 'GameDetailsScreen', workRouteOf(record)),
     [navigation],
@@ -97,7 +99,7 @@ export const LibraryScreen = observer(function LibraryScreen() {
 
   const works = screen.shownWorks;
   const data = works.length === 1 ? [...works, FILLER] : works;
-  const barHeight = tabBarHeight(hasNotch);
+  const barHeight = tabBarHeight(hasNotch, fontScale);
 
   return (
     <View style={styles.screen}>

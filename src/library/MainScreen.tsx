@@ -11,6 +11,7 @@ import { IconFont } from '../core/icons';
 import { palette, sharedStyles } from '../core/theme';
 import { useConsumeBackKey } from '../platform/backKey';
 import { useDeviceInfo } from '../platform/device';
+import { useFontScale } from '../platform/fontScale';
 import { LibraryScreen } from './LibraryScreen';
 import { tabBarBottomPadding, tabBarHeight } from './tabBar';
 import { useMainScreenGate } from './useMainScreenGate';
@@ -33,6 +34,7 @@ const tabBarBackground = () => (
 export function MainScreen(_props: ScreenProps<'MainScreen'>) {
   const { t } = useT();
   const { hasNotch } = useDeviceInfo();
+  const fontScale = useFontScale();
   const { offline, updateVisible } = useMainScreenGate();
   useConsumeBackKey();
 
@@ -47,7 +49,10 @@ export function MainScreen(_props: ScreenProps<'MainScreen'>) {
           tabBarBackground,
           tabBarStyle: [
             styles.tabBar,
-            { height: tabBarHeight(hasNotch), paddingBottom: tabBarBottomPadding(hasNotch) },
+            {
+              height: tabBarHeight(hasNotch, fontScale),
+              paddingBottom: tabBarBottomPadding(hasNotch),
+            },
           ],
           tabBarLabelStyle: styles.label,
           sceneStyle: styles.scene,

@@ -45,8 +45,7 @@ afterEach(() => {
   errors.mockRestore();
 });
 
-const workCells = () =>
-  screen.queryAllByRole('button').filter((b) => /^Work /.test(b.props.accessibilityLabel));
+const workCells = () => screen.queryAllByRole('button', { name: /^Work / });
 
 async function show(sales: unknown, paid: unknown[] = []) {
   net.on(SALES, json(200, sales));
@@ -77,12 +76,13 @@ test('a messy page: the readable works show once each, with no React error', asy
     // The product-service list repeats a sales work and brings one of its own.
     [work(3), work(4)],
   );
-  expect(workCells().map((b) => b.props.accessibilityLabel)).toEqual([
-    'Work 1',
-    'Work 3',
-    'Work 4',
-  ]);
-  expect(screen.getByRole('button', { name: '1942' })).toBeTruthy();
+  const cells = workCells();
+  // The name is what the cell shows: a number for a maker reads as its text.
+  ['Work 1 Maker', 'Work 3 5', 'Work 4 Maker'].forEach((name, i) =>
+    expect(cells[i]).toHaveAccessibleName(name),
+  );
+  expect(cells).toHaveLength(3);
+  expect(screen.getByRole('button', { name: '1942 Maker' })).toBeTruthy();
   expect(screen.queryByText('No ID')).toBeNull();
   expect(screen.queryByText('Failed to retrieve purchased content.')).toBeNull();
   expect(errors).not.toHaveBeenCalled();
@@ -130,7 +130,7 @@ describe('a cover', () => {
     await shown.fail();
     await shown.fail();
     expect([picture().uri, picture().size]).toEqual([undefined, sized]);
-    expect(screen.getByRole('button', { name: 'Work 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Work 1 M' })).toBeTruthy();
     expect(screen.getByText('M')).toBeTruthy();
     expect(log.text().match(/cover failed to load/g)).toHaveLength(1);
     expect(log.text()).toContain('KV00000001');

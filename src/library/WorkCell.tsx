@@ -38,8 +38,9 @@ export const WorkCell = memo(function WorkCell({ record, layout, onOpen }: WorkC
     <Pressable
       onPress={() => onOpen(record)}
       accessibilityRole="button"
-      // The work's own title is what tells one cell from another.
-      accessibilityLabel={record.work_name}
+      // No label of its own: the name is the title and maker it shows, so
+      // what is heard is what is seen (a label that said less would hide the
+      // maker from a screen reader).
       style={[styles.cell, { width: layout.cellWidth, height: layout.rowHeight }]}
     >
       <CoverImage

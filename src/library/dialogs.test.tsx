@@ -18,7 +18,8 @@ describe('LanguageSettingDialog', () => {
   test('the list offers the languages in their own order, closes on each choice and reopens', async () => {
     const onLanguageSelect = jest.fn();
     await render(<LanguageSettingDialog visible onLanguageSelect={onLanguageSelect} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Choose language' }));
+    // The button's name carries the language it shows.
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose language, 日本語' }));
     expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
       '日本語',
       'English',
@@ -29,7 +30,7 @@ describe('LanguageSettingDialog', () => {
     await fireEvent.press(screen.getByRole('radio', { name: '한국어' }));
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.getByText('한국어')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Choose language' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose language, 한국어' }));
     expect(screen.getByRole('radio', { name: '한국어', checked: true })).toBeTruthy();
     await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     await fireEvent.press(screen.getByRole('button', { name: 'confirm' }));

@@ -21,13 +21,15 @@ export interface GridLayout {
 /**
  * Sizes of the two-column grid for a list `listWidth` wide. Every row is the
  * same height (a title always has room for two lines), so the list can place
- * any row without measuring the ones before it.
+ * any row without measuring the ones before it. With larger text
+ * (`fontScale`) the lines take more room, and the row grows with them.
  */
-export function gridLayout(listWidth: number): GridLayout {
+export function gridLayout(listWidth: number, fontScale = 1): GridLayout {
   const cellWidth = Math.max(0, listWidth) / 2;
   const coverWidth = Math.round(cellWidth * COVER_SHARE);
   const coverHeight = Math.round(coverWidth / COVER_ASPECT);
-  const rowHeight = coverHeight + TITLE_GAP + 2 * LINE_HEIGHT + MAKER_GAP + LINE_HEIGHT + ROW_GAP;
+  const line = Math.ceil(LINE_HEIGHT * Math.max(1, fontScale));
+  const rowHeight = coverHeight + TITLE_GAP + 3 * line + MAKER_GAP + ROW_GAP;
   return {
     cellWidth,
     coverWidth,

@@ -59,6 +59,9 @@ import type * as reachabilityWeb from './reachability.web';
 import type * as runtimeSettingsNative from './runtimeSettings.native';
 import type { RuntimeSettings } from './runtimeSettings.types';
 import type * as runtimeSettingsWeb from './runtimeSettings.web';
+import type * as fontScaleNative from './fontScale.native';
+import type { FontScaleAdapter } from './fontScale.types';
+import type * as fontScaleWeb from './fontScale.web';
 import type * as statusBarNative from './statusBar.native';
 import type { StatusBarAdapter } from './statusBar.types';
 import type * as statusBarWeb from './statusBar.web';
@@ -108,6 +111,7 @@ export type CheckedSiblings = [
   Siblings<ReachabilityAdapter, typeof reachabilityNative, typeof reachabilityWeb>,
   Siblings<RuntimeSettingsModule, typeof runtimeSettingsNative, typeof runtimeSettingsWeb>,
   Siblings<StatusBarAdapter, typeof statusBarNative, typeof statusBarWeb>,
+  Siblings<FontScaleAdapter, typeof fontScaleNative, typeof fontScaleWeb>,
   Siblings<TouchSourceAdapter, typeof touchSourceNative, typeof touchSourceWeb>,
   Siblings<WebViewModule, typeof webViewNative, typeof webViewWeb>,
 ];

@@ -37,6 +37,10 @@ export const LicenseInformationScreen = observer(function LicenseInformationScre
         renderItem={renderEntry}
         initialNumToRender={20}
         contentContainerStyle={styles.list}
+        // Text only, nothing to tab to inside: the list itself takes the
+        // focus, so that a keyboard can scroll it.
+        tabIndex={0}
+        aria-label={t('license_information')}
       />
     </View>
   );

@@ -18,12 +18,13 @@ export function SettingRow({ label, value, glyph, onPress }: SettingRowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={value ? `${label}, ${value}` : label}
+      // A row with a value is named by its two texts (the glyph is hidden):
+      // a label joined by hand would not read as what the row shows.
+      accessibilityLabel={value ? undefined : label}
       style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
     >
-      <Text style={rowStyles.label} numberOfLines={2}>
-        {label}
-      </Text>
+      {/* No line limit: with large text a long label wraps instead of being cut short. */}
+      <Text style={rowStyles.label}>{label}</Text>
       <RowEnd>
         {value ? <Text style={rowStyles.value}>{value}</Text> : null}
         <IconFont name={glyph} size={20} color={palette.text} />

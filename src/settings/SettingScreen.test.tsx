@@ -63,7 +63,8 @@ test('every row in the current language, the version line and the customer ID', 
     'License Information',
   ])
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Language settings, English' })).toBeTruthy();
+  // Named by its texts; the hidden glyph follows them in the test renderer's reading.
+  expect(screen.getByRole('button', { name: /^Language settings English/ })).toBeTruthy();
   expect(screen.getByText('Version')).toBeTruthy();
   expect(screen.getByText(`ver ${getVersionName()}`)).toBeTruthy();
   expect(screen.getByText('820451937')).toBeTruthy();
@@ -79,7 +80,7 @@ test('a language change renames row 1 and every label without reopening the tab'
 });
 
 test.each([
-  ['Language settings, English', 'LanguageSettingsScreen'],
+  [/^Language settings English/, 'LanguageSettingsScreen'],
   ['Privacy Policy', 'PrivacyPolicyScreen'],
   ['Terms of Use', 'TermsOfUseScreen'],
   ['License Information', 'LicenseInformationScreen'],
