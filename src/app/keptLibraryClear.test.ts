@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { json, fetchFakePerTest } from '../../jest/fetchFake';
 import { CUSTOMER, signedInConfig } from '../../jest/signedIn';
 import { UserConfigManager } from '../config/UserConfigManager';
@@ -9,6 +7,7 @@ import { handleAuthError } from '../auth/handleAuthError';
 import { LibraryCache } from '../library/libraryCache';
 import { LibraryScreenStore } from '../library/LibraryScreenStore';
 import { LibraryStore, NOT_LOGGED_IN } from '../library/LibraryStore';
+import { kvStore } from '../platform/kvStore';
 import { libraryCacheStore } from '../platform/libraryCacheStore';
 import { OtherStore } from '../settings/OtherStore';
 import { logOut } from '../settings/logout';
@@ -49,8 +48,13 @@ afterEach(() => {
   stops.splice(0).forEach((stop) => stop());
 });
 
-const keptKeys = async () =>
-  (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('libraryCache/'));
+/** What the device holds of the copy: the names written and each one's text. */
+const kept = async () => {
+  const names = ['customers', `works/${CUSTOMER.customerId}`, `covers/${CUSTOMER.customerId}`];
+  const texts = await Promise.all(names.map((name) => libraryCacheStore.read(name)));
+  const index = await kvStore.getItem('libraryCache/index');
+  return [...texts, index].filter((text) => text !== undefined && text !== null);
+};
 
 test.each<[string, () => Promise<void>]>([
   [
@@ -78,9 +82,8 @@ test.each<[string, () => Promise<void>]>([
     },
   ],
 ])('%s deletes the kept library and its covers', async (_name, signOut) => {
-  expect(await keptKeys()).not.toEqual([]);
+  expect(await kept()).toHaveLength(4);
   await signOut();
   // The wipe is queued behind any write already issued; a read after it sees its end.
-  await expect(libraryCacheStore.read(`works/${CUSTOMER.customerId}`)).resolves.toBeUndefined();
-  expect(await keptKeys()).toEqual([]);
+  expect(await kept()).toEqual([]);
 });
