@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { en } from '../src/core/i18n/en';
+import { ja } from '../src/core/i18n/ja';
 import type { Sandbox } from '../sandbox';
 import { expect, test } from './fixtures';
 import { isSales, pageOf, signInInEnglish } from './libraryFlow';
@@ -90,4 +91,34 @@ test('without the service the last library shows under the network banner; back 
   await page.getByRole('button', { name: en.yes }).click();
   await expect(signInFrame(page).getByLabel('Login ID or email')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => keptNames(page)).toEqual([]);
+});
+
+test('an access token too old to renew without the service still leads to sign-in, not to the kept library', async ({
+  page,
+  app,
+  sandbox,
+}) => {
+  const first = await signInInEnglish(page, app, sandbox);
+  await expect
+    .poll(() => keptNames(page), { timeout: 20_000 })
+    .toEqual(expect.arrayContaining([expect.stringMatching(/^nyvora-library\/entries\/works\//)]));
+  // The stored token ran out while the app was closed.
+  await page.evaluate(() => {
+    const record = JSON.parse(localStorage.getItem('userConfig') ?? '{}') as Record<
+      string,
+      unknown
+    >;
+    localStorage.setItem('userConfig', JSON.stringify({ ...record, token_expires_at: 1 }));
+  });
+  await loseService(page, sandbox);
+  await page.reload();
+  // The sign-in speaks the first-run language: the saved one is applied by the library screen.
+  const [line] = ja.webview_network_error.split('\n');
+  await expect(page.getByText(line ?? '', { exact: false })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: en.library })).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: first.products[0]!.work_name, exact: true }),
+  ).toHaveCount(0);
+  // A renewal that could not reach the service signs no one out: the copy stays theirs.
+  expect(await keptNames(page)).not.toEqual([]);
 });
