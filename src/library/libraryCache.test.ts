@@ -132,3 +132,24 @@ describe('LibraryCache', () => {
     await expect(cache.load('alice')).resolves.toBeUndefined();
   });
 });
+
+test('saves asked for while one runs: only the newest follows it, and covers are fetched once', async () => {
+  const store = memoryStore();
+  const fetched: string[] = [];
+  const cache = new LibraryCache(
+    store,
+    async () => 'alice',
+    async (address) => {
+      fetched.push(address);
+      return 'data:,x';
+    },
+  );
+  const all = works(1, 3);
+  await Promise.all([
+    cache.save('alice', { products: all.slice(0, 1), paidProducts: [] }),
+    cache.save('alice', { products: all.slice(0, 2), paidProducts: [] }),
+    cache.save('alice', { products: all, paidProducts: [] }),
+  ]);
+  expect(ids((await cache.load('alice'))!.products)).toEqual(ids(all));
+  expect(fetched).toEqual(all.map((each) => each.image));
+});

@@ -86,7 +86,31 @@ export class LibraryCache {
     private readonly fetchCover: CoverFetch,
   ) {}
 
-  async save(customer: string, library: CachedLibrary): Promise<void> {
+  private next: { customer: string; library: CachedLibrary } | undefined;
+  private running: Promise<void> | undefined;
+
+  /**
+   * One save at a time, the newest library winning: each page and the
+   * product-service list ask for one, and running them side by side would
+   * fetch the same covers twice. Resolves once the newest one is written.
+   */
+  save(customer: string, library: CachedLibrary): Promise<void> {
+    this.next = { customer, library };
+    this.running ??= this.drain().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async drain(): Promise<void> {
+    while (this.next) {
+      const { customer, library } = this.next;
+      this.next = undefined;
+      await this.saveNow(customer, library);
+    }
+  }
+
+  private async saveNow(customer: string, library: CachedLibrary): Promise<void> {
     if (!customer) return;
     const bounded = boundWorks(library);
     try {
