@@ -1,5 +1,15 @@
 /** Layer rules of the app: see README "Project layout". */
-const subsystems = ['auth', 'gates', 'library', 'settings', 'player', 'controls', 'keys', 'cloud'];
+const subsystems = [
+  'auth',
+  'gates',
+  'library',
+  'settings',
+  'player',
+  'controls',
+  'keys',
+  'cloud',
+  'controlsLayout',
+];
 
 module.exports = {
   forbidden: [

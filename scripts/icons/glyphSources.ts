@@ -49,6 +49,7 @@ export const GLYPH_SOURCES: Record<IconName, string> = {
   chevron_up: 'own/arrow_key_up',
   chevron_left: 'chevron_left',
   chevron_right: 'chevron_right',
+  controlsLayout: 'tune',
   'eye-slash': 'visibility_off',
   compress: 'close_fullscreen',
   eye: 'visibility',

@@ -19,16 +19,16 @@ describe('the committed icon font', () => {
     expect(cmap.get(code)).toBeGreaterThan(0);
   });
 
-  test('maps no code point beyond the 43 of the table', () => {
+  test('maps no code point beyond the 44 of the table', () => {
     expect([...cmap.keys()].sort()).toEqual(glyphs.map(([, code]) => code).sort());
   });
 });
 
 describe('the glyph table', () => {
-  test('has 43 names with 43 distinct code points, all inside the private-use block', () => {
+  test('has 44 names with 44 distinct code points, all inside the private-use block', () => {
     const codes = glyphs.map(([, code]) => code);
-    expect(codes).toHaveLength(43);
-    expect(new Set(codes).size).toBe(43);
+    expect(codes).toHaveLength(44);
+    expect(new Set(codes).size).toBe(44);
     for (const code of codes) {
       expect(code).toBeGreaterThanOrEqual(ICON_RANGE.first);
       expect(code).toBeLessThanOrEqual(ICON_RANGE.last);

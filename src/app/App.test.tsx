@@ -33,7 +33,7 @@ test('every screen of the table is registered in the one stack', async () => {
   await render(<App />);
   const names = navigationRef.getRootState()?.routeNames ?? [];
   expect([...names].sort()).toEqual(SCREEN_TABLE.map((row) => row.name).sort());
-  expect(names).toHaveLength(17);
+  expect(names).toHaveLength(18);
 });
 
 test('the back key is consumed on every screen and never leaves the app', async () => {

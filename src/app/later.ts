@@ -11,6 +11,8 @@
 export { GameDetailsScreen, MainScreen } from '../library';
 export { GameScreen, UnityGameScreen } from '../player';
 export { KeyboardScreen } from '../keys';
+// Its area's index stays light (sign-out clears the record from the first chunk).
+export { ControlsLayoutScreen } from '../controlsLayout/ControlsLayoutScreen';
 export { CloudGameScreen, SecondLoginScreen } from '../cloud';
 // The service-end notice: most runs never show it.
 export { ServiceEndModal } from '../gates/notice/ServiceEndModal';

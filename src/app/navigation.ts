@@ -30,6 +30,8 @@ export type RootStackParamList = {
   GameScreen: { product_id: string };
   UnityGameScreen: { product_id: string };
   KeyboardScreen: undefined;
+  /** `product_id`: the work whose controls are set; absent, the settings every work falls back on. */
+  ControlsLayoutScreen: { product_id?: string } | undefined;
   /** `game_name`: the work's name on the cloud platform. */
   SecondLoginScreen: { game_name: string; product_id: string };
   /** `token`: the identity token from the cloud sign-in. */

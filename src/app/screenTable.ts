@@ -26,6 +26,7 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
   { name: 'GameScreen', orientation: 'landscape', statusBarHidden: true },
   { name: 'UnityGameScreen', orientation: 'landscape', statusBarHidden: true },
   { name: 'KeyboardScreen', orientation: 'landscape', statusBarHidden: true },
+  { name: 'ControlsLayoutScreen', orientation: 'landscape', statusBarHidden: true },
   { name: 'SecondLoginScreen', orientation: 'portrait', statusBarHidden: true },
   { name: 'CloudGameScreen', orientation: 'landscape', statusBarHidden: true },
 ];

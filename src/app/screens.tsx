@@ -27,6 +27,7 @@ export const SCREEN_COMPONENTS: ScreenComponents = {
   GameScreen: later((m) => m.GameScreen),
   UnityGameScreen: later((m) => m.UnityGameScreen),
   KeyboardScreen: later((m) => m.KeyboardScreen),
+  ControlsLayoutScreen: later((m) => m.ControlsLayoutScreen),
   SecondLoginScreen: later((m) => m.SecondLoginScreen),
   CloudGameScreen: later((m) => m.CloudGameScreen),
 };

@@ -1,6 +1,13 @@
+import { kvStore } from '../platform/kvStore';
 import { held, json, fetchFakePerTest } from '../../jest/fetchFake';
 import { signedInConfig } from '../../jest/signedIn';
 import { UserConfigManager } from '../config/UserConfigManager';
+import { CONTROLS_STORAGE_KEY, defaultPreferences } from '../controlsLayout/preferencesRecord';
+import {
+  getControlsPreferences,
+  resetControlsPreferencesForTests,
+  updateControlsPreferences,
+} from '../controlsLayout/preferencesStore';
 import { changeLanguage } from '../core/i18n';
 import { MemoryTransport, setLogTransports } from '../core/log';
 import { getValidAccessToken, resetRenewalForTests } from '../auth/getValidAccessToken';
@@ -128,4 +135,19 @@ test('a sign-in after a sign-out does not wait on the renewal from before it', a
   stale.release(json(200, { access_token: 'old', refresh_token: 'old-r', expires_in: 3600 }));
   await expect(before).resolves.toBeUndefined();
   expect([config.getAccessToken(), config.getRefreshToken()]).toEqual(['access-3', 'refresh-3']);
+});
+
+test.each([
+  ['logout', logout],
+  ['the authentication reset', authReset],
+  ["the library's lost login", lostLogin],
+])("%s clears the controls' own record with the user configuration", async (_name, path) => {
+  resetControlsPreferencesForTests();
+  await updateControlsPreferences((old) => ({ ...old, haptics: false }));
+  expect(await kvStore.getItem(CONTROLS_STORAGE_KEY)).toContain('"haptics":false');
+  const signOut = await path.arrange();
+  await signOut();
+  await settle();
+  expect(await kvStore.getItem(CONTROLS_STORAGE_KEY)).toBeNull();
+  expect(getControlsPreferences()).toEqual(defaultPreferences());
 });

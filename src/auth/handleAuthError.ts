@@ -1,4 +1,5 @@
 import { UserConfigManager } from '../config/UserConfigManager';
+import { clearControlsPreferences } from '../controlsLayout';
 import { Logger } from '../core/log';
 
 interface ResettableStack {
@@ -7,7 +8,7 @@ interface ResettableStack {
 
 /**
  * The reset after a final authentication failure: tokens, then the whole
- * record, go back to their defaults and the stack holds the sign-in alone.
+ * record and the controls' own settings, go back to their defaults and the stack holds the sign-in alone.
  * The error itself is not examined.
  */
 export async function handleAuthError(_error: unknown, navigation: ResettableStack): Promise<void> {
@@ -15,5 +16,6 @@ export async function handleAuthError(_error: unknown, navigation: ResettableSta
   const config = await UserConfigManager.getInstance();
   void config.clearTokens();
   await config.clear();
+  await clearControlsPreferences();
   navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
 }

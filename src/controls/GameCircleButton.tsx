@@ -2,6 +2,7 @@ import { StyleSheet, type ColorValue } from 'react-native';
 
 import { GameButtonContainer } from './GameButtonContainer';
 import type { GameButtonProps } from './GameOrdinaryButton';
+import { controlOpacity } from './opacity';
 import { useGameButton } from './useGameButton';
 
 export interface GameCircleButtonProps extends GameButtonProps {
@@ -19,6 +20,7 @@ export function GameCircleButton({
   onPressColor,
   onReleaseColor,
   resizeFull = false,
+  opacityScale = 1,
   customStyles,
   style,
   children,
@@ -31,7 +33,7 @@ export function GameCircleButton({
       {...button}
       style={[
         styles.circle,
-        { opacity: resizeFull ? 0.51 : 0.95 },
+        { opacity: controlOpacity('circle', resizeFull, opacityScale) },
         customStyles,
         // These always follow the pressed state and the given radius.
         { borderRadius, backgroundColor: button.value.isPressed ? onPressColor : onReleaseColor },

@@ -12,6 +12,7 @@ import {
 import type { SetTouchList } from './buttonRules';
 import { GameButtonContainer } from './GameButtonContainer';
 import type { SharedTouches } from './sharedTouches';
+import { controlOpacity } from './opacity';
 import { useGameButton } from './useGameButton';
 
 /** The inputs that both kinds of game button take. */
@@ -27,6 +28,8 @@ export interface GameButtonProps extends Omit<ViewProps, 'style' | 'children'> {
   otherHandleEnd?: () => void;
   /** True while the game page fills the whole screen: the button is drawn more transparent. */
   resizeFull?: boolean;
+  /** The player's opacity setting, 0 to 1, multiplying the button's own transparency. */
+  opacityScale?: number;
   /** Size and placement chosen by the screen. */
   customStyles?: StyleProp<ViewStyle>;
   /** Applied last, over the button's own style. */
@@ -47,6 +50,7 @@ export function GameOrdinaryButton({
   image,
   pressedImage,
   resizeFull = false,
+  opacityScale = 1,
   customStyles,
   style,
   children,
@@ -61,7 +65,7 @@ export function GameOrdinaryButton({
         <Image
           source={shown}
           resizeMode="stretch"
-          style={[styles.image, { opacity: resizeFull ? 0.5 : 1 }]}
+          style={[styles.image, { opacity: controlOpacity('image', resizeFull, opacityScale) }]}
         />
         {children}
       </View>

@@ -20,6 +20,7 @@ import type { TouchPointer, TouchReport } from '../platform/touchSource.types';
 import { toTouchList, type SetTouchList } from './buttonRules';
 import { NEUTRAL_IMAGE, direction8Map, readPosition } from './direction8Map';
 import type { DirectionSet } from './keyTables';
+import { controlOpacity } from './opacity';
 
 /** What the screen calls on the stick through its reference. */
 export interface JoystickHandle {
@@ -38,6 +39,8 @@ export interface JoystickProps {
   setPoints?: SetTouchList;
   /** True while the game page fills the whole screen: the pad is drawn more transparent. */
   resizeFull?: boolean;
+  /** The player's opacity setting, 0 to 1, multiplying the pad's own transparency. */
+  opacityScale?: number;
   ref?: Ref<JoystickHandle>;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
@@ -61,6 +64,7 @@ export function Joystick({
   onStop,
   setPoints,
   resizeFull = false,
+  opacityScale = 1,
   ref,
   style,
   accessibilityLabel,
@@ -159,7 +163,10 @@ export function Joystick({
     <View style={style}>
       <View
         testID={part('pad')}
-        style={[styles.pad, { height: radius * 2, opacity: resizeFull ? 0.5 : 0.95 }]}
+        style={[
+          styles.pad,
+          { height: radius * 2, opacity: controlOpacity('stick', resizeFull, opacityScale) },
+        ]}
         onLayout={onPadLayout}
       >
         <Image

@@ -32,6 +32,7 @@ export {
   type ButtonRect,
   type TouchPoint,
 } from './geometry';
+export { BASE_OPACITY, controlOpacity, type ControlKind } from './opacity';
 export { type SetTouchList, type TouchList } from './buttonRules';
 export { useGameButtonValue, type GameButtonValue } from './gameButtonValue';
 export { GameButtonContainer, type GameButtonContainerProps } from './GameButtonContainer';

@@ -98,6 +98,17 @@ export const palette = {
   /** the key configuration screen's background, behind the keyboard and the slots */
   keyScreen: '#0D0D0D',
 
+  /** the controls' settings screen: its panel, the preview's game area, the slider and choices */
+  controlsPanel: '#1A1B33',
+  controlsGameArea: '#272D47',
+  controlsRail: 'rgba(255, 255, 255, 0.24)',
+  controlsAccent: '#2B46B3',
+  controlsChip: '#272D47',
+  controlsChipPressed: '#3A4270',
+  /** the layout editor: the frame of each control, and of the one being moved */
+  controlsFrame: 'rgba(255, 255, 255, 0.45)',
+  controlsFrameActive: '#FFD54A',
+
   /** the cloud sign-in: its cover, the web view's background and the screen behind it */
   cloudSignIn: '#000000',
 } as const;

@@ -197,3 +197,36 @@ test("mouse type: six slots and the mouse pictures; saving stores mode 2's layou
   await config.setCurKeyboard(1);
   expect(config.getKeyboardConfig()).toEqual(defaultLayout(1));
 });
+
+describe('the controls icon in the top bar', () => {
+  test.each([
+    [
+      'the web game below',
+      [{ name: 'GameScreen', params: { product_id: 'AB01' } }],
+      { product_id: 'AB01' },
+    ],
+    [
+      'the nearest of two game screens',
+      [
+        { name: 'GameScreen', params: { product_id: 'AB01' } },
+        { name: 'UnityGameScreen', params: { product_id: 'CD02' } },
+      ],
+      { product_id: 'CD02' },
+    ],
+    ['no game screen below', [{ name: 'MainScreen' }], {}],
+  ])(
+    'opens the controls screen for %s, and the key screen keeps its edits',
+    async (_name, below, params) => {
+      await openScreen();
+      const routes = [...below, { name: 'KeyboardScreen' }];
+      const navigate = jest.fn();
+      Object.assign(navigation, { navigate, getState: () => ({ routes }) });
+      await touchSlot(0);
+      await tap('A');
+      await fireEvent.press(screen.getByRole('button', { name: en.a11y_controls_layout }));
+      expect(navigate).toHaveBeenCalledWith('ControlsLayoutScreen', params, { pop: true });
+      expect(labels(1)).toEqual(['A']);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    },
+  );
+});

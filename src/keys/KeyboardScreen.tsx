@@ -1,12 +1,15 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '../app/navigation';
+import { navigateTo } from '../app/navigateTo';
 import { LandscapeOnly } from '../core/TurnDeviceNotice';
 import { useT } from '../core/i18n';
+import { IconFont } from '../core/icons';
 import { ImageTable } from '../core/images';
 import { palette } from '../core/theme';
 import { ConfirmCancelDialog } from '../player';
 import { FullKeyboard } from './FullKeyboard';
+import { gameOfStack } from './gameOfStack';
 import { MousePictures, RoundSlots, SideSlot } from './SlotButtons';
 import { useKeyboardScreen } from './useKeyboardScreen';
 
@@ -60,6 +63,18 @@ export function KeyboardScreen({ navigation }: ScreenProps<'KeyboardScreen'>) {
             <Image source={ImageTable.left} style={styles.back} />
           </Pressable>
           <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('a11y_controls_layout')}
+              onPress={() => {
+                const product_id = gameOfStack(navigation.getState().routes);
+                navigateTo(navigation, 'ControlsLayoutScreen', product_id ? { product_id } : {});
+              }}
+              hitSlop={8}
+              style={styles.barButton}
+            >
+              <IconFont name="controlsLayout" size={22} color={palette.text} />
+            </Pressable>
             {labelOf(state.selected) !== '' && (
               <BarButton text={t('clear_key')} onPress={screen.clear} />
             )}

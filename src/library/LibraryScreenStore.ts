@@ -1,6 +1,7 @@
 import { compareShallow, makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
 import { UserConfigManager } from '../config/UserConfigManager';
+import { clearControlsPreferences } from '../controlsLayout';
 import type { LanguageCode } from '../core/i18n';
 import { LanguageLocaleMap, changeLanguage, isLanguageCode, onLanguageChange } from '../core/i18n';
 import { Logger } from '../core/log';
@@ -197,6 +198,7 @@ export class LibraryScreenStore {
     this.library.clear();
     const config = await UserConfigManager.getInstance();
     await config.clear();
+    await clearControlsPreferences();
     this.onLoginLost();
   }
 }

@@ -1,3 +1,7 @@
+import { useMemo } from 'react';
+
+import { useControlsPreferences } from '../controlsLayout';
+
 /** The player's choices about the physical controllers and the touch feedback. */
 export interface ControlsInputPreferences {
   /** Whether the on-screen controls stay while a gamepad is connected. */
@@ -12,11 +16,12 @@ export const DEFAULT_CONTROLS_INPUT_PREFERENCES: ControlsInputPreferences = Obje
 });
 
 /**
- * The preferences a game screen plays with, for the work `productId`. The
- * controls' layout settings will hold them; until they are read from there,
- * every work plays with the defaults.
+ * The preferences a game screen plays with, for the work `productId`: the
+ * two switches of the controls screen, which hold for every work alike (the
+ * work is taken so that a per-work choice can come without touching callers).
  */
 export function useControlsInputPreferences(productId: string): ControlsInputPreferences {
   void productId;
-  return DEFAULT_CONTROLS_INPUT_PREFERENCES;
+  const { keepControlsWithGamepad, haptics } = useControlsPreferences();
+  return useMemo(() => ({ keepControlsWithGamepad, haptics }), [keepControlsWithGamepad, haptics]);
 }

@@ -303,6 +303,7 @@ export function useGameSession({
 
   return {
     store,
+    productId,
     settings,
     toggleHidden,
     connected,

@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { describeFailure, readJson, requestText } from '../config/http';
 import { gNet } from '../config/netConfig';
 import { UserConfigManager } from '../config/UserConfigManager';
+import { clearControlsPreferences } from '../controlsLayout';
 import { Logger } from '../core/log';
 
 const logoutAnswer = v.looseObject({ result: v.optional(v.unknown()) });
@@ -58,6 +59,7 @@ export async function logOut({ libraryStore, otherStore, showSignIn }: LogoutDep
   otherStore.signedOut();
   // The record in memory is back to its defaults at once; the write follows in order.
   void config.clear();
+  void clearControlsPreferences();
   Logger.info('logged out');
   showSignIn();
 }

@@ -74,6 +74,7 @@ describe('tables', () => {
     const withPlaceholder = englishKeys.filter((key) => en[key as TranslationKey].includes('{0}'));
     expect(withPlaceholder.sort()).toEqual([
       'a11y_key',
+      'a11y_resize',
       'download_dialog_context',
       'wait_player_num',
     ]);

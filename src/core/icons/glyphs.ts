@@ -42,6 +42,7 @@ export const ICON_GLYPHS = {
   chevron_up: 0xe628,
   chevron_left: 0xe629,
   chevron_right: 0xe62a,
+  controlsLayout: 0xe62b,
   'eye-slash': 0xe65c,
   compress: 0xe65d,
   eye: 0xe65e,

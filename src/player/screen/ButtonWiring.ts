@@ -7,6 +7,8 @@ export interface ButtonWiring {
   otherHandleMove: (x: number, y: number) => void;
   otherHandleEnd: () => void;
   resizeFull: boolean;
+  /** The player's opacity setting, 0 to 1; absent is the unchanged look. */
+  opacityScale?: number;
 }
 
 /** Press and release of a button by its index on the screen. */

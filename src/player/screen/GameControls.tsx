@@ -1,21 +1,23 @@
-import { memo, type Ref } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Joystick, type DirectionSet, type JoystickHandle } from '../../controls';
 import type { KeyboardMode } from '../../config/userConfigRecord';
+import {
+  COLUMN_SHARE,
+  HEADER_HEIGHT,
+  MOUSE_HEIGHT_SHARE,
+  MOUSE_WIDTH_SHARE,
+  type ControlId,
+  type PlacedControls,
+} from '../../controlsLayout';
 import { useT } from '../../core/i18n';
 import type { ButtonHandlers, ButtonWiring } from './ButtonWiring';
 import { KeySlot } from './KeySlot';
 import { MouseGroup } from './MouseGroup';
 import { RoundButtons } from './RoundButtons';
 
-/** Each column's share of the screen's width. */
-export const COLUMN_SHARE = 0.18;
-/** The header strip above the columns. */
-export const HEADER_HEIGHT = 30;
-/** The mouse group's share of the column's width and height. */
-const MOUSE_WIDTH_SHARE = 0.9;
-const MOUSE_HEIGHT_SHARE = 0.34;
+export { COLUMN_SHARE, HEADER_HEIGHT };
 
 export interface GameControlsProps extends ButtonWiring, ButtonHandlers {
   /** The screen's size inside its safe area. */
@@ -28,6 +30,8 @@ export interface GameControlsProps extends ButtonWiring, ButtonHandlers {
   onStop: () => void;
   /** The mouse group takes every finger that starts inside it (Unity). */
   mouseClaimsTouches?: boolean;
+  /** The player's own layout, each control at its frame; absent: the two columns. */
+  placed?: PlacedControls;
 }
 
 /**
@@ -35,6 +39,8 @@ export interface GameControlsProps extends ButtonWiring, ButtonHandlers {
  * left; three keys and the round buttons (gamepad type) or the mouse group
  * (mouse type) at the right. They lie beside the game area, or over it in
  * full-screen mode; the screen leaves them out while the controls are hidden.
+ * With a layout of the player's own, each control stands at its frame
+ * instead, placed by its left and top edge so its touch area goes with it.
  */
 export const GameControls = memo(function GameControls({
   width,
@@ -45,40 +51,73 @@ export const GameControls = memo(function GameControls({
   onDirectionChange,
   onStop,
   mouseClaimsTouches = false,
+  placed,
   ...wiring
 }: GameControlsProps) {
   const { t } = useT();
   const column = width * COLUMN_SHARE;
-  const slot = (index: number) => (
-    <KeySlot key={index} index={index} label={layout[index] ?? ''} width={column} {...wiring} />
+  const slot = (index: number, slotWidth = column) => (
+    <KeySlot key={index} index={index} label={layout[index] ?? ''} width={slotWidth} {...wiring} />
   );
+  const stick = (stickWidth: number) => (
+    <Joystick
+      ref={stickRef}
+      testID="stick"
+      accessibilityLabel={t('a11y_joystick')}
+      setPoints={wiring.setPoints}
+      resizeFull={wiring.resizeFull}
+      opacityScale={wiring.opacityScale}
+      style={{ width: stickWidth }}
+      onDirectionChange={onDirectionChange}
+      onStop={onStop}
+    />
+  );
+  const group = (groupWidth: number, groupHeight: number) =>
+    mode === 1 ? (
+      <RoundButtons layout={layout} side={groupWidth} {...wiring} />
+    ) : (
+      <MouseGroup
+        width={groupWidth}
+        height={groupHeight}
+        claimsTouches={mouseClaimsTouches}
+        {...wiring}
+      />
+    );
+
+  if (placed) {
+    const at = (id: ControlId, draw: (w: number, h: number) => ReactNode) => {
+      const rect = placed[id];
+      if (!rect) return null;
+      return (
+        <View
+          key={id}
+          style={[
+            styles.placed,
+            { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
+          ]}
+        >
+          {draw(rect.width, rect.height)}
+        </View>
+      );
+    };
+    return (
+      <>
+        {[0, 1, 2, 3, 4, 5].map((index) => at(`slot${index}` as ControlId, (w) => slot(index, w)))}
+        {at('stick', (w) => stick(w))}
+        {at(mode === 1 ? 'round' : 'mouse', group)}
+      </>
+    );
+  }
+
   return (
     <>
       <View style={[styles.column, styles.left, { width: column }]}>
-        {[0, 1, 2].map(slot)}
-        <Joystick
-          ref={stickRef}
-          testID="stick"
-          accessibilityLabel={t('a11y_joystick')}
-          setPoints={wiring.setPoints}
-          resizeFull={wiring.resizeFull}
-          style={{ width: column }}
-          onDirectionChange={onDirectionChange}
-          onStop={onStop}
-        />
+        {[0, 1, 2].map((index) => slot(index))}
+        {stick(column)}
       </View>
       <View style={[styles.column, styles.right, { width: column }]}>
-        {[3, 4, 5].map(slot)}
-        {mode === 1 ? (
-          <RoundButtons layout={layout} side={column} {...wiring} />
-        ) : (
-          <MouseGroup
-            width={column * MOUSE_WIDTH_SHARE}
-            height={height * MOUSE_HEIGHT_SHARE}
-            claimsTouches={mouseClaimsTouches}
-            {...wiring}
-          />
-        )}
+        {[3, 4, 5].map((index) => slot(index))}
+        {group(mode === 1 ? column : column * MOUSE_WIDTH_SHARE, height * MOUSE_HEIGHT_SHARE)}
       </View>
     </>
   );
@@ -95,4 +134,6 @@ const styles = StyleSheet.create({
   },
   left: { left: 0 },
   right: { right: 0 },
+  // At the frame's top left corner: a side key's gap below it must not shift it.
+  placed: { position: 'absolute' },
 });

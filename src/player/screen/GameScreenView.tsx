@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { TouchRootLayer } from '../../controls';
+import { controlsLookFor, resolveLayout, useControlsPreferences } from '../../controlsLayout';
 import { ErrorMessageView } from '../../core/ErrorMessageView';
 import { LandscapeOnly } from '../../core/TurnDeviceNotice';
 import { useT } from '../../core/i18n';
@@ -62,6 +63,11 @@ export function GameScreenView({
   const cursorShown =
     mode === 2 && game.bridge.pageLoaded && game.cursorShown && !(fullScreen && hidden);
   const area = gameArea(fullScreen, width);
+  const preferences = useControlsPreferences();
+  const look = controlsLookFor(preferences, game.productId, mode, fullScreen);
+  const placed = resolveLayout(look.layout, mode, { width, height });
+  // The controls' frames are measured anew whenever they move.
+  const placedKey = placed ? JSON.stringify(placed) : 'columns';
 
   return (
     <LandscapeOnly>
@@ -81,7 +87,7 @@ export function GameScreenView({
           <TouchRootLayer
             testID="game-controls"
             onTouches={game.setPoints}
-            layoutKey={`${mode} ${fullScreen} ${hidden} ${width}x${height}`}
+            layoutKey={`${mode} ${fullScreen} ${hidden} ${width}x${height} ${placedKey}`}
             style={StyleSheet.absoluteFill}
           >
             <View style={[styles.area, area]}>
@@ -120,6 +126,8 @@ export function GameScreenView({
                 onDirectionChange={game.onDirectionChange}
                 onStop={game.onDirectionStop}
                 mouseClaimsTouches={mouseClaimsTouches}
+                placed={placed}
+                opacityScale={look.opacityScale === 1 ? undefined : look.opacityScale}
               />
             )}
           </TouchRootLayer>

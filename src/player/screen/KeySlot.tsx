@@ -6,12 +6,11 @@ import { ICON_FONT_FAMILY } from '../../core/icons';
 import { fill, useT } from '../../core/i18n';
 import { ImageTable } from '../../core/images';
 import { palette } from '../../core/theme';
+import { SLOT_ASPECT, SLOT_GAP } from '../../controlsLayout';
 import type { ButtonHandlers, ButtonWiring } from './ButtonWiring';
 import { isGlyphLabel, keyAccessibilityLabel } from './keyLabels';
 
-/** Side keys are 47 wide to 16 high, 5 apart. */
-export const SLOT_ASPECT = 2.9375;
-export const SLOT_GAP = 5;
+export { SLOT_ASPECT, SLOT_GAP };
 
 export interface KeySlotProps extends ButtonWiring, ButtonHandlers {
   index: number;
@@ -40,7 +39,14 @@ export const KeySlot = memo(function KeySlot({ index, label, width, ...rest }: K
       customStyles={size}
       {...rest}
     >
-      <Text style={[styles.label, isGlyphLabel(label) && styles.glyph]} allowFontScaling={false}>
+      <Text
+        style={[
+          styles.label,
+          isGlyphLabel(label) && styles.glyph,
+          rest.opacityScale !== undefined && { opacity: rest.opacityScale },
+        ]}
+        allowFontScaling={false}
+      >
         {label}
       </Text>
     </GameOrdinaryButton>
