@@ -1,6 +1,7 @@
 import type { KnownSecrets } from '../core/log';
 import { Logger, setKnownSecrets } from '../core/log';
 import { kvStore } from '../platform/kvStore';
+import { libraryCacheStore } from '../platform/libraryCacheStore';
 import { protectedStore } from '../platform/protectedStore';
 import type { KeyboardMode, KeyLayout, ProtectedField, UserConfig } from './userConfigRecord';
 import {
@@ -133,10 +134,19 @@ export class UserConfigManager {
     return this.save();
   }
 
+  /**
+   * Every sign-out passes here, so the copy of the library kept for a time
+   * without the service goes with the customer it belonged to.
+   */
   async clear(): Promise<void> {
     this.generation += 1;
     this.config = defaultUserConfig();
-    return this.save();
+    const wiped = libraryCacheStore
+      .clearAll()
+      .catch((error: unknown) =>
+        Logger.error('wiping the kept library failed', { error: String(error) }),
+      );
+    await Promise.all([this.save(), wiped]);
   }
 
   /** The current sign-out count; hand it back to `setTokensFor` when the answer comes. */

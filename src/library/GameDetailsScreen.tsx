@@ -111,7 +111,7 @@ export const GameDetailsScreen = observer(function GameDetailsScreen({
           </ScrollView>
           <PlayBar
             label={t('play')}
-            prompt={t('wifi_prompt')}
+            prompt={store.connected ? t('wifi_prompt') : t('play_needs_connection')}
             playable={store.playable}
             enabled={store.canPlay}
             bottomInset={insets.bottom}

@@ -5,6 +5,7 @@ import { clearControlsPreferences } from '../controlsLayout';
 import type { LanguageCode } from '../core/i18n';
 import { LanguageLocaleMap, changeLanguage, isLanguageCode, onLanguageChange } from '../core/i18n';
 import { Logger } from '../core/log';
+import { onConnectionChange } from '../platform/reachability';
 import type { FilterSelection } from './filterConfig';
 import type { LibraryQuery, PaidQuery } from './libraryQuery';
 import { initialLibraryQuery, initialPaidQuery } from './libraryQuery';
@@ -38,19 +39,20 @@ export class LibraryScreenStore {
     /** called after a lost login has emptied the store and the configuration */
     private readonly onLoginLost: () => void,
   ) {
-    makeAutoObservable<LibraryScreenStore, 'library' | 'onLoginLost' | 'loginLost' | 'stopRules'>(
-      this,
-      {
-        query: observableRef,
-        paidQuery: observableRef,
-        library: false,
-        onLoginLost: false,
-        start: false,
-        confirmLanguage: false,
-        loginLost: false,
-        stopRules: false,
-      },
-    );
+    makeAutoObservable<
+      LibraryScreenStore,
+      'library' | 'onLoginLost' | 'loginLost' | 'stopRules' | 'reloadOnReconnect'
+    >(this, {
+      query: observableRef,
+      paidQuery: observableRef,
+      library: false,
+      onLoginLost: false,
+      start: false,
+      confirmLanguage: false,
+      loginLost: false,
+      stopRules: false,
+      reloadOnReconnect: false,
+    });
   }
 
   /**
@@ -115,6 +117,7 @@ export class LibraryScreenStore {
         },
         { fireImmediately: true },
       ),
+      this.reloadOnReconnect(),
       reaction(
         () => this.library.loginState,
         (signedIn) => {
@@ -169,6 +172,27 @@ export class LibraryScreenStore {
 
   private setPaidLocale(code: LanguageCode): void {
     this.paidQuery = { ...this.paidQuery, locale: LanguageLocaleMap[code] };
+  }
+
+  /**
+   * The network back after a report that it was gone: both lists afresh, so
+   * a library shown from the device's copy becomes the service's own.
+   */
+  private reloadOnReconnect(): () => void {
+    let wasOffline = false;
+    return onConnectionChange((connected) => {
+      if (!connected) {
+        wasOffline = true;
+        return;
+      }
+      if (!wasOffline) return;
+      wasOffline = false;
+      Logger.info('library: the network is back; loading afresh');
+      runInAction(() => {
+        this.query = { ...this.query, page: 1 };
+        this.paidQuery = { ...this.paidQuery };
+      });
+    });
   }
 
   /** Pull-down: page 1 again, even when page 1 is what shows. */

@@ -2,7 +2,10 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { getValidAccessToken } from '../auth';
 import { describeFailure } from '../config/http';
+import { UserConfigManager } from '../config/UserConfigManager';
 import { Logger } from '../core/log';
+import { libraryCacheStore } from '../platform/libraryCacheStore';
+import { LibraryCache, fetchCoverAsData } from './libraryCache';
 import { fetchPaidList, fetchSalesPage } from './libraryExchanges';
 import type { LibraryQuery } from './libraryQuery';
 import type { ProductRecord, ReadRecords } from './productRecord';
@@ -26,6 +29,8 @@ export class LibraryStore {
   hasMoreData = true;
   refreshing = false;
   loginState = true;
+  /** the works shown are the device's copy of the last loaded library, not the service's answer */
+  fromCache = false;
 
   /** Counts the requests of each list; only the latest one's answer is applied. */
   private salesRequest = 0;
@@ -36,9 +41,20 @@ export class LibraryStore {
    * works kept after bad records and duplicates are left out.
    */
   private received = 0;
+  /** the sales list shown is the whole library, no category filter: worth keeping */
+  private keepable = false;
 
-  constructor() {
-    makeAutoObservable<LibraryStore, 'salesRequest' | 'paidRequest' | 'received'>(this, {
+  constructor(
+    private readonly cache: LibraryCache = new LibraryCache(
+      libraryCacheStore,
+      currentCustomer,
+      fetchCoverAsData,
+    ),
+  ) {
+    makeAutoObservable<
+      LibraryStore,
+      'salesRequest' | 'paidRequest' | 'received' | 'cache' | 'keepable' | 'keep' | 'showKept'
+    >(this, {
       // Lists are replaced whole, never edited: records stay plain objects, so
       // thousands of works cost no observable bookkeeping.
       products: observableRef,
@@ -46,6 +62,10 @@ export class LibraryStore {
       salesRequest: false,
       paidRequest: false,
       received: false,
+      cache: false,
+      keepable: false,
+      keep: false,
+      showKept: false,
       fetchData: false,
       fetchPaidData: false,
     });
@@ -91,13 +111,42 @@ export class LibraryStore {
         this.finish({ products: [], hasMoreData: false });
       } else {
         this.applyPage(query.page, body.count, body.products);
+        if (query.page === 1) this.keepable = !query.work_type;
+        void this.keep();
       }
       Logger.info('library page loaded', { page: query.page, count: body.count });
     } catch (error) {
       if (!current()) return;
       Logger.error('library page failed', describeFailure(error));
       this.finish({ hasMoreData: false, errorMessageVisible: true });
+      if (query.page === 1 && this.products.length === 0) await this.showKept(current);
     }
+  }
+
+  /**
+   * The service cannot be reached and nothing is shown: the device's copy of
+   * this customer's last library instead of an empty grid.
+   */
+  private async showKept(current: () => boolean): Promise<void> {
+    const kept = await this.cache.load(await currentCustomer());
+    if (!kept || !current() || this.products.length > 0) return;
+    Logger.info('library: showing the copy kept on the device', {
+      works: kept.products.length + kept.paidProducts.length,
+    });
+    runInAction(() => {
+      this.products = kept.products;
+      if (this.paidProducts.length === 0) this.paidProducts = kept.paidProducts;
+      this.fromCache = true;
+    });
+  }
+
+  /** The library as loaded now, for a time without the service. */
+  private async keep(): Promise<void> {
+    if (this.fromCache || !this.keepable) return;
+    await this.cache.save(await currentCustomer(), {
+      products: this.products,
+      paidProducts: this.paidProducts,
+    });
   }
 
   /** Loads the product-service list; the query only triggers it and is not sent. Never throws. */
@@ -129,6 +178,7 @@ export class LibraryStore {
       }
       logLeftOut('product-service list', reply.products);
       this.setPaid({ paidProducts: reply.products.records });
+      void this.keep();
     } catch (error) {
       if (!current()) return;
       Logger.error('product-service list failed', describeFailure(error));
@@ -141,6 +191,7 @@ export class LibraryStore {
     this.salesRequest += 1;
     this.paidRequest += 1;
     this.received = 0;
+    this.keepable = false;
     this.isLoading = false;
     this.products = [];
     this.paidProducts = [];
@@ -148,6 +199,7 @@ export class LibraryStore {
     this.hasMoreData = true;
     this.refreshing = false;
     this.loginState = true;
+    this.fromCache = false;
   }
 
   /**
@@ -179,8 +231,10 @@ export class LibraryStore {
     // A page with nothing on it is the end, whatever the count says: asking
     // for the next one would only bring another empty page, again and again.
     const hasMoreData = count !== undefined && read.sent > 0 && this.received < count;
-    if (first) this.finish({ products: fresh, hasMoreData, errorMessageVisible: false });
-    else this.finish({ products: [...before, ...fresh], hasMoreData });
+    if (first) {
+      this.fromCache = false;
+      this.finish({ products: fresh, hasMoreData, errorMessageVisible: false });
+    } else this.finish({ products: [...before, ...fresh], hasMoreData });
   }
 
   /** The outcome of one page and the end of its load, as one batch. */
@@ -197,6 +251,10 @@ export class LibraryStore {
   private setPaid(patch: Partial<Pick<LibraryStore, 'paidProducts' | 'errorMessageVisible'>>) {
     Object.assign(this, patch);
   }
+}
+
+async function currentCustomer(): Promise<string> {
+  return (await UserConfigManager.getInstance()).getCustomerID();
 }
 
 /** Says how many records a list lost and why; never what they held. */

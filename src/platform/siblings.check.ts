@@ -29,6 +29,9 @@ import type * as deviceWeb from './device.web';
 import type * as earlyImageNative from './earlyImage.native';
 import type { EarlyImageAdapter } from './earlyImage.types';
 import type * as earlyImageWeb from './earlyImage.web';
+import type * as libraryCacheStoreNative from './libraryCacheStore.native';
+import type { LibraryCacheStore } from './libraryCacheStore.types';
+import type * as libraryCacheStoreWeb from './libraryCacheStore.web';
 import type * as nativeModuleNative from './nativeModule.native';
 import type { NativeModuleAdapter } from './nativeModule.types';
 import type * as nativeModuleWeb from './nativeModule.web';
@@ -82,6 +85,9 @@ interface ContainmentModule {
 interface CoverImageModule {
   CoverImage(props: CoverImageProps): ReactNode;
 }
+interface LibraryCacheStoreModule {
+  libraryCacheStore: LibraryCacheStore;
+}
 interface ProtectedStoreModule {
   protectedStore: ProtectedStore;
 }
@@ -103,6 +109,7 @@ export type CheckedSiblings = [
   Siblings<GamepadAdapter, typeof gamepadsNative, typeof gamepadsWeb>,
   Siblings<HapticsAdapter, typeof hapticsNative, typeof hapticsWeb>,
   Siblings<LandscapeWindowAdapter, typeof landscapeWindowNative, typeof landscapeWindowWeb>,
+  Siblings<LibraryCacheStoreModule, typeof libraryCacheStoreNative, typeof libraryCacheStoreWeb>,
   Siblings<NativeModuleAdapter, typeof nativeModuleNative, typeof nativeModuleWeb>,
   Siblings<NavigationBarAdapter, typeof navigationBarNative, typeof navigationBarWeb>,
   Siblings<OrientationAdapter, typeof orientationNative, typeof orientationWeb>,

@@ -46,6 +46,8 @@ export const en = {
   play: 'Play',
   released: 'Released:',
   wifi_prompt: 'Recommended for play in Wi Fi environment',
+  /** in place of the Wi-Fi advice while the device is offline */
+  play_needs_connection: 'Playing needs an internet connection.',
   inform_api_error: 'Failed to authenticate content purchase.',
   id_token_error: 'Server error.',
   id_token_error2: 'Please wait a while before trying again.',

@@ -38,6 +38,7 @@ export const ja: Translations = {
   play: 'プレイ',
   released: '発売日：',
   wifi_prompt: 'Wi-Fi環境でのプレイを推奨します',
+  play_needs_connection: 'プレイにはインターネット接続が必要です。',
   inform_api_error: '購入済み作品の認証に失敗しました。',
   id_token_error: 'サーバーエラーが発生しました。',
   id_token_error2: 'しばらく時間をおいてから再度お試しください。',

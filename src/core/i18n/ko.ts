@@ -38,6 +38,7 @@ export const ko: Translations = {
   play: '플레이',
   released: '출시일:',
   wifi_prompt: 'Wi-Fi 환경에서 플레이하는 것을 권장합니다',
+  play_needs_connection: '플레이하려면 인터넷 연결이 필요합니다.',
   inform_api_error: '구매한 작품의 인증에 실패했습니다.',
   id_token_error: '서버 오류가 발생했습니다.',
   id_token_error2: '잠시 후 다시 시도해 주세요.',

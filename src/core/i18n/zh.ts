@@ -37,6 +37,7 @@ export const zh: Translations = {
   play: '开始游戏',
   released: '发售日：',
   wifi_prompt: '建议在Wi-Fi环境下游玩',
+  play_needs_connection: '游玩需要网络连接。',
   inform_api_error: '已购作品认证失败。',
   id_token_error: '服务器错误。',
   id_token_error2: '请稍后再试。',

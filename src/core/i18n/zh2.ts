@@ -37,6 +37,7 @@ export const zh2: Translations = {
   play: '開始遊玩',
   released: '發售日：',
   wifi_prompt: '建議在Wi-Fi環境下遊玩',
+  play_needs_connection: '遊玩需要網路連線。',
   inform_api_error: '已購買作品驗證失敗。',
   id_token_error: '伺服器錯誤。',
   id_token_error2: '請稍後再試。',

@@ -1,0 +1,155 @@
+import type { LibraryCacheStore } from '../platform/libraryCacheStore.types';
+import type { CachedLibrary } from './libraryCache';
+import { LibraryCache, boundCovers, boundWorks, touchCustomer } from './libraryCache';
+import type { ProductRecord } from './productRecord';
+
+function memoryStore(): LibraryCacheStore & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    read: async (name) => items.get(name),
+    write: async (name, text) => void items.set(name, text),
+    remove: async (name) => void items.delete(name),
+    clearAll: async () => items.clear(),
+  };
+}
+
+const work = (n: number): ProductRecord => ({
+  product_id: `RJ${String(n).padStart(6, '0')}`,
+  image: `https://covers.test/${n}.jpg`,
+  work_name: `Work ${n}`,
+  maker_name: 'Maker',
+});
+const works = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => work(from + i));
+const ids = (list: readonly ProductRecord[]) => list.map((each) => each.product_id);
+
+test.each([
+  ['under the bound: all kept', 3, 2, 10, [3, 2]],
+  ['the sales list fills the bound first', 8, 5, 10, [8, 2]],
+  ['a sales list past the bound alone', 12, 5, 10, [10, 0]],
+])('boundWorks: %s', (_name, sales, paid, limit, expected) => {
+  const bounded = boundWorks({ products: works(0, sales), paidProducts: works(100, paid) }, limit);
+  expect([bounded.products.length, bounded.paidProducts.length]).toEqual(expected);
+  expect(ids(bounded.products)).toEqual(ids(works(0, expected[0]!)));
+});
+
+test.each([
+  ['all fit', [5, 5, 5], 20, 10, ['a', 'b', 'c']],
+  ['the budget ends the list; later, smaller ones still fit', [8, 8, 3], 12, 10, ['a', 'c']],
+  ['one larger than its share is left out alone', [5, 11, 5], 100, 10, ['a', 'c']],
+  ['nothing fits', [5], 4, 10, []],
+])('boundCovers: %s', (_name, sizes, budget, each, expected) => {
+  const covers = sizes.map((size, i) => [String.fromCharCode(97 + i), 'x'.repeat(size)] as const);
+  expect(Object.keys(boundCovers(covers, budget, each))).toEqual(expected);
+});
+
+test.each([
+  ['a first customer', [], 'a', ['a'], []],
+  ['a second one beside the first', ['a'], 'b', ['a', 'b'], []],
+  ['a third pushes out the one written longest ago', ['a', 'b'], 'c', ['b', 'c'], ['a']],
+  ['writing again moves a customer last', ['a', 'b'], 'a', ['b', 'a'], []],
+])('touchCustomer: %s', (_name, known, customer, kept, evicted) => {
+  expect(touchCustomer(known, customer, 2)).toEqual({ kept, evicted });
+});
+
+describe('LibraryCache', () => {
+  let store: ReturnType<typeof memoryStore>;
+  let signedIn: string;
+  let fetched: string[];
+  let cache: LibraryCache;
+  const library: CachedLibrary = { products: works(1, 2), paidProducts: [work(50)] };
+
+  beforeEach(() => {
+    store = memoryStore();
+    signedIn = 'alice';
+    fetched = [];
+    cache = new LibraryCache(
+      store,
+      async () => signedIn,
+      async (address) => {
+        fetched.push(address);
+        if (address.endsWith('/2.jpg')) throw new Error('cover unreachable');
+        return `data:image/jpeg;base64,${address.length}`;
+      },
+    );
+  });
+
+  test('a customer gets back their own works, with the covers that could be fetched in place', async () => {
+    await cache.save('alice', library);
+    const kept = await cache.load('alice');
+    expect(ids(kept!.products)).toEqual(ids(library.products));
+    expect(ids(kept!.paidProducts)).toEqual(['RJ000050']);
+    expect(kept!.products.map((each) => each.image)).toEqual([
+      expect.stringMatching(/^data:image\/jpeg/),
+      'https://covers.test/2.jpg',
+    ]);
+    await expect(cache.load('bob')).resolves.toBeUndefined();
+  });
+
+  test('a third customer pushes out the first one, works and covers', async () => {
+    for (const customer of ['alice', 'bob', 'carol']) {
+      signedIn = customer;
+      await cache.save(customer, library);
+    }
+    await expect(cache.load('alice')).resolves.toBeUndefined();
+    expect([...store.items.keys()].filter((name) => name.includes('alice'))).toEqual([]);
+    await expect(cache.load('bob')).resolves.toBeDefined();
+    await expect(cache.load('carol')).resolves.toBeDefined();
+  });
+
+  test('covers kept already are not fetched again', async () => {
+    await cache.save('alice', library);
+    fetched = [];
+    await cache.save('alice', library);
+    // Only the one that failed last time is asked for again.
+    expect(fetched).toEqual(['https://covers.test/2.jpg']);
+  });
+
+  test('a save for a customer who is no longer signed in writes nothing', async () => {
+    signedIn = '';
+    await cache.save('alice', library);
+    expect(store.items.size).toBe(0);
+  });
+
+  test('a sign-out while covers are fetched leaves only what the wipe finds', async () => {
+    cache = new LibraryCache(
+      store,
+      async () => signedIn,
+      async () => {
+        // The customer signs out, and the wipe runs, while a cover is on its way.
+        signedIn = '';
+        await store.clearAll();
+        return 'data:,x';
+      },
+    );
+    await cache.save('alice', library);
+    expect(store.items.size).toBe(0);
+  });
+
+  test('an unreadable copy counts as none', async () => {
+    store.items.set('works/alice', '{not json');
+    await expect(cache.load('alice')).resolves.toBeUndefined();
+  });
+});
+
+test('saves asked for while one runs: only the newest follows it, and covers are fetched once', async () => {
+  const store = memoryStore();
+  const fetched: string[] = [];
+  const cache = new LibraryCache(
+    store,
+    async () => 'alice',
+    async (address) => {
+      fetched.push(address);
+      return 'data:,x';
+    },
+  );
+  const all = works(1, 3);
+  await Promise.all([
+    cache.save('alice', { products: all.slice(0, 1), paidProducts: [] }),
+    cache.save('alice', { products: all.slice(0, 2), paidProducts: [] }),
+    cache.save('alice', { products: all, paidProducts: [] }),
+  ]);
+  expect(ids((await cache.load('alice'))!.products)).toEqual(ids(all));
+  expect(fetched).toEqual(all.map((each) => each.image));
+});
