@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { StoreContext } from '../app/stores';
 import { json, fetchFakePerTest } from '../../jest/fetchFake';
@@ -79,9 +79,8 @@ test('typing narrows the grid; no match shows the empty text; clearing shows eve
   await show();
   const cells = () =>
     screen
-      .queryAllByRole('button')
-      .map((b) => b.props.accessibilityLabel as string)
-      .filter((label) => /^Work /.test(label));
+      .queryAllByRole('button', { name: /^Work \d/ })
+      .map((cell) => within(cell).getByText(/^Work \d+$/).props.children as string);
   const field = screen.getByLabelText('Search the library');
   expect(field.props.placeholder).toBe('Search titles and makers');
   await fireEvent.changeText(field, 'ｗｏｒｋ 2');
