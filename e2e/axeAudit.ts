@@ -17,7 +17,16 @@ export interface ScreenAudit {
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-export async function auditScreen(page: Page, screen: string): Promise<ScreenAudit> {
+/**
+ * `pictures`: selectors of pictures of the interface (a scaled-down preview),
+ * whose text is incidental and owes no contrast; they stay hidden from
+ * screen readers, and every other rule still covers them.
+ */
+export async function auditScreen(
+  page: Page,
+  screen: string,
+  pictures: readonly string[] = [],
+): Promise<ScreenAudit> {
   // A modal that is still sliding or fading in is not yet a dialog; audit the settled screen.
   await page
     .waitForFunction(
@@ -27,21 +36,32 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
       { timeout: 3_000 },
     )
     .catch(() => undefined);
+  // Off by default in axe, and the one that catches a label that says less than the text shown.
+  const options = { rules: { 'label-content-name-mismatch': { enabled: true } } };
   const result = await new AxeBuilder({ page })
     .exclude('iframe')
-    // Off by default in axe, and the one that catches a label that says less than the text shown.
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .options(options)
+    .disableRules(pictures.length > 0 ? ['color-contrast'] : [])
     .analyze();
-  const blocking = result.violations
+  const contrast =
+    pictures.length > 0
+      ? await pictures
+          .reduce((builder, picture) => builder.exclude(picture), new AxeBuilder({ page }))
+          .exclude('iframe')
+          .withRules(['color-contrast'])
+          .analyze()
+      : undefined;
+  const violations = [...result.violations, ...(contrast?.violations ?? [])];
+  const blocking = violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map((v) => ({ id: v.id, impact: v.impact ?? '', nodes: v.nodes.length, help: v.help }));
-  const audit = { screen, blocking, total: result.violations.length };
+  const audit = { screen, blocking, total: violations.length };
   const detail = blocking.map((rule) => `${rule.id}×${rule.nodes}`).join(', ');
   console.log(
     `a11y ${screen}: ${blocking.length} serious/critical rule(s)${detail ? ` (${detail})` : ''}, ${audit.total} rule(s) of any impact`,
   );
   if (process.env.NYVORA_AXE_DETAIL) {
-    for (const v of result.violations)
+    for (const v of violations)
       for (const node of v.nodes)
         console.log(
           `  ${v.id} [${v.impact}] ${node.target.join(' ')} ${node.failureSummary ?? ''}`,

@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   },
   choice: { flex: 1, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   chosen: { backgroundColor: palette.chipChosen },
-  text: { color: palette.muted, fontSize: 13, fontWeight: '600' },
+  text: { color: palette.controlsMuted, fontSize: 13, fontWeight: '600' },
   chosenText: { color: palette.chipChosenText },
 });

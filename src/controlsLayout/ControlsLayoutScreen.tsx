@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
   },
   back: { width: 30, height: 30 },
   title: { color: palette.text, fontSize: 17, fontWeight: '600', marginLeft: 12 },
-  scope: { color: palette.muted, fontSize: 13, marginLeft: 12 },
+  scope: { color: palette.controlsMuted, fontSize: 13, marginLeft: 12 },
   body: { flex: 1, flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 12 },
   panel: {
     flex: 1,
@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: palette.separator,
   },
-  layoutState: { flex: 1, color: palette.muted, fontSize: 13 },
+  layoutState: { flex: 1, color: palette.controlsMuted, fontSize: 13 },
   button: {
     marginLeft: 8,
     paddingHorizontal: 14,

@@ -38,7 +38,13 @@ export function ControlsPreview({
   const height = screen.height * zoom;
   const column = fullScreen ? 0 : screen.width * COLUMN_SHARE * zoom;
   return (
-    <View style={[styles.frame, { width, height }]} testID="controls-preview" pointerEvents="none">
+    // A picture of what the choices beside it say: a screen reader reads the choices.
+    <View
+      style={[styles.frame, { width, height }]}
+      testID="controls-preview"
+      pointerEvents="none"
+      aria-hidden
+    >
       <View style={[styles.area, { left: column, right: column, top: HEADER_HEIGHT * zoom }]}>
         <View style={styles.horizon} />
         <Text style={styles.areaText} allowFontScaling={false}>
@@ -89,5 +95,5 @@ const styles = StyleSheet.create({
     height: '30%',
     backgroundColor: palette.controlsChipPressed,
   },
-  areaText: { color: palette.muted, fontSize: 12, letterSpacing: 2 },
+  areaText: { color: palette.controlsMuted, fontSize: 12, letterSpacing: 2 },
 });

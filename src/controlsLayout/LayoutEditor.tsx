@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: palette.controlsPanel,
   },
-  hint: { flex: 1, color: palette.muted, fontSize: 12 },
+  hint: { flex: 1, color: palette.controlsMuted, fontSize: 12 },
   barButton: {
     marginLeft: 10,
     paddingHorizontal: 12,

@@ -106,6 +106,8 @@ export const palette = {
   controlsRail: 'rgba(255, 255, 255, 0.24)',
   controlsAccent: '#2B46B3',
   controlsChip: '#272D47',
+  /** secondary text on the controls' panels: muted, still 5:1 on the game area's colour */
+  controlsMuted: '#9A9DBF',
   controlsChipPressed: '#3A4270',
   /** the layout editor: the frame of each control, and of the one being moved */
   controlsFrame: 'rgba(255, 255, 255, 0.45)',
