@@ -4,7 +4,7 @@ import { en } from '../src/core/i18n/en';
 import { ja } from '../src/core/i18n/ja';
 import type { Sandbox } from '../sandbox';
 import { expect, test } from './fixtures';
-import { isSales, pageOf, signInInEnglish } from './libraryFlow';
+import { isSales, pageOf, signInInEnglish, workCell } from './libraryFlow';
 import { signInFrame } from './signIn';
 import { storedNames } from './storage';
 
@@ -59,7 +59,7 @@ test('without the service the last library shows under the network banner; back 
   await page.reload();
   const networkBanner = page.getByRole('alert').filter({ hasText: en.network_error });
   await expect(networkBanner).toBeVisible({ timeout: 15_000 });
-  const cell = page.getByRole('button', { name: firstTitle, exact: true });
+  const cell = workCell(page, firstTitle);
   await expect(cell).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(en.no_masters_available)).toHaveCount(0);
   // The cover comes from the device's copy, not from the unreachable service.
@@ -116,9 +116,7 @@ test('an access token too old to renew without the service still leads to sign-i
   const [line] = ja.webview_network_error.split('\n');
   await expect(page.getByText(line ?? '', { exact: false })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('tab', { name: en.library })).toHaveCount(0);
-  await expect(
-    page.getByRole('button', { name: first.products[0]!.work_name, exact: true }),
-  ).toHaveCount(0);
+  await expect(workCell(page, first.products[0]!.work_name)).toHaveCount(0);
   // A renewal that could not reach the service signs no one out: the copy stays theirs.
   expect(await keptNames(page)).not.toEqual([]);
 });

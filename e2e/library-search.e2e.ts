@@ -12,6 +12,7 @@ import {
   pageOf,
   salesRequests,
   signInInEnglish,
+  workCell,
 } from './libraryFlow';
 import { signInAs } from './signIn';
 
@@ -69,7 +70,7 @@ test('a search finds a work on page 3 before it was scrolled to; clearing puts t
   await page.screenshot({ path: test.info().outputPath('library-idle.png') });
   // Upper case: the search ignores it.
   await field.fill(target.work_name.toUpperCase());
-  const found = page.getByRole('button', { name: target.work_name, exact: true });
+  const found = workCell(page, target.work_name);
   await expect(found).toBeVisible();
   expect(sales.map(pageOf)).toContain(3);
   expect(await shownWorks(page)).toEqual([target.work_name]);
@@ -82,7 +83,7 @@ test('a search finds a work on page 3 before it was scrolled to; clearing puts t
   await page.getByRole('button', { name: en.a11y_clear_search }).click();
   await expect(field).toHaveValue('');
   await expect.poll(() => gridScrollTop(page)).toBe(place);
-  await expect(page.getByRole('button', { name: before[0]!, exact: true }).first()).toBeVisible();
+  await expect(workCell(page, before[0]!).first()).toBeVisible();
   const after = await shownWorks(page);
   expect(after.slice(0, before.length)).toEqual(before);
 });

@@ -6,7 +6,7 @@ import { ja } from '../../src/core/i18n/ja';
 import { expect } from '../fixtures';
 import { DEMO_GAME_IDS, LANDSCAPE, clearCloudSaves, gameFrame, putCloudSave } from '../gameSdk';
 import { answerDialog, controls, gameDialog } from '../gameScreen';
-import { isHave } from '../libraryFlow';
+import { isHave, workCell } from '../libraryFlow';
 import { signInFrame, submitSignIn } from '../signIn';
 
 /** What a cell's steps work on. */
@@ -39,7 +39,7 @@ export interface Moment {
 
 const STARFALL = 'Starfall Courier';
 const libraryTab = (page: Page) => page.getByRole('tab', { name: en.library });
-const work = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const work = (page: Page, title: string) => workCell(page, title);
 
 /** One of two things is visible (a frame's content cannot be part of an `or` locator). */
 async function eitherVisible(a: Locator, b: Locator): Promise<void> {
