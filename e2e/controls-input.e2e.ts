@@ -214,6 +214,7 @@ test('in the mouse type the pad’s stick moves the cursor, and A and B click le
   await testPad(page, 'stick', 1, 0);
   await expect.poll(async () => (await cursor.boundingBox())!.x).toBeGreaterThan(start.x + 30);
   await testPad(page, 'stick', 0, 0);
+  const moved = (await cursor.boundingBox())!;
 
   for (const button of [PAD.a, PAD.b]) {
     await testPad(page, 'button', button, true);
@@ -229,8 +230,9 @@ test('in the mouse type the pad’s stick moves the cursor, and A and B click le
     )
     .toEqual(['mousedown 0', 'mouseup 0', 'mousedown 2', 'mouseup 2']);
   const down = (await inputLog(meadow)).find((e) => e.type === 'mousedown')!;
-  // The click lands where the cursor went, right of where it started.
-  expect(down.x!).toBeGreaterThan(start.x - frameBox.x + 20);
+  // The click lands where the cursor went (its tip is within its picture), not where it started.
+  expect(Math.abs(down.x! - (moved.x - frameBox.x))).toBeLessThanOrEqual(moved.width);
+  expect(moved.x - start.x).toBeGreaterThan(30);
 
   await testPad(page, 'disconnect');
   await expect(controls.mouseLeft(page)).toBeVisible();

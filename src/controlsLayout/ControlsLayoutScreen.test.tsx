@@ -51,7 +51,9 @@ test('a step of the slider shows at once in the preview and is stored for the wo
   await settle();
   expect(value()).toHaveTextContent('90 %');
   // Full screen draws the stick at 0.5: the preview multiplies it.
-  expect(screen.getByTestId('preview-stick')).toHaveStyle({ opacity: 0.45 });
+  expect(screen.getByTestId('preview-stick', { includeHiddenElements: true })).toHaveStyle({
+    opacity: 0.45,
+  });
   expect((await stored()).works).toEqual({ AB01: { opacity: { 1: 90 }, layouts: {} } });
   // The other mode keeps its own value.
   await fireEvent.press(screen.getByRole('radio', { name: en.controls_mode_mouse }));

@@ -1,4 +1,5 @@
 import type { SealedText } from './aesGcmText';
+import { finished, reopeningDatabase, settle } from './idbDatabase';
 
 /**
  * The browser's IndexedDB holding the protected store: the sealing key (a
@@ -20,53 +21,8 @@ const KEYS = 'keys';
 const VALUES = 'values';
 const SEALING_KEY = 'sealing';
 
-function settle<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function finished(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
 export function openSealedRecords(factory: IDBFactory, dbName = 'nyvora-protected'): SealedRecords {
-  let opening: Promise<IDBDatabase> | undefined;
-
-  function database(): Promise<IDBDatabase> {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(dbName, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(KEYS);
-        request.result.createObjectStore(VALUES);
-      };
-      request.onsuccess = () => {
-        const db = request.result;
-        // Another tab asking for a newer layout: let it go, reopen on next use.
-        db.onversionchange = () => {
-          db.close();
-          opening = undefined;
-        };
-        // The browser closes it when site data is cleared; open anew next time.
-        db.onclose = () => {
-          opening = undefined;
-        };
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-      request.onblocked = () => reject(new Error('IndexedDB open blocked'));
-    }).catch((error: unknown) => {
-      // A failed open is retried by the next operation instead of failing forever.
-      opening = undefined;
-      throw error;
-    });
-    return opening;
-  }
+  const database = reopeningDatabase(factory, dbName, [KEYS, VALUES]);
 
   async function inStore<T>(
     storeName: string,

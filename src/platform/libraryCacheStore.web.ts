@@ -1,14 +1,8 @@
+import { finished, reopeningDatabase, settle } from './idbDatabase';
 import type { LibraryCacheStore } from './libraryCacheStore.types';
 import { createSerialQueue } from './serialQueue';
 
 const STORE = 'entries';
-
-function settle<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
 
 /**
  * IndexedDB, not localStorage: covers run to megabytes, past what
@@ -19,45 +13,14 @@ export function openLibraryCacheStore(
   dbName = 'nyvora-library',
 ): LibraryCacheStore {
   const queue = createSerialQueue();
-  let opening: Promise<IDBDatabase> | undefined;
-
-  function database(): Promise<IDBDatabase> {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(dbName, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(STORE);
-      };
-      request.onsuccess = () => {
-        const db = request.result;
-        db.onversionchange = () => {
-          db.close();
-          opening = undefined;
-        };
-        db.onclose = () => {
-          opening = undefined;
-        };
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-      request.onblocked = () => reject(new Error('IndexedDB open blocked'));
-    }).catch((error: unknown) => {
-      opening = undefined;
-      throw error;
-    });
-    return opening;
-  }
+  const database = reopeningDatabase(factory, dbName, [STORE]);
 
   async function inStore<T>(
     mode: IDBTransactionMode,
     work: (store: IDBObjectStore) => IDBRequest,
   ): Promise<T> {
     const tx = (await database()).transaction(STORE, mode);
-    const done = new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    });
-    const [result] = await Promise.all([settle(work(tx.objectStore(STORE))), done]);
+    const [result] = await Promise.all([settle(work(tx.objectStore(STORE))), finished(tx)]);
     return result as T;
   }
 
