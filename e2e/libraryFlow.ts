@@ -56,6 +56,11 @@ export function workCell(page: Page, title: string): Locator {
   return page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
 }
 
+/** The library screen's own buttons (filter, the sheet's close, clearing the search), in both test languages. */
+const SCREEN_BUTTONS = new Set(
+  [en, ja].flatMap((texts) => [texts.filter, texts.close, texts.a11y_clear_search]),
+);
+
 /** The titles of the work cells the grid has in the page now, in grid order. */
 export async function mountedWorks(page: Page): Promise<string[]> {
   const cells = await page.getByRole('button').evaluateAll((nodes) =>
@@ -64,10 +69,7 @@ export async function mountedWorks(page: Page): Promise<string[]> {
       title: node.querySelector('[dir="auto"]')?.textContent ?? '',
     })),
   );
-  // The filter button and the filter sheet's close button are the screen's own.
-  return cells
-    .filter(({ label }) => label !== en.filter && label !== en.close)
-    .map(({ title }) => title);
+  return cells.filter(({ label }) => !SCREEN_BUTTONS.has(label)).map(({ title }) => title);
 }
 
 /** Whether any part of the first element `target` finds lies in the viewport. */
