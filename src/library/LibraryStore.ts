@@ -14,6 +14,13 @@ import type { ProductRecord, ReadRecords } from './productRecord';
 export { NOT_LOGGED_IN } from './libraryExchanges';
 
 /**
+ * The device's copy is written once pages have stopped arriving for this
+ * long: a fling through the library asks for a page every second or so, and
+ * the copy's cover fetches and writes would take frames from the scroll.
+ */
+export const KEEP_QUIET_MS = 2_000;
+
+/**
  * The customer's library: the sales list page by page, and the
  * product-service list. Fields change only here, one batch per step.
  *
@@ -49,6 +56,7 @@ export class LibraryStore {
       libraryCacheStore,
       currentCustomer,
       fetchCoverAsData,
+      { quietMs: KEEP_QUIET_MS },
     ),
   ) {
     makeAutoObservable<
