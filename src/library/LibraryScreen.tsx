@@ -20,6 +20,7 @@ import type { LanguageCode } from '../core/i18n';
 import { useT } from '../core/i18n';
 import { palette } from '../core/theme';
 import { useDeviceInfo } from '../platform/device';
+import { prefetchCovers } from '../platform/coverImage';
 import { useFontScale } from '../platform/fontScale';
 import { BottomFilterDialog as BottomFilterDialogView } from './BottomFilterDialog';
 import { LIBRARY_FILTER_CONFIG } from './filterConfig';
@@ -74,6 +75,10 @@ export const LibraryScreen = observer(function LibraryScreen() {
       ),
     [layout, open],
   );
+  const prefetch = useCallback(
+    (items: readonly ProductRecord[]) => prefetchCovers(items.map((item) => item.image)),
+    [],
+  );
   const refresh = useCallback(() => screen.refresh(), [screen]);
   const search = useCallback((text: string) => screen.search(text), [screen]);
   const closeFilter = useCallback(() => screen.showFilter(false), [screen]);
@@ -98,8 +103,9 @@ export const LibraryScreen = observer(function LibraryScreen() {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
       pullScrolled(event);
+      library.scrolling();
     },
-    [pullScrolled],
+    [pullScrolled, library],
   );
   const searching = screen.searching;
   useLayoutEffect(() => {
@@ -188,6 +194,7 @@ export const LibraryScreen = observer(function LibraryScreen() {
         onEndReached={endReached}
         onScroll={scrolled}
         scrollRef={grid}
+        prefetch={prefetch}
         onTouchStart={pull.handlers.onTouchStart}
         onTouchMove={pull.handlers.onTouchMove}
         onTouchEnd={pull.handlers.onTouchEnd}

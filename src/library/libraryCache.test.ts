@@ -255,3 +255,27 @@ test('a save waits until no newer one has been asked for during the quiet time, 
     jest.useRealTimers();
   }
 });
+
+test('while the customer keeps scrolling, no step of a save runs; once they stop, it goes on', async () => {
+  jest.useFakeTimers();
+  try {
+    const store = memoryStore();
+    const cache = new LibraryCache(store, async () => 'alice', async () => 'data:,x', {
+      quietMs: 2_000,
+    });
+    const saved = cache.save('alice', { products: works(1, 2), paidProducts: [] });
+    for (let t = 0; t < 5_000; t += 500) {
+      cache.busy();
+      await jest.advanceTimersByTimeAsync(500);
+    }
+    expect(store.items.size).toBe(0);
+    await jest.advanceTimersByTimeAsync(2_100);
+    await saved;
+    expect((await cache.load('alice'))!.products.map((each) => each.image)).toEqual([
+      'data:,x',
+      'data:,x',
+    ]);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -134,9 +134,9 @@ export class LibraryCache {
   }
 
   private readonly pace: Pace;
-  /** how long no new save must be asked for before one starts */
+  /** how long the library must have been left alone (no save asked for, no scroll) before a step */
   private readonly quietMs: number;
-  private lastAsked = 0;
+  private lastBusy = 0;
   private next: { customer: string; library: CachedLibrary } | undefined;
   private running: Promise<void> | undefined;
 
@@ -147,16 +147,20 @@ export class LibraryCache {
    */
   save(customer: string, library: CachedLibrary): Promise<void> {
     this.next = { customer, library };
-    this.lastAsked = Date.now();
+    this.busy();
     this.running ??= this.drain().finally(() => {
       this.running = undefined;
     });
     return this.running;
   }
 
+  /** The customer is using the library (scrolling it): the next step waits for the quiet time again. */
+  busy(): void {
+    this.lastBusy = Date.now();
+  }
+
   private async drain(): Promise<void> {
     while (this.next) {
-      await this.quiet();
       const { customer, library } = this.next;
       this.next = undefined;
       await this.saveNow(customer, library);
@@ -164,28 +168,30 @@ export class LibraryCache {
   }
 
   /**
-   * Pages arrive one after another while the customer scrolls; the save
-   * waits until they stop, so the covers are fetched and written while the
-   * grid rests, and only the last of them is saved.
+   * Pages arrive one after another while the customer scrolls, and a save
+   * fetches and writes covers: each step waits until the library has been
+   * left alone for the quiet time and then for an idle moment, so that it
+   * runs while the grid rests, and only the newest library is saved.
    */
-  private async quiet(): Promise<void> {
+  private async step(): Promise<void> {
     for (;;) {
-      const left = this.lastAsked + this.quietMs - Date.now();
-      if (left <= 0) return;
+      const left = this.lastBusy + this.quietMs - Date.now();
+      if (left <= 0) break;
       await new Promise((resolve) => setTimeout(resolve, left));
     }
+    await this.pace();
   }
 
   private async saveNow(customer: string, library: CachedLibrary): Promise<void> {
     if (!customer) return;
     const bounded = boundWorks(library);
     try {
-      await this.pace();
+      await this.step();
       if (!(await this.remember(customer))) return;
       const text = JSON.stringify(bounded);
       // Pages past the bound, and the same list loaded again, change nothing.
       if ((await this.store.read(worksName(customer))) !== text) {
-        await this.pace();
+        await this.step();
         if (!(await this.writeFor(customer, worksName(customer), text))) return;
       }
     } catch (error) {
@@ -262,7 +268,7 @@ export class LibraryCache {
         if (!image || spent >= CACHE_LIMITS.coverChars) continue;
         let size = before.get(image);
         if (size === undefined) {
-          await this.pace();
+          await this.step();
           if ((await this.currentCustomer()) !== customer) return;
           const data = await this.fetchCover(image).catch(() => undefined);
           // Only what the bounds keep is written.
@@ -276,7 +282,7 @@ export class LibraryCache {
       const unchanged =
         kept.size === before.size && [...kept.keys()].every((address) => before.has(address));
       if (!unchanged) {
-        await this.pace();
+        await this.step();
         await this.writeFor(customer, coversName(customer), JSON.stringify([...kept]));
       }
       await this.removeCovers(

@@ -37,3 +37,30 @@ const styles = {
     flexShrink: 0,
   },
 } satisfies Record<string, CSSProperties>;
+
+/** Covers asked for ahead of their cells, the newest last; each one held while it is listed. */
+const prefetched = new Map<string, HTMLImageElement>();
+/** About three screens of covers: enough for the rows ahead, little memory. */
+const PREFETCH_KEPT = 48;
+
+/**
+ * Covers about to be drawn, fetched and decoded before their cells exist:
+ * a row that scrolls in then finds its picture in the browser's cache,
+ * instead of waiting for the network and painting it a few frames later in
+ * the middle of the fling. A failing cover costs nothing here; its cell
+ * reports it when it is drawn.
+ */
+export function prefetchCovers(uris: readonly string[]): void {
+  for (const uri of uris) {
+    if (!uri || prefetched.has(uri)) continue;
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = uri;
+    image.decode().catch(() => undefined);
+    prefetched.set(uri, image);
+    if (prefetched.size > PREFETCH_KEPT) {
+      const oldest = prefetched.keys().next().value;
+      if (oldest !== undefined) prefetched.delete(oldest);
+    }
+  }
+}
