@@ -260,9 +260,14 @@ test('while the customer keeps scrolling, no step of a save runs; once they stop
   jest.useFakeTimers();
   try {
     const store = memoryStore();
-    const cache = new LibraryCache(store, async () => 'alice', async () => 'data:,x', {
-      quietMs: 2_000,
-    });
+    const cache = new LibraryCache(
+      store,
+      async () => 'alice',
+      async () => 'data:,x',
+      {
+        quietMs: 2_000,
+      },
+    );
     const saved = cache.save('alice', { products: works(1, 2), paidProducts: [] });
     for (let t = 0; t < 5_000; t += 500) {
       cache.busy();
