@@ -10,7 +10,7 @@ import type { CoverImageProps } from './coverImage.types';
  * reuses. The browser's cache keeps the covers.
  */
 export function CoverImage({ uri, width, height, recyclingKey, onError }: CoverImageProps) {
-  const box: CSSProperties = { ...styles.cover, width, height };
+  const box = boxOf(width, height);
   if (!uri) return <div style={box} />;
   return (
     <img
@@ -25,6 +25,18 @@ export function CoverImage({ uri, width, height, recyclingKey, onError }: CoverI
       style={box}
     />
   );
+}
+
+/** One style object per cover size, shared by every cover: React then has nothing to compare. */
+const boxes = new Map<string, CSSProperties>();
+function boxOf(width: number, height: number): CSSProperties {
+  const key = `${width}x${height}`;
+  let box = boxes.get(key);
+  if (!box) {
+    box = { ...styles.cover, width, height };
+    boxes.set(key, box);
+  }
+  return box;
 }
 
 const styles = {
