@@ -118,3 +118,23 @@ describe("Expo's CLI hands the bundle the same settings", () => {
     for (const value of Object.values(STRAY)) expect(run.stdout).not.toContain(value);
   }, 60_000);
 });
+
+describe("Metro's cache follows the settings", () => {
+  // The transform that writes the settings into the bundle is cached under this key.
+  const cacheVersion = (env: Record<string, string>) => {
+    const script = "process.stdout.write(require('./metro.config.js').cacheVersion)";
+    const run = runNode(ROOT, ['-e', script], env);
+    expect(run.status).toBe(0);
+    return run.stdout;
+  };
+
+  test('a changed setting gives another cache key, the same settings the same one', () => {
+    const plain = cacheVersion({});
+    expect(plain).toMatch(/^[0-9a-f]{64}$/);
+    expect(cacheVersion({})).toBe(plain);
+    expect(cacheVersion({ NYVORA_STAGING_CLIENT_SECRET: 'stagingx' })).not.toBe(plain);
+    expect(cacheVersion({ NYVORA_FORMAL_API_URL: 'https://api.korvel.example' })).not.toBe(plain);
+    // A variable that never reaches the bundle keeps the cache.
+    expect(cacheVersion({ NYVORA_DEPLOY_TOKEN: 'deploy-token' })).toBe(plain);
+  }, 60_000);
+});
