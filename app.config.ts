@@ -190,7 +190,13 @@ function expoConfig(env: Env): ExpoConfig {
         'android.permission.SYSTEM_ALERT_WINDOW',
       ],
     },
-    web: { bundler: 'metro', output: 'single', name: 'nyvora', backgroundColor: '#121321' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'nyvora',
+      backgroundColor: '#121321',
+      favicon: './assets/web/favicon.png',
+    },
     plugins: [
       'expo-secure-store',
       'expo-screen-orientation',
