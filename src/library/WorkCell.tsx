@@ -50,13 +50,15 @@ export const WorkCell = memo(function WorkCell({ record, layout, onOpen }: WorkC
         recyclingKey={record.product_id}
         onError={coverFailed}
       />
-      {/* The lines sit in the cell itself, each the cover's width: one box fewer to make per cell. */}
-      <Text style={sized.title} numberOfLines={2} ellipsizeMode="tail">
-        {record.work_name}
-      </Text>
-      <Text style={sized.maker} numberOfLines={1}>
-        {record.maker_name}
-      </Text>
+      {/* The box keeps the lines at the cover's width: the text inside may grow (large text). */}
+      <View style={sized.text}>
+        <Text style={sized.title} numberOfLines={2} ellipsizeMode="tail">
+          {record.work_name}
+        </Text>
+        <Text style={sized.maker} numberOfLines={1}>
+          {record.maker_name}
+        </Text>
+      </View>
     </Pressable>
   );
 });
@@ -94,17 +96,8 @@ function makeSizedStyles(layout: GridLayout) {
   return StyleSheet.create({
     cell: { ...base.cell, ...size },
     empty: size,
-    title: {
-      ...base.title,
-      width: layout.coverWidth,
-      lineHeight: layout.lineHeight,
-      marginTop: layout.titleGap,
-    },
-    maker: {
-      ...base.maker,
-      width: layout.coverWidth,
-      lineHeight: layout.lineHeight,
-      marginTop: layout.makerGap,
-    },
+    text: { width: layout.coverWidth, marginTop: layout.titleGap },
+    title: { ...base.title, lineHeight: layout.lineHeight },
+    maker: { ...base.maker, lineHeight: layout.lineHeight, marginTop: layout.makerGap },
   });
 }
