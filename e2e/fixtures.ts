@@ -68,15 +68,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const credentials = () => new CredentialSet(sandbox.issuedCredentials());
       credentialWatch.begin(sandbox.appOrigin, credentials);
       await use();
+      const started = performance.now();
       const set = credentials();
-      const { hits, unread } = await credentialWatch.end(set);
+      const { hits, unread, closingMs } = await credentialWatch.end(set);
       hits.push(
         ...set.scan(linesAsHaystacks('console', credentialWatch.console)),
         ...set.scan(linesAsHaystacks('request log', requestLines)),
       );
       testInfo.annotations.push({
         type: SCAN_ANNOTATION,
-        description: JSON.stringify({ hits: hits.length, unread }),
+        description: JSON.stringify({
+          hits: hits.length,
+          unread,
+          // Reads made as pages and contexts closed during the test count too.
+          ms: Math.round(performance.now() - started) + closingMs,
+        }),
       });
       if (hits.length > 0) throw new Error(describeHits(hits));
     },

@@ -30,14 +30,29 @@ export async function appStorageTexts(options: AppStorageOptions): Promise<Hayst
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
     });
+  // The texts of a stored value, each string and byte run as it is: the kept
+  // library holds megabytes of covers, too much to copy into one JSON text.
   const decoder = new TextDecoder();
-  const textOf = (value: unknown, sealed: boolean) =>
-    JSON.stringify(value, function (this: unknown, key: string, v: unknown) {
-      if (sealed && this === value && (key === 'data' || key === 'iv')) return '(sealed)';
-      if (v instanceof ArrayBuffer) return decoder.decode(v);
-      if (ArrayBuffer.isView(v)) return decoder.decode(v);
-      return v;
-    }) ?? String(value);
+  const textsOf = (value: unknown, sealed: boolean): string[] => {
+    const out: string[] = [];
+    const seen = new Set<object>();
+    const walk = (v: unknown, top: boolean) => {
+      if (typeof v === 'string') out.push(v);
+      else if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) out.push(decoder.decode(v));
+      else if (typeof v === 'object' && v !== null && !seen.has(v)) {
+        seen.add(v);
+        const entries = v instanceof Map ? [...v] : Object.entries(v);
+        for (const [key, item] of entries as [unknown, unknown][]) {
+          if (sealed && top && (key === 'data' || key === 'iv')) continue;
+          walk(key, false);
+          walk(item, false);
+        }
+        if (v instanceof Set) for (const item of v) walk(item, false);
+      }
+    };
+    walk(value, true);
+    return out;
+  };
   for (const info of await indexedDB.databases()) {
     const name = info.name;
     if (!name) continue;
@@ -53,7 +68,7 @@ export async function appStorageTexts(options: AppStorageOptions): Promise<Hayst
         keys.forEach((key, i) => {
           const where = `IndexedDB ${name}/${storeName}/${String(key)}`;
           texts.push({ place: `${where} (key)`, text: String(key) });
-          texts.push({ place: where, text: textOf(values[i], sealed) });
+          for (const text of textsOf(values[i], sealed)) texts.push({ place: where, text });
         });
       }
     } finally {

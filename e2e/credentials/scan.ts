@@ -40,10 +40,15 @@ export class CredentialSet {
     return out;
   }
 
+  /** One hit per credential and place, whatever the form or how many pieces of the place held it. */
   hits(found: readonly Found[]): Hit[] {
-    return found.map(({ id, place }) => {
+    const seen = new Set<string>();
+    return found.flatMap(({ id, place }) => {
       const { kind, value } = this.credentials[id]!;
-      return { kind, mark: markOf(value), place: this.label(place) };
+      const key = `${value}\t${place}`;
+      if (seen.has(key)) return [];
+      seen.add(key);
+      return [{ kind, mark: markOf(value), place: this.label(place) }];
     });
   }
 

@@ -5,6 +5,8 @@ import { PLANTED_ANNOTATION, SCAN_ANNOTATION } from './annotation';
 interface Note {
   hits: number;
   unread: number;
+  /** How long the scan took at the test's end. */
+  ms: number;
 }
 
 /**
@@ -16,6 +18,7 @@ export default class CredentialScanReporter implements Reporter {
   private scanned = 0;
   private hits = 0;
   private unread = 0;
+  private readonly durations: number[] = [];
   private readonly failing: string[] = [];
   private readonly planted = { found: 0, missed: [] as string[] };
 
@@ -34,6 +37,7 @@ export default class CredentialScanReporter implements Reporter {
     this.scanned += 1;
     this.hits += note.hits;
     this.unread += note.unread;
+    this.durations.push(note.ms);
     if (note.hits > 0) this.failing.push(`  ${title}: ${note.hits}`);
   }
 
@@ -43,9 +47,15 @@ export default class CredentialScanReporter implements Reporter {
     const hits = `${this.hits} ${this.hits === 1 ? 'hit' : 'hits'}`;
     const unread = this.unread > 0 ? `, ${this.unread} storages not readable` : '';
     const proof = planted > 0 ? `; planted leaks found: ${this.planted.found} of ${planted}` : '';
+    const sorted = [...this.durations].sort((a, b) => a - b);
+    const mean = sorted.reduce((sum, ms) => sum + ms, 0) / Math.max(1, sorted.length);
+    const cost =
+      sorted.length > 0
+        ? ` (scan at each test's end: ${Math.round(mean)} ms mean, ${sorted.at(-1)} ms longest)`
+        : '';
     console.log(
       [
-        `credential scan: ${this.scanned} tests scanned, ${hits}${unread}${proof}`,
+        `credential scan: ${this.scanned} tests scanned, ${hits}${unread}${proof}${cost}`,
         ...this.failing,
         ...this.planted.missed,
       ].join('\n'),

@@ -53,6 +53,8 @@ export class CredentialWatch {
   /** Finds in the storage of contexts that closed during the test. */
   private closedHits: Hit[] = [];
   private unread = 0;
+  /** Time spent reading storage when pages and contexts closed during the test. */
+  private closingMs = 0;
   private current: { appOrigin: string; credentials: () => CredentialSet } | undefined;
 
   static install(browser: Browser): { watch: CredentialWatch; uninstall(): void } {
@@ -65,7 +67,7 @@ export class CredentialWatch {
 
   private watch(context: BrowserContext): BrowserContext {
     this.open.add(context);
-    context.on('page', () => this.touched.add(context));
+    context.on('page', (page) => this.watchPage(context, page));
     context.on('console', (message) => this.console.push(`[${message.type()}] ${message.text()}`));
     context.on('weberror', (error) => this.console.push(`[uncaught] ${String(error.error())}`));
     context.on('close', () => this.open.delete(context));
@@ -73,13 +75,33 @@ export class CredentialWatch {
     context.close = async (...args) => {
       // Read before the storage goes with the context; the test's end reads the rest.
       const test = this.current;
-      if (test && this.touched.has(context) && this.open.has(context)) {
-        this.touched.delete(context);
-        await this.readStorage(context, test.appOrigin, test.credentials(), this.closedHits);
-      }
+      if (test && this.touched.delete(context) && this.open.has(context))
+        await this.readStorage(
+          () => this.storageHits(context, test.appOrigin, test.credentials()),
+          this.closedHits,
+        );
       return close(...args);
     };
     return context;
+  }
+
+  /**
+   * The last page of a context that closes during the test is read as it
+   * goes, while it still shows the app: the test's end would otherwise have
+   * to open a page to read the storage it leaves behind.
+   */
+  private watchPage(context: BrowserContext, page: Page): void {
+    this.touched.add(context);
+    const close = page.close.bind(page);
+    page.close = async (...args) => {
+      const test = this.current;
+      const last = context.pages().every((p) => p === page);
+      if (test && last && !page.isClosed() && isOf(test.appOrigin)(page)) {
+        this.touched.delete(context);
+        await this.readStorage(() => scanAppStorage(page, test.credentials()), this.closedHits);
+      }
+      return close(...args);
+    };
   }
 
   /** A test begins: what is found from here on is its own. */
@@ -88,6 +110,7 @@ export class CredentialWatch {
     this.console.length = 0;
     this.closedHits = [];
     this.unread = 0;
+    this.closingMs = 0;
     this.touched.clear();
     for (const context of this.open) if (context.pages().length > 0) this.touched.add(context);
   }
@@ -97,28 +120,27 @@ export class CredentialWatch {
    * meanwhile, and how many could not be read (a crashed page, a context
    * offline for the probe).
    */
-  async end(credentials: CredentialSet): Promise<{ hits: Hit[]; unread: number }> {
+  async end(
+    credentials: CredentialSet,
+  ): Promise<{ hits: Hit[]; unread: number; closingMs: number }> {
     const test = this.current;
     this.current = undefined;
     const hits = [...this.closedHits];
     if (test)
       for (const context of [...this.open].filter((c) => this.touched.has(c)))
-        await this.readStorage(context, test.appOrigin, credentials, hits);
+        await this.readStorage(() => this.storageHits(context, test.appOrigin, credentials), hits);
     this.touched.clear();
-    return { hits, unread: this.unread };
+    return { hits, unread: this.unread, closingMs: Math.round(this.closingMs) };
   }
 
-  private async readStorage(
-    context: BrowserContext,
-    appOrigin: string,
-    credentials: CredentialSet,
-    into: Hit[],
-  ): Promise<void> {
+  private async readStorage(read: () => Promise<Hit[]>, into: Hit[]): Promise<void> {
+    const started = performance.now();
     try {
-      into.push(...(await this.storageHits(context, appOrigin, credentials)));
+      into.push(...(await read()));
     } catch {
       this.unread += 1;
     }
+    if (into === this.closedHits) this.closingMs += performance.now() - started;
   }
 
   private async storageHits(
