@@ -11,6 +11,8 @@ const STORAGE_OPTIONS: AppStorageOptions = {
   contractCookies: Object.values(ACCESS_COOKIE_NAMES).flat(),
 };
 
+const READ_LIMIT_MS = 5_000;
+
 /** A blank document of the app origin, for reading its storage when no page of it is open. */
 const PROBE_PATH = '/__credential-scan-probe';
 
@@ -135,10 +137,17 @@ export class CredentialWatch {
 
   private async readStorage(read: () => Promise<Hit[]>, into: Hit[]): Promise<void> {
     const started = performance.now();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A page that no longer answers (a dialog left open, a hung script) must not hold the test.
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('storage read timed out')), READ_LIMIT_MS);
+    });
     try {
-      into.push(...(await read()));
+      into.push(...(await Promise.race([read(), late])));
     } catch {
       this.unread += 1;
+    } finally {
+      clearTimeout(timer);
     }
     if (into === this.closedHits) this.closingMs += performance.now() - started;
   }
