@@ -41,7 +41,7 @@ describe('the credential scan total', () => {
     expect(printed(reporter)).toBe(
       [
         'credential scan: 2 tests scanned, 2 hits, 1 storages not readable; planted leaks found: 1 of 1 ' +
-          "(scan at each test's end: 20 ms mean, 30 ms longest)",
+          "(scan at each test's end: 20 ms mean, 30 ms longest, in file.e2e.ts › leaky)",
         '  file.e2e.ts › leaky: 2',
       ].join('\n'),
     );

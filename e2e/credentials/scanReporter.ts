@@ -19,6 +19,7 @@ export default class CredentialScanReporter implements Reporter {
   private hits = 0;
   private unread = 0;
   private readonly durations: number[] = [];
+  private slowest = { ms: -1, title: '' };
   private readonly failing: string[] = [];
   private readonly planted = { found: 0, missed: [] as string[] };
 
@@ -38,6 +39,7 @@ export default class CredentialScanReporter implements Reporter {
     this.hits += note.hits;
     this.unread += note.unread;
     this.durations.push(note.ms);
+    if (note.ms > this.slowest.ms) this.slowest = { ms: note.ms, title };
     if (note.hits > 0) this.failing.push(`  ${title}: ${note.hits}`);
   }
 
@@ -51,7 +53,7 @@ export default class CredentialScanReporter implements Reporter {
     const mean = sorted.reduce((sum, ms) => sum + ms, 0) / Math.max(1, sorted.length);
     const cost =
       sorted.length > 0
-        ? ` (scan at each test's end: ${Math.round(mean)} ms mean, ${sorted.at(-1)} ms longest)`
+        ? ` (scan at each test's end: ${Math.round(mean)} ms mean, ${sorted.at(-1)} ms longest, in ${this.slowest.title})`
         : '';
     console.log(
       [
