@@ -17,7 +17,7 @@ function ended(
   ];
   const test = {
     annotations: [],
-    titlePath: () => ['', 'file.e2e.ts', title],
+    titlePath: () => ['', '', 'file.e2e.ts', title],
   } as unknown as TestCase;
   reporter.onTestEnd(test, { status, annotations } as unknown as TestResult);
 }

@@ -29,7 +29,7 @@ export default class CredentialScanReporter implements Reporter {
     const text = annotations.find((a) => a.type === SCAN_ANNOTATION)?.description;
     if (!text) return;
     const note = JSON.parse(text) as Note;
-    const title = test.titlePath().slice(1).join(' › ');
+    const title = test.titlePath().filter(Boolean).join(' › ');
     if (annotations.some((a) => a.type === PLANTED_ANNOTATION)) {
       if (note.hits > 0) this.planted.found += 1;
       else this.planted.missed.push(`  planted leak NOT found: ${title}`);
