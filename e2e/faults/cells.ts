@@ -1,4 +1,5 @@
 import type { ExchangeId, Fault } from '../../sandbox';
+import { LOAD_STALL_MS } from '../../src/platform/webBridge/frameSession';
 import { en } from '../../src/core/i18n/en';
 import { ja } from '../../src/core/i18n/ja';
 import type { FaultKind } from './kinds';
@@ -35,6 +36,8 @@ export type Outcome =
   | { completes: true }
   /** The sign-in page again, nothing stored. */
   | { signInForm: true }
+  /** The moment's page failed in its web view (with this text shown, if any); the way on works. */
+  | { failedPage: string | null }
   /** Back at sign-in with the stored configuration cleared. */
   | { signedOut: true };
 
@@ -45,6 +48,8 @@ export interface Cell {
   byKind?: Partial<Record<FaultKind, Outcome>>;
   /** Faults other than the kind's usual one (an exchange's own refusal, every request instead of one). */
   faults?: Partial<Record<FaultKind, Fault>>;
+  /** How far to move the page's clock once the fault was met: a wait of the app's own. */
+  clockAfter?: Partial<Record<FaultKind, number>>;
   /** A cell not run yet, and why. */
   todo?: string;
   /** Kinds of this exchange not run yet, and why. */
@@ -58,23 +63,22 @@ const listBanner = { banner: en.list_api_error };
 const detailsBanner = { banner: en.inform_api_error };
 const versionBanner = { banner: en.network_error };
 
-/** Nothing is named for a sign-in page that fails to load: it stays in the web view as it came. */
-const SIGN_IN_PAGE_ERROR =
-  'the sign-in page that does not load is left in the web view, with no error view: an outcome to decide';
-
 export const CELLS = {
   'account.auth': {
     moment: signInPage,
     outcome: { text: ERROR_VIEW },
   },
+  // A sign-in page that does not load stays in the web view as it came: the error view is for
+  // an unreachable server only. The back bar leads to a fresh sign-in page.
   'account.interaction': {
     moment: signInPage,
-    outcome: { usable: true },
-    todoKinds: Object.fromEntries(
-      (['status 500', 'status 401/403', 'drop before answer', 'drop half-way'] as const).map(
-        (kind) => [kind, SIGN_IN_PAGE_ERROR],
-      ),
-    ),
+    outcome: { failedPage: null },
+    byKind: {
+      'status 500': { failedPage: 'Arranged answer 500' },
+      'status 401/403': { failedPage: 'Arranged answer 401' },
+    },
+    // A body cut half-way never ends its load in the browser: the web view gives up on it.
+    clockAfter: { 'drop half-way': LOAD_STALL_MS + 1_000 },
   },
   'account.token': { moment: signInSubmit, outcome: { signInForm: true } },
   'store.login': { moment: signInSubmit, outcome: { completes: true } },

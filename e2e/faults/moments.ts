@@ -35,6 +35,13 @@ export interface Moment {
   usable(run: Run): Promise<void>;
   /** Fields of the stored record the flow writes when it goes through. */
   writes?: readonly string[];
+  /** A page of the flow that did not load: what the customer sees, and their way on. */
+  failedPage?: {
+    /** The failure in the web view, with `text` in it where the answer had one. */
+    shown(run: Run, text: string | null, timeout: number): Promise<void>;
+    /** Once the fault is gone: on from the failed page, through the whole flow. */
+    wayOn(run: Run): Promise<void>;
+  };
 }
 
 const STARFALL = 'Starfall Courier';
@@ -149,6 +156,8 @@ export const playBrowser: Moment = {
   writes: ['cookie_end_time'],
 };
 
+const backBar = (page: Page) => page.getByRole('button', { name: ja.a11y_back, exact: true });
+
 /** A fresh start: the sign-in screen loads the account server's page. */
 export const signInPage: Moment = {
   start: 'fresh',
@@ -163,6 +172,23 @@ export const signInPage: Moment = {
     const refresh = page.getByRole('button', { name: ja.refresh, exact: true });
     const form = signInFrame(page).getByLabel('Password');
     await eitherVisible(refresh, form);
+  },
+  // The web view shows what came (there is no error view for a page); the back bar over it.
+  failedPage: {
+    shown: async ({ page }, text, timeout) => {
+      await expect(backBar(page)).toBeVisible({ timeout });
+      if (text !== null) await expect(signInFrame(page).getByText(text)).toBeVisible();
+      await expect(signInFrame(page).getByLabel('Password')).toBeHidden();
+      // The loading overlay takes every touch while it is shown.
+      await expect(page.getByLabel(ja.a11y_loading, { exact: true })).toBeHidden();
+    },
+    // Back: with no page behind the failed one, a fresh sign-in page; then the sign-in itself.
+    wayOn: async (run) => {
+      await backBar(run.page).click();
+      await signInPage.done(run);
+      await signInSubmit.act(run);
+      await signInSubmit.done(run);
+    },
   },
 };
 
