@@ -69,6 +69,7 @@ for (const id of EXCHANGE_IDS) {
       try {
         await runCell(page, run, id, kind, cell);
       } finally {
+        await cell.moment.restore?.(run).catch(() => undefined);
         if (!fresh) {
           const stored = await readStored(page).catch(() => null);
           if (!stored?.record?.customer_id) shared.lost();

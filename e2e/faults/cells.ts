@@ -7,6 +7,7 @@ import {
   type Moment,
   appStart,
   appStartWholeList,
+  developerCheck,
   document,
   gameOpen,
   logout,
@@ -111,10 +112,16 @@ export const CELLS = {
   },
   // A first-run check that fails offers nothing: the game plays on without a dialog.
   'api.getArchiveTime': { moment: gameOpen, outcome: { usable: true } },
+  // An error status or an answer without a readable address: not hosted, the "Error" dialog.
+  // No answer at all (dropped, cut, too late): the check ends and the customer sees nothing.
   'api.getSingedUrl': {
-    moment: appStart,
-    outcome: { completes: true },
-    todo: 'the developer row: its ten taps switch the stored language, which a cell must restore',
+    moment: developerCheck,
+    outcome: { dialog: 'Error' },
+    byKind: {
+      delay: { usable: true },
+      'drop before answer': { usable: true },
+      'drop half-way': { usable: true },
+    },
   },
   'api.getMinioSingedUrl': {
     moment: saveDownload,

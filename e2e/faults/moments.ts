@@ -5,7 +5,7 @@ import { en } from '../../src/core/i18n/en';
 import { ja } from '../../src/core/i18n/ja';
 import { expect } from '../fixtures';
 import { DEMO_GAME_IDS, LANDSCAPE, clearCloudSaves, gameFrame, putCloudSave } from '../gameSdk';
-import { answerDialog, controls, gameDialog } from '../gameScreen';
+import { answerDialog, consoleLines, controls, gameDialog } from '../gameScreen';
 import { isHave, workCell } from '../libraryFlow';
 import { signInFrame, submitSignIn } from '../signIn';
 
@@ -35,6 +35,8 @@ export interface Moment {
   usable(run: Run): Promise<void>;
   /** Fields of the stored record the flow writes when it goes through. */
   writes?: readonly string[];
+  /** Puts back for the worker's later cells what `arrange` changed, had the cell stopped half-way. */
+  restore?(run: Run): Promise<void>;
   /** A page of the flow that did not load: what the customer sees, and their way on. */
   failedPage?: {
     /** The failure in the web view, with `text` in it where the answer had one. */
@@ -381,4 +383,68 @@ export const saveUpload: Moment = {
     await expect(gameDialog(page, en.upload_ok)).toBeVisible({ timeout });
   },
   usable: gameOpen.usable,
+};
+
+/** The worker's sign-in is in English: the language every cell's texts are in. */
+const SHARED_LANGUAGE = 'en';
+const storedLanguage = (page: Page) =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('userConfig');
+    return text === null ? null : (JSON.parse(text) as { language?: unknown }).language;
+  });
+
+/** Lantern Puzzle Garden: a browser work with a page of its own. */
+const HOSTED_WORK = 'KV01211375';
+/** What the app logs when the signed-address request itself failed (no answer, or too late). */
+const CHECK_GAVE_UP = 'developer check: page address request failed';
+const checkLines = new WeakMap<Page, string[]>();
+
+/**
+ * The developer row's check of a work the game query names no game for, so
+ * that it asks for the signed address of the work's page. The row shows after
+ * ten quick taps on 繁體中文, which also switch the language: English is
+ * chosen again before the check, as the worker's other cells need it.
+ */
+export const developerCheck: Moment = {
+  start: 'signedIn',
+  arrange: async (run) => {
+    const { page } = run;
+    checkLines.set(page, consoleLines(page));
+    await openSettings(run);
+    await settingsButton(page, `${en.language_settings} English`).click();
+    const zh2Row = page.getByRole('radio', { name: '繁體中文' });
+    // Each tap well within a second of the one before.
+    for (let i = 0; i < 10; i += 1) await zh2Row.click();
+    await expect(zh2Row).toBeChecked();
+    await page.getByRole('radio', { name: 'English' }).click();
+    await expect.poll(() => storedLanguage(page)).toBe(SHARED_LANGUAGE);
+    await settingsButton(page, en.a11y_back).click();
+    await page.getByLabel(en.a11y_work_id).fill(HOSTED_WORK);
+  },
+  act: async ({ page, sandbox }) => {
+    await sandbox.setScenario({
+      faults: { 'api.games': { body: { result: true, game_name: '' }, times: 1 } },
+    });
+    await settingsButton(page, en.a11y_open_work).click();
+  },
+  done: async ({ page }, timeout = 15_000) => {
+    await expect(page.getByRole('button', { name: en.play })).toBeVisible({ timeout });
+  },
+  // The check ends with neither answer: the customer is where they were, with no dialog.
+  usable: async ({ page }) => {
+    const lines = checkLines.get(page) ?? [];
+    await expect
+      .poll(() => lines.some((line) => line.includes(CHECK_GAVE_UP)), { timeout: 15_000 })
+      .toBe(true);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByLabel(en.a11y_work_id)).toHaveValue(HOSTED_WORK);
+    await expect(page.getByRole('button', { name: en.play })).toBeHidden();
+  },
+  restore: async ({ page }) => {
+    if ((await storedLanguage(page)) === SHARED_LANGUAGE) return;
+    await page.evaluate((language) => {
+      const record = JSON.parse(localStorage.getItem('userConfig') ?? '{}') as object;
+      localStorage.setItem('userConfig', JSON.stringify({ ...record, language }));
+    }, SHARED_LANGUAGE);
+  },
 };
