@@ -10,6 +10,7 @@ import {
   developerCheck,
   document,
   gameOpen,
+  linkOut,
   logout,
   playCloud,
   saveDownload,
@@ -203,9 +204,16 @@ export const CELLS = {
     },
   },
   'docs.pages': { moment: document, outcome: { usable: true } },
+  // The one site page a customer reaches: the mouse demo game's link out, in the game's web view.
   'site.pages': {
-    moment: appStart,
-    outcome: { completes: true },
-    todo: 'the app loads no site page itself: the identity-token redirect is read from its address',
+    moment: linkOut,
+    outcome: { failedPage: null },
+    byKind: {
+      'status 500': { failedPage: 'Arranged answer 500' },
+      'status 401/403': { failedPage: 'Arranged answer 403' },
+      // The page is a redirect: its status and address come before the cut, which only takes
+      // part of a body the browser does not read, so the link leads on all the same.
+      'drop half-way': { completes: true },
+    },
   },
 } satisfies Record<ExchangeId, Cell>;

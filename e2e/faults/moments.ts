@@ -4,8 +4,15 @@ import type { Sandbox } from '../../sandbox';
 import { en } from '../../src/core/i18n/en';
 import { ja } from '../../src/core/i18n/ja';
 import { expect } from '../fixtures';
-import { DEMO_GAME_IDS, LANDSCAPE, clearCloudSaves, gameFrame, putCloudSave } from '../gameSdk';
-import { answerDialog, consoleLines, controls, gameDialog } from '../gameScreen';
+import {
+  DEMO_GAME_IDS,
+  LANDSCAPE,
+  clearCloudSaves,
+  gameFrame,
+  putCloudSave,
+  waitForForeignPage,
+} from '../gameSdk';
+import { answerDialog, consoleLines, controls, gameDialog, leaveGame } from '../gameScreen';
 import { isHave, workCell } from '../libraryFlow';
 import { signInFrame, submitSignIn } from '../signIn';
 
@@ -304,19 +311,7 @@ const DEMO_COMET_ID = DEMO_GAME_IDS.keyboard;
  */
 export const gameOpen: Moment = {
   start: 'signedIn',
-  arrange: async ({ page, app, sandbox }) => {
-    await clearCloudSaves(sandbox);
-    await page.goto(app);
-    // A page without a save of its own, whatever an earlier cell of this worker left there.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Storage.clearDataForOrigin', {
-      origin: sandbox.serviceOrigin,
-      storageTypes: 'local_storage',
-    });
-    await cdp.detach();
-    await work(page, COMET).click();
-    await expect(page.getByRole('button', { name: en.play })).toBeEnabled({ timeout: 15_000 });
-  },
+  arrange: (run) => detailsOfFreshGame(run, COMET),
   act: async ({ page }) => {
     await page.setViewportSize(LANDSCAPE);
     await page.getByRole('button', { name: en.play }).click();
@@ -338,6 +333,77 @@ export const gameOpen: Moment = {
     await expect(controls.menu(page)).toBeEnabled({ timeout: 20_000 });
   },
   writes: ['cookie_end_time'],
+};
+
+/** The details of a demo game with no save anywhere, whatever an earlier cell of this worker left. */
+async function detailsOfFreshGame({ page, app, sandbox }: Run, title: string): Promise<void> {
+  await clearCloudSaves(sandbox);
+  await page.goto(app);
+  // A page without a save of its own, whatever an earlier cell of this worker left there.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: sandbox.serviceOrigin,
+    storageTypes: 'local_storage',
+  });
+  await cdp.detach();
+  await work(page, title).click();
+  await expect(page.getByRole('button', { name: en.play })).toBeEnabled({ timeout: 15_000 });
+}
+
+const MEADOW = 'Firefly Meadow';
+const gamePage = (page: Page) => controls.page(page).contentFrame();
+
+/**
+ * The mouse demo game's menu links out to a page of the product site, which
+ * sends it on to another site: the game's web view shows whatever comes.
+ */
+export const linkOut: Moment = {
+  start: 'signedIn',
+  arrange: async (run) => {
+    const { page } = run;
+    await detailsOfFreshGame(run, MEADOW);
+    await gameOpen.act(run);
+    await gameOpen.done(run);
+    // The game's own menu button lies under the column of side keys: out of the way with them.
+    // A save-data check holds the toggle back for a moment after the page has loaded.
+    const hide = page.getByRole('button', { name: en.a11y_hide_controls });
+    const show = page.getByRole('button', { name: en.a11y_show_controls });
+    await expect(async () => {
+      if (!(await show.isVisible())) await hide.click();
+      await expect(show).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    await gamePage(page).getByRole('button', { name: 'Menu' }).tap();
+    await expect(gamePage(page).getByRole('link', { name: /Meadow society/ })).toBeVisible();
+  },
+  act: async ({ page }) => {
+    await gamePage(page)
+      .getByRole('link', { name: /Meadow society/ })
+      .tap();
+  },
+  done: async ({ page, sandbox }) => {
+    const foreign = await waitForForeignPage(page, sandbox);
+    await expect(foreign.getByRole('heading', { name: 'Somewhere else' })).toBeVisible();
+    await expect(controls.menu(page)).toBeEnabled();
+  },
+  usable: gameOpen.usable,
+  writes: gameOpen.writes,
+  restore: ({ page }) => patchStored(page, { hide_button: 0 }),
+  // The game's web view shows what came; the game screen around it stays.
+  failedPage: {
+    shown: async ({ page }, text, timeout) => {
+      if (text !== null) await expect(gamePage(page).getByText(text)).toBeVisible({ timeout });
+      // The game's own page is gone from the web view, and the other site never came.
+      await expect(gamePage(page).getByRole('button', { name: 'Menu' })).toBeHidden({ timeout });
+      await expect(gamePage(page).getByRole('heading', { name: 'Somewhere else' })).toBeHidden();
+      await expect(controls.menu(page)).toBeEnabled();
+    },
+    // Out through the game screen's own menu, to the work's details, from where it plays again.
+    wayOn: async ({ page }) => {
+      await leaveGame(page);
+      await expect(page.getByRole('heading', { name: MEADOW })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('button', { name: en.play })).toBeEnabled();
+    },
+  },
 };
 
 /** The courier's progress as a cloud save. */
@@ -440,11 +506,17 @@ export const developerCheck: Moment = {
     await expect(page.getByLabel(en.a11y_work_id)).toHaveValue(HOSTED_WORK);
     await expect(page.getByRole('button', { name: en.play })).toBeHidden();
   },
-  restore: async ({ page }) => {
-    if ((await storedLanguage(page)) === SHARED_LANGUAGE) return;
-    await page.evaluate((language) => {
-      const record = JSON.parse(localStorage.getItem('userConfig') ?? '{}') as object;
-      localStorage.setItem('userConfig', JSON.stringify({ ...record, language }));
-    }, SHARED_LANGUAGE);
-  },
+  restore: ({ page }) => patchStored(page, { language: SHARED_LANGUAGE }),
 };
+
+/** Sets fields of the stored plain record, for the next page of the worker's context to read. */
+async function patchStored(page: Page, fields: Record<string, unknown>): Promise<void> {
+  await page.evaluate((patch) => {
+    const text = localStorage.getItem('userConfig');
+    if (text === null) return;
+    localStorage.setItem(
+      'userConfig',
+      JSON.stringify({ ...(JSON.parse(text) as object), ...patch }),
+    );
+  }, fields);
+}
