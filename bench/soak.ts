@@ -171,6 +171,16 @@ async function soak(page: Page, cdp: CDPSession, sandbox: Sandbox): Promise<Soak
 
   const frame = await playFromDetails(page);
   await waitForGame(page);
+  const during = await settledCensus(cdp);
+  // A game page in a process of its own would be outside the heap read here.
+  const gameInOwnProcess = await page
+    .context()
+    .newCDPSession(frame)
+    .then(async (session) => {
+      await session.detach();
+      return true;
+    })
+    .catch(() => false);
   const targets = await stormTargets(page);
   const seed = stormSeed();
   const pauses = seededRandom(seed ^ 0x5eed);
@@ -237,7 +247,9 @@ async function soak(page: Page, cdp: CDPSession, sandbox: Sandbox): Promise<Soak
     events,
     heap,
     before,
+    during,
     after,
+    gameInOwnProcess,
     saves: {
       written: lastWritten,
       inCloud,

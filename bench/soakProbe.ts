@@ -42,6 +42,21 @@ export const SOAK_PROBE_SCRIPT = `(() => {
   window.clearTimeout = function (id) { forget(id); return native.clearTimeout.call(window, id); };
   window.clearInterval = function (id) { forget(id); return native.clearInterval.call(window, id); };
 
+  // A loop on animation frames always has one pending: one left running shows here.
+  const frames = new Map();
+  const request = window.requestAnimationFrame;
+  const cancel = window.cancelAnimationFrame;
+  window.requestAnimationFrame = function (callback) {
+    let id = 0;
+    id = request.call(window, function (time) {
+      frames.delete(id);
+      return callback(time);
+    });
+    frames.set(id, { kind: 'animation frame', delay: 0, seq: ++made, stack: stack() });
+    return id;
+  };
+  window.cancelAnimationFrame = function (id) { frames.delete(id); return cancel.call(window, id); };
+
   const listeners = [];
   for (const [name, target] of [['window', window], ['document', document]]) {
     const add = target.addEventListener;
@@ -65,13 +80,14 @@ export const SOAK_PROBE_SCRIPT = `(() => {
     value: {
       mark: () => made,
       timers: () => [...timers.values()],
+      frames: () => [...frames.values()],
       listeners: () => listeners.map(({ handler, ...rest }) => rest),
     },
   });
 })();`;
 
 export interface TimerRecord {
-  kind: 'timeout' | 'interval';
+  kind: 'timeout' | 'interval' | 'animation frame';
   delay: number;
   seq: number;
   stack: string;
@@ -91,6 +107,8 @@ export interface Census {
   documentListeners: number;
   /** Timeouts not yet fired or cleared, and intervals not cleared. */
   timers: number;
+  /** Animation frame callbacks requested and not yet run or cancelled. */
+  frames: number;
   /** The probe's own records, for tracing what did not come back. */
   timerRecords: TimerRecord[];
   listenerRecords: ListenerRecord[];
@@ -114,19 +132,22 @@ export async function takeCensus(cdp: CDPSession): Promise<Census> {
     expression: `JSON.stringify({
       mark: window.__soakProbe.mark(),
       timerRecords: window.__soakProbe.timers(),
+      frameRecords: window.__soakProbe.frames(),
       listenerRecords: window.__soakProbe.listeners(),
     })`,
     returnByValue: true,
   });
-  const probe = JSON.parse(String(result.value)) as Pick<
+  const { frameRecords, ...probe } = JSON.parse(String(result.value)) as Pick<
     Census,
     'mark' | 'timerRecords' | 'listenerRecords'
-  >;
+  > & { frameRecords: TimerRecord[] };
   return {
     windowListeners: await listenersOn(cdp, 'window'),
     documentListeners: await listenersOn(cdp, 'document'),
     timers: probe.timerRecords.length,
+    frames: frameRecords.length,
     ...probe,
+    timerRecords: [...probe.timerRecords, ...frameRecords],
   };
 }
 
@@ -138,7 +159,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * its course), or the last one after `limitMs`.
  */
 export async function settledCensus(cdp: CDPSession, limitMs = 20_000): Promise<Census> {
-  const key = (c: Census) => `${c.windowListeners}/${c.documentListeners}/${c.timers}`;
+  const key = (c: Census) => `${c.windowListeners}/${c.documentListeners}/${c.timers}/${c.frames}`;
   const started = Date.now();
   let last = await takeCensus(cdp);
   let same = 1;

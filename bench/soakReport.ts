@@ -10,7 +10,11 @@ export interface SoakFigures {
   heap: { minute: number; bytes: number }[];
   /** The app's document on the details screen before Play, and after End game. */
   before: Census;
+  /** In the game, before the storm: what the game screen adds (and must take away). */
+  during: Census;
   after: Census;
+  /** Whether the game page ran in a renderer of its own (its heap then not in the figures). */
+  gameInOwnProcess: boolean;
   saves: {
     written: number;
     /** The number of the save the cloud holds at the end, and whether it is that save exactly. */
@@ -65,24 +69,19 @@ export function soakRows(f: SoakFigures): Row[] {
       `≤ ${SOAK_TARGETS.heapGrowthPercent} %`,
       growth === undefined ? undefined : growth <= SOAK_TARGETS.heapGrowthPercent,
     ],
-    [
-      'window listeners, before the game → after',
-      `${f.before.windowListeners} → ${f.after.windowListeners}`,
+    ...(
+      [
+        ['window listeners', 'windowListeners'],
+        ['document listeners', 'documentListeners'],
+        ['live timers (timeouts, intervals)', 'timers'],
+        ['pending animation frames', 'frames'],
+      ] as const
+    ).map(([name, key]): Row => [
+      `${name}: before the game → in it → after`,
+      `${f.before[key]} → ${f.during[key]} → ${f.after[key]}`,
       'back to start',
-      f.after.windowListeners === f.before.windowListeners,
-    ],
-    [
-      'document listeners, before → after',
-      `${f.before.documentListeners} → ${f.after.documentListeners}`,
-      'back to start',
-      f.after.documentListeners === f.before.documentListeners,
-    ],
-    [
-      'live timers, before the game → after',
-      `${f.before.timers} → ${f.after.timers}`,
-      'back to start',
-      f.after.timers === f.before.timers,
-    ],
+      f.after[key] === f.before[key],
+    ]),
     [
       'lost saves',
       `${lost} (${f.saves.written} written, cloud holds #${f.saves.inCloud}` +
@@ -131,6 +130,11 @@ export function printSoak(browser: string, f: SoakFigures): void {
   console.log(
     `  storm seed ${f.seed}: ${f.plans} storms, ${f.events} touch events; heap by minute: ` +
       f.heap.map((h) => mb(h.bytes)).join(', '),
+  );
+  console.log(
+    f.gameInOwnProcess
+      ? "  the game page ran in a renderer of its own: the heap is the app's alone"
+      : "  the game page ran in the app's renderer: the heap holds both documents",
   );
   console.log(`  ${cell('figure', 0)}  ${cell('value', 1)}  ${cell('target', 2)}  met`);
   for (const [figure, value, target, met] of rows) {
