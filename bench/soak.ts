@@ -8,6 +8,7 @@
  *   npm run bench:soak -- --minutes 1     # shorter, to try it
  *   npm run bench:soak -- --save-every 3  # a save every 3 s (default 4)
  *   npm run bench:soak -- --cpu 4         # the CPU slowed 4× (closer to a phone)
+ *   npm run bench:soak -- --snapshots DIR # a heap snapshot at each reading, to compare
  *   NYVORA_STORM_SEED=7 npm run bench:soak
  *
  * Figures: the JS heap after full collections at the end of each minute
@@ -40,7 +41,13 @@ import { stormTargets } from '../e2e/stormScreen';
 import { startSandbox, type Sandbox } from '../sandbox';
 import { ensureWebBuild, WEB_ROOT } from '../scripts/webBuild';
 import { en } from '../src/core/i18n/en';
-import { heapAfterCollection, settledCensus, SOAK_PROBE_SCRIPT, type Census } from './soakProbe';
+import {
+  heapAfterCollection,
+  settledCensus,
+  SOAK_PROBE_SCRIPT,
+  writeHeapSnapshot,
+  type Census,
+} from './soakProbe';
 import { printSoak, type SoakFigures } from './soakReport';
 
 function argument(name: string): string | undefined {
@@ -51,6 +58,7 @@ function argument(name: string): string | undefined {
 const MINUTES = Number(argument('--minutes') ?? '3');
 const SAVE_EVERY_MS = Number(argument('--save-every') ?? '4') * 1000;
 const CPU_SLOWDOWN = Number(argument('--cpu') ?? '1');
+const SNAPSHOTS = argument('--snapshots');
 /** Events of one storm plan: each starts and ends with no finger down. */
 const PLAN_EVENTS = 400;
 
@@ -219,6 +227,7 @@ async function soak(page: Page, cdp: CDPSession, sandbox: Sandbox): Promise<Soak
     await sleep(1000);
     keys.push(...(await drainKeyLog(frame)));
     heap.push({ minute, bytes: await heapAfterCollection(cdp) });
+    if (SNAPSHOTS) await writeHeapSnapshot(cdp, join(SNAPSHOTS, `minute-${minute}.heapsnapshot`));
     console.log(
       `minute ${minute}: ${plans} storms, ${saver.written()} saves, heap ${(heap.at(-1)!.bytes / 1e6).toFixed(2)} MB`,
     );

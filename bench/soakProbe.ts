@@ -1,4 +1,5 @@
 import type { CDPSession } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 
 /*
  * What the soak benchmark puts into the app's document before its own
@@ -180,4 +181,17 @@ export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value;
   if (used === undefined) throw new Error('no JSHeapUsedSize among the metrics');
   return used;
+}
+
+/** A heap snapshot of the page's renderer written to `path` (for Chromium's memory panel). */
+export async function writeHeapSnapshot(cdp: CDPSession, path: string): Promise<void> {
+  const chunks: string[] = [];
+  const take = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  writeFileSync(path, chunks.join(''));
 }
