@@ -1,0 +1,15 @@
+// Expo writes the public app configuration, settings included, into
+// expo-constants while Metro transforms that one file, and Metro's cache key
+// does not see the configuration: a build would keep the settings of the
+// build before it (a development shell's secret in a later release, or a
+// release's addresses left stale). Keying the cache on the configuration
+// rebuilds whenever a setting changes.
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
+
+module.exports = config;
