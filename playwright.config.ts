@@ -12,11 +12,13 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   // The test runner asks for a JSON report to sum the results; by hand, the list is enough.
-  // The fault table prints after any run that had cells of the fault matrix.
+  // The fault table prints after any run that had cells of the fault matrix; the credential
+  // scan's total after every run.
   reporter: [
     ['list'],
     ...(process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['json'] as ['json']] : []),
     ['./e2e/faults/tableReporter.ts'],
+    ['./e2e/credentials/scanReporter.ts'],
   ],
   use: {
     browserName: 'chromium',

@@ -7,12 +7,15 @@ import { createAppOrigin } from './app/webRoot';
 import { listenLoopback, type Listening } from './core/listen';
 import { Accounts, sandboxAccounts } from './data/accounts';
 import { sandboxClientSecret } from './data/client';
+import { IssuedCredentials, type IssuedCredential } from './core/issued';
 import { createForeignSite } from './foreign/site';
 import type { ExchangeId } from './scenario/exchanges';
 import { createService } from './service';
 import { type ScenarioPatch, ScenarioStore, parsePatch } from './scenario/state';
 
 export type { ScenarioPatch, ScenarioState, Fault } from './scenario/state';
+export type { CredentialKind, IssuedCredential } from './core/issued';
+export { ACCESS_COOKIE_NAMES } from './content/cookies';
 export {
   EXCHANGES,
   EXCHANGE_IDS,
@@ -74,6 +77,12 @@ export interface Sandbox {
   /** Requests each exchange has seen since the scenario was last reset. */
   exchangeCounts(): Partial<Record<ExchangeId, number>>;
   resetScenario(): Promise<void>;
+  /**
+   * Every credential handed out since the sandbox started, each value once:
+   * tokens, codes and sessions of the account server, ID tokens, store
+   * sessions, game and cloud cookie values, signatures of signed addresses.
+   */
+  issuedCredentials(): IssuedCredential[];
   close(): Promise<void>;
 }
 
@@ -107,6 +116,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const account = accounts.demo;
     const clientSecret = sandboxClientSecret();
     const scenario = new ScenarioStore();
+    const issued = new IssuedCredentials();
     const service = await createService({
       appOrigin: appL.origin,
       serviceOrigin: serviceL.origin,
@@ -119,6 +129,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       requestLogSink: sink,
       gamesDir: gamesDir ? resolve(gamesDir) : undefined,
       foreignOrigin: foreignL.origin,
+      issued: issued.record,
     });
     serviceL.handle(service.callback());
     const app = createAppOrigin({
@@ -155,6 +166,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       setScenario: async (patch) => scenario.apply(parsePatch(patch)),
       exchangeCounts: () => ({ ...scenario.counts }),
       resetScenario: async () => scenario.reset(),
+      issuedCredentials: () => issued.list(),
       close: async () => {
         if (closed) return;
         closed = true;

@@ -4,6 +4,7 @@ import { realpathSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { idTokenTwists } from './account/idTokenTwists';
+import { recordIdTokens, recordSavedCredentials } from './account/issuedTokens';
 import { createAccountServer, idTokenRedirectUri, AUTH_PATH, TOKEN_PATH } from './account/provider';
 import { interactionRoutes } from './account/interaction';
 import { apiRoutes } from './api/routes';
@@ -15,6 +16,7 @@ import { SaveStore } from './content/saves';
 import { cors } from './core/cors';
 import { allowFraming } from './core/frame';
 import { errorHandler } from './core/http';
+import type { RecordIssued } from './core/issued';
 import { requestLog } from './core/log';
 import { UrlSigner } from './core/signing';
 import type { Accounts } from './data/accounts';
@@ -45,12 +47,16 @@ export interface ServiceOptions {
   foreignOrigin?: string;
   /** A directory of game folders beside the demo games; each folder's name is its work ID. */
   gamesDir?: string;
+  /** Told the value of every credential the service hands out. */
+  issued?: RecordIssued;
 }
 
 /** The service origin: every outside party of the app under its own path prefix. */
 export async function createService(opts: ServiceOptions): Promise<Koa> {
   const { scenario, serviceOrigin, accounts } = opts;
   const accountServer = await createAccountServer(opts);
+  const issued = opts.issued ?? (() => {});
+  recordSavedCredentials(accountServer.provider, issued);
   const folders = new GameFolders([DEMO_GAMES_DIR, ...(opts.gamesDir ? [opts.gamesDir] : [])]);
   const catalogue = new Catalogue(folderWorks(folders.all()), NUMBERED_WORKS);
   if (opts.gamesDir && !opts.quiet) {
@@ -59,8 +65,8 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
       `[sandbox] games    ${added.map((f) => f.id).join(', ') || 'none'} from ${opts.gamesDir}`,
     );
   }
-  const signer = new UrlSigner();
-  const cookies = new AccessCookies();
+  const signer = new UrlSigner(undefined, issued);
+  const cookies = new AccessCookies(issued);
   const saves = new SaveStore(join(opts.dataDir, 'saves'));
   const covers = new CoverCache(join(opts.dataDir, 'covers'));
   const customerForAccessToken = (t: string) => accountServer.customerForAccessToken(t);
@@ -86,13 +92,14 @@ export async function createService(opts: ServiceOptions): Promise<Koa> {
     ]),
   );
   app.use(idTokenTwists(scenario, idTokenRedirectUri(serviceOrigin)));
+  app.use(mount('/account', recordIdTokens(issued)));
   app.use(mount('/account', accountServer.provider.app));
 
   app.use(
     storeRoutes({
       scenario,
       catalogue,
-      sessions: new StoreSessions(scenario),
+      sessions: new StoreSessions(scenario, issued),
       serviceOrigin,
       customerForAccessToken,
       customerForIdToken: (t) => accountServer.customerForIdToken(t),

@@ -1,5 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
+import type { RecordIssued } from '../core/issued';
+
 interface Policy {
   /** Customer. */
   c: string;
@@ -11,7 +13,8 @@ interface Policy {
 
 export type CookieKind = 'game' | 'cloud';
 
-const NAMES: Record<CookieKind, [string, string]> = {
+/** The cookies' names; the app puts them on the content host by contract. */
+export const ACCESS_COOKIE_NAMES: Readonly<Record<CookieKind, readonly [string, string]>> = {
   game: ['nyv_policy', 'nyv_signature'],
   cloud: ['nyv_cloud_policy', 'nyv_cloud_signature'],
 };
@@ -24,16 +27,22 @@ const NAMES: Record<CookieKind, [string, string]> = {
 export class AccessCookies {
   private readonly key = randomBytes(32);
 
+  constructor(private readonly issued: RecordIssued = () => {}) {}
+
   issue(kind: CookieKind, customer: string, ids: string[], ttlSeconds = 86_400): string {
     const policy: Policy = { c: customer, w: ids, e: Math.floor(Date.now() / 1000) + ttlSeconds };
     const encoded = Buffer.from(JSON.stringify(policy)).toString('base64url');
-    const [policyName, signatureName] = NAMES[kind];
-    return `${policyName}=${encoded};${signatureName}=${this.mac(encoded)}`;
+    const [policyName, signatureName] = ACCESS_COOKIE_NAMES[kind];
+    const signature = this.mac(encoded);
+    // Each half opens nothing alone, yet either one in a log says too much.
+    this.issued(`${kind} cookie`, encoded);
+    this.issued(`${kind} cookie`, signature);
+    return `${policyName}=${encoded};${signatureName}=${signature}`;
   }
 
   /** Whether a Cookie header carries a live, untampered policy that opens `id`. */
   opens(kind: CookieKind, cookieHeader: string, id: string): boolean {
-    const [policyName, signatureName] = NAMES[kind];
+    const [policyName, signatureName] = ACCESS_COOKIE_NAMES[kind];
     const jar = new Map(
       cookieHeader.split(';').map((p) => {
         const at = p.indexOf('=');

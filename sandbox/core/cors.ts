@@ -30,6 +30,12 @@ export function cors(appOrigin: string): Koa.Middleware {
       }
       return;
     }
+    // Set before the handler too: an answer cut off half-way (a fault of the
+    // scenario) writes its headers itself, and a real server's go out first.
+    if (allowed) {
+      ctx.set('Access-Control-Allow-Origin', appOrigin);
+      ctx.set('Access-Control-Allow-Credentials', 'true');
+    }
     try {
       await next();
     } finally {

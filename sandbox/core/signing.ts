@@ -1,5 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
+import type { RecordIssued } from './issued';
+
 export type SignedMethod = 'GET' | 'PUT';
 export type Verdict = 'ok' | 'expired' | 'invalid';
 
@@ -11,12 +13,17 @@ export class UrlSigner {
   private readonly key = randomBytes(32);
 
   // Read through a closure so that a test clock replacing Date is honoured.
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    private readonly issued: RecordIssued = () => {},
+  ) {}
 
   /** `path` is the address path as sent (percent-encoded); the answer adds the query. */
   sign(method: SignedMethod, path: string, ttlSeconds: number): string {
     const expires = Math.floor(this.now() / 1000) + ttlSeconds;
-    return `${path}?expires=${expires}&signature=${this.mac(method, path, expires)}`;
+    const signature = this.mac(method, path, expires);
+    this.issued('URL signature', signature);
+    return `${path}?expires=${expires}&signature=${signature}`;
   }
 
   verify(method: SignedMethod, path: string, expires: unknown, signature: unknown): Verdict {

@@ -22,9 +22,16 @@ const patch = (body: unknown, headers: Record<string, string> = {}) =>
 /** A GET that keeps what arrived before the connection ended, unlike fetch. */
 function rawGet(
   url: string,
-): Promise<{ status: number; length: number; received: string; error: boolean }> {
+  headers: Record<string, string> = {},
+): Promise<{
+  status: number;
+  length: number;
+  received: string;
+  error: boolean;
+  allowOrigin: string | undefined;
+}> {
   return new Promise((resolve, reject) => {
-    const req = request(url, (res) => {
+    const req = request(url, { headers }, (res) => {
       let received = '';
       const done = (error: boolean) =>
         resolve({
@@ -32,6 +39,7 @@ function rawGet(
           length: Number(res.headers['content-length']),
           received,
           error,
+          allowOrigin: res.headers['access-control-allow-origin'],
         });
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (received += chunk));
@@ -140,8 +148,12 @@ describe('faults', () => {
   test('dropHalfway announces the whole length, sends half the body and closes', async () => {
     const whole = await (await fetch(games())).text();
     await sandbox.setScenario({ faults: { 'api.games': { dropHalfway: true } } });
-    const { status, length, received, error } = await rawGet(games());
+    const { status, length, received, error, allowOrigin } = await rawGet(games(), {
+      Origin: sandbox.appOrigin,
+    });
     assert.equal(status, 200);
+    // Its headers went out first, as a real server's do: the app reads a cut body, not a CORS refusal.
+    assert.equal(allowOrigin, sandbox.appOrigin);
     assert.equal(length, Buffer.byteLength(whole));
     assert.equal(received, whole.slice(0, Math.floor(whole.length / 2)));
     assert.ok(error, 'the connection ends before the body does');

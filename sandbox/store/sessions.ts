@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import type { RecordIssued } from '../core/issued';
 import type { ScenarioStore } from '../scenario/state';
 
 /** The store's session name: the cookie name, and the header the app sends the session ID in. */
@@ -15,10 +16,14 @@ interface Session {
 export class StoreSessions {
   private readonly sessions = new Map<string, Session>();
 
-  constructor(private readonly scenario: ScenarioStore) {}
+  constructor(
+    private readonly scenario: ScenarioStore,
+    private readonly issued: RecordIssued = () => {},
+  ) {}
 
   create(customerId: string): string {
     const id = randomBytes(24).toString('base64url');
+    this.issued('store session', id);
     this.sessions.set(id, { customerId, expiresAt: Date.now() + LIFETIME_MS });
     return id;
   }
