@@ -85,7 +85,10 @@ function main(): void {
   for (const event of events) {
     const key = `${event.pid}:${event.tid}`;
     if (event.ph !== 'X' || !mainThreads.has(key)) continue;
-    byThread.set(key, [...(byThread.get(key) ?? []), event]);
+    // Pushed, not copied: a long scroll's trace holds millions of events.
+    const list = byThread.get(key) ?? [];
+    if (list.length === 0) byThread.set(key, list);
+    list.push(event);
   }
   // The busiest renderer is the app's page.
   const [thread, threadEvents] = [...byThread].sort(
@@ -96,7 +99,7 @@ function main(): void {
   if (!thread) throw new Error('no renderer main thread in the trace');
   threadEvents.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const first = threadEvents[0]?.ts ?? 0;
-  const last = Math.max(...threadEvents.map((e) => e.ts + (e.dur ?? 0)));
+  const last = threadEvents.reduce((end, e) => Math.max(end, e.ts + (e.dur ?? 0)), first);
   const span = last - first;
   const frames = threadEvents.filter((e) => e.name === 'FireAnimationFrame').length;
   console.log(`renderer ${thread}: ${(span / 1000).toFixed(0)} ms traced, ${frames} frames`);

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 import {
   ActivityIndicator,
@@ -16,22 +16,34 @@ import { navigateTo } from '../app/navigateTo';
 import { resetStackTo } from '../app/navigationRef';
 import { useStore } from '../app/stores';
 import { ErrorMessageView } from '../core/ErrorMessageView';
+import type { LanguageCode } from '../core/i18n';
 import { useT } from '../core/i18n';
 import { palette } from '../core/theme';
 import { useDeviceInfo } from '../platform/device';
+import { prefetchCovers } from '../platform/coverImage';
 import { useFontScale } from '../platform/fontScale';
-import { BottomFilterDialog } from './BottomFilterDialog';
+import { BottomFilterDialog as BottomFilterDialogView } from './BottomFilterDialog';
 import { LIBRARY_FILTER_CONFIG } from './filterConfig';
 import { GRID_PADDING, gridLayout } from './gridLayout';
-import { LanguageSettingDialog } from './LanguageSettingDialog';
+import { LanguageSettingDialog as LanguageSettingDialogView } from './LanguageSettingDialog';
 import { LibraryScreenStore } from './LibraryScreenStore';
-import { SearchField } from './SearchField';
+import { SearchField as SearchFieldView } from './SearchField';
+import type { FilterSelection } from './filterConfig';
 import type { ProductRecord } from './productRecord';
 import { workRouteOf } from './productRecord';
 import { tabBarHeight } from './tabBar';
 import { usePullToRefresh } from './usePullToRefresh';
 import { EmptyCell, WorkCell } from './WorkCell';
-import { WorkGrid } from './WorkGrid';
+import { WorkGrid as WorkGridView } from './WorkGrid';
+
+// Pages arrive while the customer scrolls, and each one changes the store a
+// few times (loading, works, loaded): the screen renders again each time, in
+// the frame the change lands in. Its parts render again only when their own
+// props change, not for every such change.
+const BottomFilterDialog = memo(BottomFilterDialogView);
+const LanguageSettingDialog = memo(LanguageSettingDialogView);
+const SearchField = memo(SearchFieldView);
+const WorkGrid = memo(WorkGridView) as typeof WorkGridView;
 
 /** Stands beside a lone work so that it keeps half the width. */
 const FILLER = { product_id: '\u0000filler' } as ProductRecord;
@@ -63,7 +75,21 @@ export const LibraryScreen = observer(function LibraryScreen() {
       ),
     [layout, open],
   );
+  const prefetch = useCallback(
+    (items: readonly ProductRecord[]) => prefetchCovers(items.map((item) => item.image)),
+    [],
+  );
   const refresh = useCallback(() => screen.refresh(), [screen]);
+  const search = useCallback((text: string) => screen.search(text), [screen]);
+  const closeFilter = useCallback(() => screen.showFilter(false), [screen]);
+  const selectFilter = useCallback(
+    (selection: FilterSelection) => screen.select(selection),
+    [screen],
+  );
+  const chooseLanguage = useCallback(
+    (code: LanguageCode) => void screen.confirmLanguage(code),
+    [screen],
+  );
   const endReached = useCallback(() => screen.endReached(), [screen]);
   const pull = usePullToRefresh(refresh, library);
   const { onScroll: pullScrolled } = pull.handlers;
@@ -77,8 +103,9 @@ export const LibraryScreen = observer(function LibraryScreen() {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
       pullScrolled(event);
+      library.scrolling();
     },
-    [pullScrolled],
+    [pullScrolled, library],
   );
   const searching = screen.searching;
   useLayoutEffect(() => {
@@ -98,13 +125,52 @@ export const LibraryScreen = observer(function LibraryScreen() {
   }, [listChanges]);
 
   const works = screen.shownWorks;
-  const data = works.length === 1 ? [...works, FILLER] : works;
+  const data = useMemo(() => (works.length === 1 ? [...works, FILLER] : works), [works]);
   const barHeight = tabBarHeight(hasNotch, fontScale);
+
+  // The grid's parts are made again only when what they show changes, so
+  // that a store change they do not show leaves the grid alone.
+  const refreshing = library.refreshing;
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={refresh}
+        tintColor={palette.spinner}
+        colors={[palette.spinner]}
+        progressBackgroundColor={palette.refreshBackground}
+      />
+    ),
+    [refreshing, refresh],
+  );
+  const emptyShown = screen.emptyShown;
+  const emptyText = t('no_masters_available');
+  const empty = useMemo(
+    () =>
+      emptyShown ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{emptyText}</Text>
+        </View>
+      ) : null,
+    [emptyShown, emptyText],
+  );
+  const footerKind = screen.footer;
+  const footer = useMemo(
+    () =>
+      footerKind === 'loading' ? (
+        <View style={styles.loading}>
+          <Text style={styles.loadingText}>Loading...</Text>
+        </View>
+      ) : footerKind === 'tabBarSpace' ? (
+        <View style={{ height: barHeight }} />
+      ) : null,
+    [footerKind, barHeight],
+  );
 
   return (
     <View style={styles.screen}>
       <View style={[styles.strip, { height: height * 0.05 }]}>
-        <SearchField value={screen.searchText} onChange={(text) => screen.search(text)} />
+        <SearchField value={screen.searchText} onChange={search} />
         <Pressable
           onPress={() => screen.showFilter(true)}
           accessibilityRole="button"
@@ -128,35 +194,14 @@ export const LibraryScreen = observer(function LibraryScreen() {
         onEndReached={endReached}
         onScroll={scrolled}
         scrollRef={grid}
+        prefetch={prefetch}
         onTouchStart={pull.handlers.onTouchStart}
         onTouchMove={pull.handlers.onTouchMove}
         onTouchEnd={pull.handlers.onTouchEnd}
         onTouchCancel={pull.handlers.onTouchCancel}
-        refreshControl={
-          <RefreshControl
-            refreshing={library.refreshing}
-            onRefresh={refresh}
-            tintColor={palette.spinner}
-            colors={[palette.spinner]}
-            progressBackgroundColor={palette.refreshBackground}
-          />
-        }
-        empty={
-          screen.emptyShown ? (
-            <View style={styles.empty}>
-              <Text style={styles.emptyText}>{t('no_masters_available')}</Text>
-            </View>
-          ) : null
-        }
-        footer={
-          screen.footer === 'loading' ? (
-            <View style={styles.loading}>
-              <Text style={styles.loadingText}>Loading...</Text>
-            </View>
-          ) : screen.footer === 'tabBarSpace' ? (
-            <View style={{ height: barHeight }} />
-          ) : null
-        }
+        refreshControl={refreshControl}
+        empty={empty}
+        footer={footer}
       />
       {library.errorMessageVisible && (
         <ErrorMessageView
@@ -166,14 +211,14 @@ export const LibraryScreen = observer(function LibraryScreen() {
       )}
       <BottomFilterDialog
         visible={screen.filterVisible}
-        onClose={() => screen.showFilter(false)}
-        onSelected={(selection) => screen.select(selection)}
+        onClose={closeFilter}
+        onSelected={selectFilter}
         filterConfig={LIBRARY_FILTER_CONFIG}
         footHeight={barHeight}
       />
       <LanguageSettingDialog
         visible={screen.languageDialogVisible}
-        onLanguageSelect={(code) => void screen.confirmLanguage(code)}
+        onLanguageSelect={chooseLanguage}
       />
     </View>
   );

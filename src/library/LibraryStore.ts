@@ -14,6 +14,14 @@ import type { ProductRecord, ReadRecords } from './productRecord';
 export { NOT_LOGGED_IN } from './libraryExchanges';
 
 /**
+ * The device's copy is written once the grid has been left alone (no page
+ * arriving, no scroll) for this long: a fling through the library asks for
+ * a page every second or so, and the copy's cover fetches and writes would
+ * take frames from the scroll.
+ */
+export const KEEP_QUIET_MS = 2_000;
+
+/**
  * The customer's library: the sales list page by page, and the
  * product-service list. Fields change only here, one batch per step.
  *
@@ -49,6 +57,7 @@ export class LibraryStore {
       libraryCacheStore,
       currentCustomer,
       fetchCoverAsData,
+      { quietMs: KEEP_QUIET_MS },
     ),
   ) {
     makeAutoObservable<
@@ -68,6 +77,8 @@ export class LibraryStore {
       showKept: false,
       fetchData: false,
       fetchPaidData: false,
+      // Called on every scroll report; it changes nothing observable.
+      scrolling: false,
     });
   }
 
@@ -147,6 +158,11 @@ export class LibraryStore {
       products: this.products,
       paidProducts: this.paidProducts,
     });
+  }
+
+  /** The customer is scrolling the grid: the device's copy waits until they stop. */
+  scrolling(): void {
+    this.cache.busy();
   }
 
   /** Loads the product-service list; the query only triggers it and is not sent. Never throws. */

@@ -18,7 +18,7 @@ export interface WorkCellProps {
  * cover's box sized before its picture arrives so that rows never move.
  */
 export const WorkCell = memo(function WorkCell({ record, layout, onOpen }: WorkCellProps) {
-  const textBox = { width: layout.coverWidth };
+  const sized = sizedStyles(layout);
   // A cover that cannot be had leaves the sized box empty instead of a
   // broken-picture mark; a new address for the cell is tried again.
   const [failedImage, setFailedImage] = useState<string | undefined>(undefined);
@@ -41,7 +41,7 @@ export const WorkCell = memo(function WorkCell({ record, layout, onOpen }: WorkC
       // No label of its own: the name is the title and maker it shows, so
       // what is heard is what is seen (a label that said less would hide the
       // maker from a screen reader).
-      style={[styles.cell, { width: layout.cellWidth, height: layout.rowHeight }]}
+      style={sized.cell}
     >
       <CoverImage
         uri={image}
@@ -50,18 +50,12 @@ export const WorkCell = memo(function WorkCell({ record, layout, onOpen }: WorkC
         recyclingKey={record.product_id}
         onError={coverFailed}
       />
-      <View style={[textBox, { marginTop: layout.titleGap }]}>
-        <Text
-          style={[styles.title, { lineHeight: layout.lineHeight }]}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-        >
+      {/* The box keeps the lines at the cover's width: the text inside may grow (large text). */}
+      <View style={sized.text}>
+        <Text style={sized.title} numberOfLines={2} ellipsizeMode="tail">
           {record.work_name}
         </Text>
-        <Text
-          style={[styles.maker, { lineHeight: layout.lineHeight, marginTop: layout.makerGap }]}
-          numberOfLines={1}
-        >
+        <Text style={sized.maker} numberOfLines={1}>
           {record.maker_name}
         </Text>
       </View>
@@ -71,11 +65,39 @@ export const WorkCell = memo(function WorkCell({ record, layout, onOpen }: WorkC
 
 /** Keeps a lone work at half the width, as if a second one stood beside it. */
 export function EmptyCell({ layout }: { layout: GridLayout }) {
-  return <View style={{ width: layout.cellWidth, height: layout.rowHeight }} />;
+  return <View style={sizedStyles(layout).empty} />;
 }
 
-const styles = StyleSheet.create({
+const base = {
   cell: { alignItems: 'center' },
   title: { color: palette.text, fontSize: 10, fontWeight: 'bold' },
   maker: { color: palette.muted, fontSize: 10 },
-});
+} as const;
+
+/**
+ * The cells' styles for one layout, made once and shared by every cell: a
+ * cell that takes a new work as the grid scrolls then passes the same style
+ * objects again, which react-native-web resolves from its cache instead of
+ * anew for each cell in each frame.
+ */
+const stylesByLayout = new WeakMap<GridLayout, ReturnType<typeof makeSizedStyles>>();
+
+function sizedStyles(layout: GridLayout) {
+  let made = stylesByLayout.get(layout);
+  if (!made) {
+    made = makeSizedStyles(layout);
+    stylesByLayout.set(layout, made);
+  }
+  return made;
+}
+
+function makeSizedStyles(layout: GridLayout) {
+  const size = { width: layout.cellWidth, height: layout.rowHeight };
+  return StyleSheet.create({
+    cell: { ...base.cell, ...size },
+    empty: size,
+    text: { width: layout.coverWidth, marginTop: layout.titleGap },
+    title: { ...base.title, lineHeight: layout.lineHeight },
+    maker: { ...base.maker, lineHeight: layout.lineHeight, marginTop: layout.makerGap },
+  });
+}

@@ -1,8 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
-import { firstDrawnRow, gridLayout, OVERSCAN_ROWS, slotCount, topRowAt } from './gridLayout';
+import {
+  firstDrawnRow,
+  gridLayout,
+  OVERSCAN_ROWS,
+  PREFETCH_ROWS,
+  prefetchedRows,
+  slotCount,
+  topRowAt,
+} from './gridLayout';
 import { WorkGrid } from './WorkGrid';
 
 const layout = gridLayout(392);
@@ -26,6 +34,22 @@ describe('the rows a scroll position draws', () => {
   ])('%s', (_name, offset, rows, first) => {
     expect(firstDrawnRow(topRowAt(layout, offset), rows, slots)).toBe(first);
   });
+});
+
+test.each([
+  [
+    'at the top: nothing above, the rows after the slots below',
+    0,
+    10,
+    100,
+    [0, 0],
+    [10, 10 + PREFETCH_ROWS],
+  ],
+  ['in the middle: both sides', 50, 10, 100, [50 - PREFETCH_ROWS, 50], [60, 60 + PREFETCH_ROWS]],
+  ['near the end: below stops at the last row', 88, 10, 100, [88 - PREFETCH_ROWS, 88], [98, 100]],
+  ['fewer rows than slots: nothing either side', 0, 10, 4, [0, 0], [4, 4]],
+])('rows fetched ahead, %s', (_name, first, slots, rows, above, below) => {
+  expect(prefetchedRows(first, slots, rows)).toEqual([above, below]);
 });
 
 describe('WorkGrid', () => {
@@ -103,6 +127,31 @@ describe('WorkGrid', () => {
     for (let row = 1; row <= 40; row += 1) await scrollTo(row * ROW, 1000 * ROW);
     expect(screen.getByText('Work 80')).toBeTruthy();
     expect(mounts).toHaveBeenCalledTimes(mountedAtFirst);
+  });
+
+  test('once rows move, the works of the rows next in line are handed on to be fetched ahead', async () => {
+    const prefetch = jest.fn();
+    await render(
+      <WorkGrid
+        data={works(1000)}
+        layout={layout}
+        renderItem={(item) => <Text>{item}</Text>}
+        empty={null}
+        footer={null}
+        onEndReached={onEndReached}
+        prefetch={prefetch}
+      />,
+    );
+    const slots = slotCount(layout, Dimensions.get('window').height);
+    expect(prefetch).toHaveBeenLastCalledWith(
+      works(1000).slice(2 * slots, 2 * (slots + PREFETCH_ROWS)),
+    );
+    await scrollTo(100 * ROW, 1000 * ROW);
+    const first = 100 - OVERSCAN_ROWS;
+    expect(prefetch).toHaveBeenLastCalledWith([
+      ...works(1000).slice(2 * (first + slots), 2 * (first + slots + PREFETCH_ROWS)),
+      ...works(1000).slice(2 * (first - PREFETCH_ROWS), 2 * first),
+    ]);
   });
 
   test('near the end it asks for more once per content length', async () => {

@@ -11,7 +11,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '../core/theme';
 import { containedBox } from '../platform/containment';
 import type { GridLayout } from './gridLayout';
-import { firstDrawnRow, slotCount, topRowAt } from './gridLayout';
+import { firstDrawnRow, prefetchedRows, slotCount, topRowAt } from './gridLayout';
 
 /** Less than this share of a screen left below it, the grid asks for more. */
 const END_THRESHOLD = 0.5;
@@ -37,6 +37,8 @@ export interface WorkGridProps<T> extends Pick<
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** the scroll view, for a screen that puts the grid back where it was */
   scrollRef?: RefObject<ScrollView | null>;
+  /** the works of the rows just beyond the drawn ones, whenever the drawn rows change */
+  prefetch?: (items: readonly T[]) => void;
 }
 
 /**
@@ -48,7 +50,8 @@ export interface WorkGridProps<T> extends Pick<
  * row is `layout.rowHeight`), never measured.
  */
 export function WorkGrid<T>(props: WorkGridProps<T>) {
-  const { data, layout, renderItem, empty, footer, onEndReached, onScroll, scrollRef } = props;
+  const { data, layout, renderItem, empty, footer, onEndReached, onScroll, scrollRef, prefetch } =
+    props;
   const [viewport, setViewport] = useState(() => Dimensions.get('window').height);
   const rows = Math.ceil(data.length / 2);
   const slots = slotCount(layout, viewport);
@@ -126,6 +129,7 @@ export function WorkGrid<T>(props: WorkGridProps<T>) {
           slots={slots}
           renderItem={renderItem}
           moverRef={moveRows}
+          prefetch={prefetch}
         />
       </View>
       {footer}
@@ -141,10 +145,12 @@ interface SlotRowsProps<T> {
   renderItem: (item: T) => ReactElement;
   /** where the grid reaches this component's row at the top edge */
   moverRef: RefObject<((topRow: number) => void) | undefined>;
+  prefetch: ((items: readonly T[]) => void) | undefined;
 }
 
 /** The drawn rows, each in the slot that its index falls on. */
-function SlotRows<T>({ data, layout, rows, slots, renderItem, moverRef }: SlotRowsProps<T>) {
+function SlotRows<T>(props: SlotRowsProps<T>) {
+  const { data, layout, rows, slots, renderItem, moverRef, prefetch } = props;
   const [topRow, setTopRow] = useState(0);
   useEffect(() => {
     moverRef.current = setTopRow;
@@ -153,6 +159,15 @@ function SlotRows<T>({ data, layout, rows, slots, renderItem, moverRef }: SlotRo
     };
   }, [moverRef]);
   const first = firstDrawnRow(topRow, rows, slots);
+  // Once the moved rows are on screen, the rows next in line on either side.
+  useEffect(() => {
+    if (!prefetch) return;
+    const [above, below] = prefetchedRows(first, slots, rows);
+    prefetch([
+      ...data.slice(2 * below[0], 2 * below[1]),
+      ...data.slice(2 * above[0], 2 * above[1]),
+    ]);
+  }, [prefetch, data, first, slots, rows]);
   const drawn: ReactElement[] = [];
   for (let row = first; row < Math.min(rows, first + slots); row++) {
     drawn.push(

@@ -68,3 +68,22 @@ export function topRowAt(layout: GridLayout, offset: number): number {
 export function firstDrawnRow(topRow: number, rows: number, slots: number): number {
   return Math.max(0, Math.min(topRow - OVERSCAN_ROWS, rows - slots));
 }
+
+/** Rows beyond the drawn ones on either side whose covers are fetched before they are drawn. */
+export const PREFETCH_ROWS = 4;
+
+/**
+ * The rows just outside the drawn ones, above and below, as [from, to)
+ * ranges within the grid's `rows`, with `first` the first drawn row.
+ */
+export function prefetchedRows(
+  first: number,
+  slots: number,
+  rows: number,
+): [above: [number, number], below: [number, number]] {
+  const end = Math.min(rows, first + slots);
+  return [
+    [Math.max(0, first - PREFETCH_ROWS), first],
+    [end, Math.min(rows, end + PREFETCH_ROWS)],
+  ];
+}

@@ -4,7 +4,7 @@ import { UserConfigManager } from '../config/UserConfigManager';
 import { changeLanguage } from '../core/i18n';
 import { reportConnection } from '../platform/__fakes__/netInfoReports';
 import { LibraryScreenStore } from './LibraryScreenStore';
-import { LibraryStore } from './LibraryStore';
+import { KEEP_QUIET_MS, LibraryStore } from './LibraryStore';
 
 // A library loaded once is shown again, from the device, when the service
 // cannot be reached; the network's return brings the service's own.
@@ -19,8 +19,12 @@ const works = (prefix: string, n: number) =>
   }));
 const ids = (list: readonly { product_id: string }[]) => list.map((each) => each.product_id);
 
+/** The answers applied, and the copy written once pages have stopped arriving. */
 const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  for (let round = 0; round < 2; round += 1) {
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(KEEP_QUIET_MS);
+  }
 };
 
 const net = fetchFakePerTest();
@@ -36,10 +40,14 @@ async function openLibrary() {
 }
 
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   changeLanguage('en');
   await signedInConfig({ language: 'en' });
 });
-afterEach(() => stops.splice(0).forEach((stop) => stop()));
+afterEach(() => {
+  stops.splice(0).forEach((stop) => stop());
+  jest.useRealTimers();
+});
 
 test('unreachable service: the last whole library instead of an empty grid; the network back reloads it', async () => {
   net.on(SALES, json(200, { result: true, count: 3, products: works('KV', 3) }));

@@ -40,8 +40,8 @@ test.each([
   ['one larger than its share is left out alone', [5, 11, 5], 100, 10, ['a', 'c']],
   ['nothing fits', [5], 4, 10, []],
 ])('boundCovers: %s', (_name, sizes, budget, each, expected) => {
-  const covers = sizes.map((size, i) => [String.fromCharCode(97 + i), 'x'.repeat(size)] as const);
-  expect(Object.keys(boundCovers(covers, budget, each))).toEqual(expected);
+  const covers = sizes.map((size, i) => [String.fromCharCode(97 + i), size] as const);
+  expect([...boundCovers(covers, budget, each).keys()]).toEqual(expected);
 });
 
 test.each([
@@ -152,4 +152,135 @@ test('saves asked for while one runs: only the newest follows it, and covers are
   ]);
   expect(ids((await cache.load('alice'))!.products)).toEqual(ids(all));
   expect(fetched).toEqual(all.map((each) => each.image));
+});
+
+describe('what a save writes', () => {
+  /** A store that lists every write by name. */
+  function countingStore() {
+    const store = memoryStore();
+    const writes: string[] = [];
+    const write = store.write;
+    store.write = async (name, text) => {
+      writes.push(name);
+      await write(name, text);
+    };
+    return { store, writes };
+  }
+  const fetchAny = async (address: string) => `data:,${address}`;
+
+  test('a later page writes only its own new covers, each in a record of its own', async () => {
+    const { store, writes } = countingStore();
+    const cache = new LibraryCache(store, async () => 'alice', fetchAny);
+    await cache.save('alice', { products: works(1, 3), paidProducts: [] });
+    writes.length = 0;
+    await cache.save('alice', { products: works(1, 5), paidProducts: [] });
+    expect(writes.filter((name) => name.startsWith('cover/'))).toEqual([
+      'cover/alice/https://covers.test/4.jpg',
+      'cover/alice/https://covers.test/5.jpg',
+    ]);
+    const kept = await cache.load('alice');
+    expect(kept!.products.map((each) => each.image)).toEqual(
+      works(1, 5).map((each) => `data:,${each.image}`),
+    );
+  });
+
+  test('the same library saved again writes nothing but the customer order', async () => {
+    const { store, writes } = countingStore();
+    const cache = new LibraryCache(store, async () => 'alice', fetchAny);
+    const library = { products: works(1, 3), paidProducts: [work(9)] };
+    await cache.save('alice', library);
+    writes.length = 0;
+    await cache.save('alice', { ...library, products: [...library.products] });
+    expect(writes).toEqual(['customers']);
+  });
+
+  test('a cover the bounds no longer keep is deleted with its place in the list', async () => {
+    const { store } = countingStore();
+    const cache = new LibraryCache(store, async () => 'alice', fetchAny);
+    await cache.save('alice', { products: works(1, 3), paidProducts: [] });
+    await cache.save('alice', { products: works(2, 2), paidProducts: [] });
+    expect([...store.items.keys()].filter((name) => name.startsWith('cover/'))).toEqual([
+      'cover/alice/https://covers.test/2.jpg',
+      'cover/alice/https://covers.test/3.jpg',
+    ]);
+  });
+
+  test('every step waits for an idle moment: nothing is written before one comes', async () => {
+    const { store, writes } = countingStore();
+    let idle: (() => void)[] = [];
+    const cache = new LibraryCache(store, async () => 'alice', fetchAny, {
+      pace: () => new Promise<void>((resolve) => idle.push(resolve)),
+    });
+    const saved = cache.save('alice', { products: works(1, 2), paidProducts: [] });
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    expect(writes).toEqual([]);
+    // One idle moment lets one step through; the save ends after enough of them.
+    let moments = 0;
+    while (idle.length > 0 || moments === 0) {
+      const waiting = idle;
+      idle = [];
+      waiting.forEach((resolve) => resolve());
+      moments += 1;
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    }
+    await saved;
+    expect(moments).toBeGreaterThanOrEqual(4);
+    expect(writes).toContain('covers/alice');
+  });
+});
+
+test('a save waits until no newer one has been asked for during the quiet time, then writes the newest', async () => {
+  jest.useFakeTimers();
+  try {
+    const store = memoryStore();
+    const cache = new LibraryCache(
+      store,
+      async () => 'alice',
+      async () => 'data:,x',
+      {
+        quietMs: 2_000,
+      },
+    );
+    const all = works(1, 3);
+    const saves = [cache.save('alice', { products: all.slice(0, 1), paidProducts: [] })];
+    await jest.advanceTimersByTimeAsync(1_500);
+    // Another page arrives before the quiet time is over: the wait starts again.
+    saves.push(cache.save('alice', { products: all, paidProducts: [] }));
+    await jest.advanceTimersByTimeAsync(1_500);
+    expect(store.items.size).toBe(0);
+    await jest.advanceTimersByTimeAsync(600);
+    await Promise.all(saves);
+    expect(ids((await cache.load('alice'))!.products)).toEqual(ids(all));
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('while the customer keeps scrolling, no step of a save runs; once they stop, it goes on', async () => {
+  jest.useFakeTimers();
+  try {
+    const store = memoryStore();
+    const cache = new LibraryCache(
+      store,
+      async () => 'alice',
+      async () => 'data:,x',
+      {
+        quietMs: 2_000,
+      },
+    );
+    const saved = cache.save('alice', { products: works(1, 2), paidProducts: [] });
+    for (let t = 0; t < 5_000; t += 500) {
+      cache.busy();
+      await jest.advanceTimersByTimeAsync(500);
+    }
+    expect(store.items.size).toBe(0);
+    await jest.advanceTimersByTimeAsync(2_100);
+    await saved;
+    expect((await cache.load('alice'))!.products.map((each) => each.image)).toEqual([
+      'data:,x',
+      'data:,x',
+    ]);
+  } finally {
+    jest.useRealTimers();
+  }
 });

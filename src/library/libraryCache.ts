@@ -23,9 +23,29 @@ export interface CachedLibrary {
 /** Reads a cover's bytes as a data address; throws when it cannot be fetched. */
 export type CoverFetch = (address: string) => Promise<string>;
 
+/**
+ * Waits for a moment the app has to spare. Each step of a save (a record
+ * written, a cover fetched and written) waits for one, so that saving never
+ * takes a frame from a grid being scrolled while pages arrive.
+ */
+export type Pace = () => Promise<void>;
+
+/** The next idle moment where the platform reports one (browsers and React Native do); else at once. */
+export const whenIdle: Pace = () =>
+  new Promise<void>((resolve) => {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: object) => number })
+      .requestIdleCallback;
+    // A busy app still saves within a second or so.
+    if (typeof idle === 'function') idle(() => resolve(), { timeout: 1_000 });
+    else resolve();
+  });
+
 const CUSTOMERS = 'customers';
 const worksName = (customer: string) => `works/${customer}`;
+/** The customer's kept covers: their addresses and sizes, in grid order. */
 const coversName = (customer: string) => `covers/${customer}`;
+/** One kept cover's data address: each its own small record, so a save never rewrites them all. */
+const coverName = (customer: string, address: string) => `cover/${customer}/${address}`;
 
 /** The first works up to the bound, the sales list's before the product service's. */
 export function boundWorks(library: CachedLibrary, limit: number = CACHE_LIMITS.works) {
@@ -34,18 +54,28 @@ export function boundWorks(library: CachedLibrary, limit: number = CACHE_LIMITS.
   return { products, paidProducts };
 }
 
-/** Covers in the order the grid shows them, until the budget is spent; none larger than one's share. */
-export function boundCovers(
-  covers: readonly (readonly [string, string])[],
+/** Whether a cover of `size` still fits beside `spent` of the budget; none larger than one's share. */
+export function coverFits(
+  size: number,
+  spent: number,
   budget: number = CACHE_LIMITS.coverChars,
   each: number = CACHE_LIMITS.coverCharsEach,
-): Record<string, string> {
-  const kept: Record<string, string> = {};
+): boolean {
+  return size <= each && spent + size <= budget;
+}
+
+/** Covers by size in the order the grid shows them, each kept while it fits. */
+export function boundCovers(
+  covers: readonly (readonly [string, number])[],
+  budget: number = CACHE_LIMITS.coverChars,
+  each: number = CACHE_LIMITS.coverCharsEach,
+): Map<string, number> {
+  const kept = new Map<string, number>();
   let spent = 0;
-  for (const [address, data] of covers) {
-    if (data.length > each || spent + data.length > budget) continue;
-    kept[address] = data;
-    spent += data.length;
+  for (const [address, size] of covers) {
+    if (!coverFits(size, spent, budget, each)) continue;
+    kept.set(address, size);
+    spent += size;
   }
   return kept;
 }
@@ -73,6 +103,19 @@ function parse(text: string | undefined): unknown {
 const asStrings = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((each): each is string => typeof each === 'string') : [];
 
+/** A covers record read back: address and size of each kept cover; anything else counts as none. */
+function coverIndex(text: string | undefined): Map<string, number> {
+  const value = parse(text);
+  const index = new Map<string, number>();
+  if (!Array.isArray(value)) return index;
+  for (const entry of value as unknown[]) {
+    if (!Array.isArray(entry)) continue;
+    const [address, size] = entry as unknown[];
+    if (typeof address === 'string' && typeof size === 'number') index.set(address, size);
+  }
+  return index;
+}
+
 /**
  * The last loaded library of each customer, kept for a time without the
  * service. Writes happen only while `currentCustomer` still names the
@@ -84,8 +127,16 @@ export class LibraryCache {
     private readonly store: LibraryCacheStore,
     private readonly currentCustomer: () => Promise<string>,
     private readonly fetchCover: CoverFetch,
-  ) {}
+    options: { pace?: Pace; quietMs?: number } = {},
+  ) {
+    this.pace = options.pace ?? whenIdle;
+    this.quietMs = options.quietMs ?? 0;
+  }
 
+  private readonly pace: Pace;
+  /** how long the library must have been left alone (no save asked for, no scroll) before a step */
+  private readonly quietMs: number;
+  private lastBusy = 0;
   private next: { customer: string; library: CachedLibrary } | undefined;
   private running: Promise<void> | undefined;
 
@@ -96,10 +147,16 @@ export class LibraryCache {
    */
   save(customer: string, library: CachedLibrary): Promise<void> {
     this.next = { customer, library };
+    this.busy();
     this.running ??= this.drain().finally(() => {
       this.running = undefined;
     });
     return this.running;
+  }
+
+  /** The customer is using the library (scrolling it): the next step waits for the quiet time again. */
+  busy(): void {
+    this.lastBusy = Date.now();
   }
 
   private async drain(): Promise<void> {
@@ -110,12 +167,33 @@ export class LibraryCache {
     }
   }
 
+  /**
+   * Pages arrive one after another while the customer scrolls, and a save
+   * fetches and writes covers: each step waits until the library has been
+   * left alone for the quiet time and then for an idle moment, so that it
+   * runs while the grid rests, and only the newest library is saved.
+   */
+  private async step(): Promise<void> {
+    for (;;) {
+      const left = this.lastBusy + this.quietMs - Date.now();
+      if (left <= 0) break;
+      await new Promise((resolve) => setTimeout(resolve, left));
+    }
+    await this.pace();
+  }
+
   private async saveNow(customer: string, library: CachedLibrary): Promise<void> {
     if (!customer) return;
     const bounded = boundWorks(library);
     try {
+      await this.step();
       if (!(await this.remember(customer))) return;
-      await this.writeFor(customer, worksName(customer), JSON.stringify(bounded));
+      const text = JSON.stringify(bounded);
+      // Pages past the bound, and the same list loaded again, change nothing.
+      if ((await this.store.read(worksName(customer))) !== text) {
+        await this.step();
+        if (!(await this.writeFor(customer, worksName(customer), text))) return;
+      }
     } catch (error) {
       Logger.warn('library cache: writing the works failed', { error: String(error) });
       return;
@@ -130,14 +208,15 @@ export class LibraryCache {
       const works = parse(await this.store.read(worksName(customer)));
       if (typeof works !== 'object' || works === null) return undefined;
       const { products, paidProducts } = works as Record<string, unknown>;
-      const covers = parse(await this.store.read(coversName(customer)));
-      const byAddress = (typeof covers === 'object' && covers !== null ? covers : {}) as Record<
-        string,
-        unknown
-      >;
+      const index = coverIndex(await this.store.read(coversName(customer)));
+      const covers = new Map<string, string>();
+      for (const address of index.keys()) {
+        const data = await this.store.read(coverName(customer, address));
+        if (data !== undefined) covers.set(address, data);
+      }
       const withCover = (record: ProductRecord): ProductRecord => {
-        const data = byAddress[record.image];
-        return typeof data === 'string' ? { ...record, image: data } : record;
+        const data = covers.get(record.image);
+        return data !== undefined ? { ...record, image: data } : record;
       };
       return {
         products: readRecords(products).records.map(withCover),
@@ -165,34 +244,51 @@ export class LibraryCache {
     if (!(await this.writeFor(customer, CUSTOMERS, JSON.stringify(kept)))) return false;
     for (const gone of evicted) {
       await this.store.remove(worksName(gone));
+      await this.removeCovers(gone, coverIndex(await this.store.read(coversName(gone))).keys());
       await this.store.remove(coversName(gone));
     }
     return true;
   }
 
-  /** Covers already kept are not fetched again; each one failing costs only itself. */
+  private async removeCovers(customer: string, addresses: Iterable<string>): Promise<void> {
+    for (const address of addresses) await this.store.remove(coverName(customer, address));
+  }
+
+  /**
+   * Covers already kept are neither fetched nor written again; each one
+   * failing costs only itself. Covers the bounds leave out go.
+   */
   private async saveCovers(customer: string, works: readonly ProductRecord[]): Promise<void> {
-    const before = parse(await this.store.read(coversName(customer)).catch(() => undefined));
-    const old = (typeof before === 'object' && before !== null ? before : {}) as Record<
-      string,
-      unknown
-    >;
-    const fetched: [string, string][] = [];
-    let spent = 0;
-    for (const { image } of works) {
-      if (!image || spent >= CACHE_LIMITS.coverChars) continue;
-      const known = old[image];
-      let data = typeof known === 'string' ? known : undefined;
-      if (data === undefined) {
-        if ((await this.currentCustomer()) !== customer) return;
-        data = await this.fetchCover(image).catch(() => undefined);
-      }
-      if (data === undefined) continue;
-      fetched.push([image, data]);
-      spent += data.length;
-    }
     try {
-      await this.writeFor(customer, coversName(customer), JSON.stringify(boundCovers(fetched)));
+      const before = coverIndex(await this.store.read(coversName(customer)));
+      // The covers as the grid orders them, each while it fits (as boundCovers keeps them).
+      const kept = new Map<string, number>();
+      let spent = 0;
+      for (const image of new Set(works.map((work) => work.image))) {
+        if (!image || spent >= CACHE_LIMITS.coverChars) continue;
+        let size = before.get(image);
+        if (size === undefined) {
+          await this.step();
+          if ((await this.currentCustomer()) !== customer) return;
+          const data = await this.fetchCover(image).catch(() => undefined);
+          // Only what the bounds keep is written.
+          if (data === undefined || !coverFits(data.length, spent)) continue;
+          if (!(await this.writeFor(customer, coverName(customer, image), data))) continue;
+          size = data.length;
+        } else if (!coverFits(size, spent)) continue;
+        kept.set(image, size);
+        spent += size;
+      }
+      const unchanged =
+        kept.size === before.size && [...kept.keys()].every((address) => before.has(address));
+      if (!unchanged) {
+        await this.step();
+        await this.writeFor(customer, coversName(customer), JSON.stringify([...kept]));
+      }
+      await this.removeCovers(
+        customer,
+        [...before.keys()].filter((address) => !kept.has(address)),
+      );
     } catch (error) {
       Logger.warn('library cache: writing the covers failed', { error: String(error) });
     }

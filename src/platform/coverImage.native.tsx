@@ -22,3 +22,8 @@ export function CoverImage({ uri, width, height, recyclingKey, onError }: CoverI
 const styles = StyleSheet.create({
   cover: { borderRadius: 5, backgroundColor: palette.coverPlaceholder },
 });
+
+/** Covers about to be drawn, fetched into expo-image's caches ahead of their cells. */
+export function prefetchCovers(uris: readonly string[]): void {
+  if (uris.length > 0) void Image.prefetch([...uris], 'memory-disk').catch(() => false);
+}

@@ -84,6 +84,7 @@ interface ContainmentModule {
 }
 interface CoverImageModule {
   CoverImage(props: CoverImageProps): ReactNode;
+  prefetchCovers(uris: readonly string[]): void;
 }
 interface LibraryCacheStoreModule {
   libraryCacheStore: LibraryCacheStore;
