@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-// React Native's own picture, not expo-image: this is the web build's first
-// screen, and expo-image's code would come before it could paint.
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import type { ScreenProps } from '../app/navigation';
@@ -12,6 +10,9 @@ import { useConsumeBackKey } from '../platform/backKey';
 import { useDeviceInfo } from '../platform/device';
 import { fetchEarly } from '../platform/earlyImage';
 import { onConnectionChange } from '../platform/reachability';
+// Not expo-image, nor react-native-web's Image: this is the web build's first
+// screen, and it paints with its first commit only as the browser's own picture.
+import { StillImage } from '../platform/stillImage';
 import { getValidAccessToken } from './getValidAccessToken';
 
 const ROUTE_DELAY_MS = 1000;
@@ -46,7 +47,7 @@ export function LogoScreen({ navigation }: ScreenProps<'LogoScreen'>) {
 
   return (
     <View style={styles.screen}>
-      <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="nyvora" />
+      <StillImage source={LOGO} width={340} height={85} label="nyvora" />
       {offline && (
         <ErrorMessageView
           message={t('network_error')}
@@ -64,6 +65,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 340, height: 85 },
   banner: { position: 'absolute', left: 0, right: 0 },
 });

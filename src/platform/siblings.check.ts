@@ -65,6 +65,9 @@ import type * as runtimeSettingsWeb from './runtimeSettings.web';
 import type * as fontScaleNative from './fontScale.native';
 import type { FontScaleAdapter } from './fontScale.types';
 import type * as fontScaleWeb from './fontScale.web';
+import type * as stillImageNative from './stillImage.native';
+import type { StillImageProps } from './stillImage.types';
+import type * as stillImageWeb from './stillImage.web';
 import type * as statusBarNative from './statusBar.native';
 import type { StatusBarAdapter } from './statusBar.types';
 import type * as statusBarWeb from './statusBar.web';
@@ -94,6 +97,9 @@ interface ProtectedStoreModule {
 interface RuntimeSettingsModule {
   readRuntimeSettings(): RuntimeSettings;
 }
+interface StillImageModule {
+  StillImage(props: StillImageProps): ReactNode;
+}
 interface WebViewModule {
   WebView: ForwardRefExoticComponent<WebViewProps & RefAttributes<WebViewHandle>>;
 }
@@ -118,6 +124,7 @@ export type CheckedSiblings = [
   Siblings<ReachabilityAdapter, typeof reachabilityNative, typeof reachabilityWeb>,
   Siblings<RuntimeSettingsModule, typeof runtimeSettingsNative, typeof runtimeSettingsWeb>,
   Siblings<StatusBarAdapter, typeof statusBarNative, typeof statusBarWeb>,
+  Siblings<StillImageModule, typeof stillImageNative, typeof stillImageWeb>,
   Siblings<FontScaleAdapter, typeof fontScaleNative, typeof fontScaleWeb>,
   Siblings<TouchSourceAdapter, typeof touchSourceNative, typeof touchSourceWeb>,
   Siblings<WebViewModule, typeof webViewNative, typeof webViewWeb>,
