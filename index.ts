@@ -1,3 +1,6 @@
+// First, for its side effect: the first screen's logo is fetched while the rest starts.
+import './src/auth/logo';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

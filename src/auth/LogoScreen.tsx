@@ -8,19 +8,14 @@ import { useT } from '../core/i18n';
 import { palette } from '../core/theme';
 import { useConsumeBackKey } from '../platform/backKey';
 import { useDeviceInfo } from '../platform/device';
-import { fetchEarly } from '../platform/earlyImage';
 import { onConnectionChange } from '../platform/reachability';
 // Not expo-image, nor react-native-web's Image: this is the web build's first
 // screen, and it paints with its first commit only as the browser's own picture.
 import { StillImage } from '../platform/stillImage';
 import { getValidAccessToken } from './getValidAccessToken';
+import { LOGO } from './logo';
 
 const ROUTE_DELAY_MS = 1000;
-const LOGO = require('./logo.png');
-
-// The logo is the first thing a run paints: on web its file is asked for
-// while the rest of the app's code still runs.
-fetchEarly(LOGO);
 
 /** First screen of every run: the logo for a second, then sign-in or the library. */
 export function LogoScreen({ navigation }: ScreenProps<'LogoScreen'>) {
