@@ -9,7 +9,14 @@ import { join } from 'node:path';
 export const ROOT = join(__dirname, '..');
 export const WEB_ROOT = join(ROOT, 'dist');
 export const ANDROID_ROOT = join(ROOT, 'dist-android');
-const INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
 
 export type Platform = 'web' | 'android';
 
