@@ -35,6 +35,9 @@ import type * as libraryCacheStoreWeb from './libraryCacheStore.web';
 import type * as nativeModuleNative from './nativeModule.native';
 import type { NativeModuleAdapter } from './nativeModule.types';
 import type * as nativeModuleWeb from './nativeModule.web';
+import type * as fontFileNative from './fontFile.native';
+import type { FontFileAdapter } from './fontFile.types';
+import type * as fontFileWeb from './fontFile.web';
 import type * as gamepadsNative from './gamepads.native';
 import type { GamepadAdapter } from './gamepads.types';
 import type * as gamepadsWeb from './gamepads.web';
@@ -112,6 +115,7 @@ export type CheckedSiblings = [
   Siblings<CryptoAdapter, typeof cryptoNative, typeof cryptoWeb>,
   Siblings<DeviceAdapter, typeof deviceNative, typeof deviceWeb>,
   Siblings<EarlyImageAdapter, typeof earlyImageNative, typeof earlyImageWeb>,
+  Siblings<FontFileAdapter, typeof fontFileNative, typeof fontFileWeb>,
   Siblings<GamepadAdapter, typeof gamepadsNative, typeof gamepadsWeb>,
   Siblings<HapticsAdapter, typeof hapticsNative, typeof hapticsWeb>,
   Siblings<LandscapeWindowAdapter, typeof landscapeWindowNative, typeof landscapeWindowWeb>,
