@@ -1,4 +1,6 @@
-// First, for its side effect: the first screen's logo is fetched while the rest starts.
+// First, for their side effects: Expo's runtime, then the first screen's logo
+// is asked for while the rest starts.
+import './src/app/expoRuntime';
 import './src/auth/logo';
 
 import { registerRootComponent } from 'expo';
