@@ -14,6 +14,7 @@
  *   npm run bench:startup -- --runs 20 --cpu 6
  *   npm run bench:startup -- --web-root DIR  # another export of ours (say, main's) in place of dist/
  *   npm run bench:startup -- --trace DIR     # and one traced first screen of each (bench/startupTrace.ts)
+ *   npm run bench:startup -- --trace DIR --profile  # with script samples (bench/traceSummary.ts --until-paint)
  *
  * Target: our first screen at most 1.3× the blank app's.
  */
