@@ -19,25 +19,69 @@ import { version } from './package.json';
 
 type Env = Record<string, string | undefined>;
 
-// Build-time settings: every NYVORA_* variable is copied into `extra.nyvora`.
-// src/config/settings.ts is the only reader; on web the app server may inject
-// a settings object into the page at serve time, and that one wins. A phone
-// build has only these: its client secrets come from the build environment
-// (NYVORA_CLIENT_SECRET, NYVORA_STAGING_CLIENT_SECRET) and nowhere else.
-function nyvoraExtra(env: Env): Record<string, string> {
+// ---- Settings in the bundle -------------------------------------------------
+// Whatever lands in `extra.nyvora` ships inside every copy of the app, so
+// only the settings src/config/settings.ts reads get there, by name: a shell
+// that also exports a deploy token or the sandbox's passwords ships none of
+// them. On web the app server may inject a settings object at serve time,
+// and that one wins.
+
+const HOSTS = ['CONTENT', 'API', 'ACCOUNT', 'STORE', 'SDK'];
+const SITES = ['CDN', 'MAKER', 'GROUP', 'DOCS', 'FEEDBACK', 'GOOGLESTORE', 'APPLESTORE'];
+
+/** The settings the app reads at run time, the client secrets apart. */
+export const BUNDLE_SETTINGS = [
+  'NYVORA_SERVICE_ORIGIN',
+  'NYVORA_ENVIRONMENT',
+  ...['FORMAL', 'STG', 'DEV'].flatMap((env) => HOSTS.map((host) => `NYVORA_${env}_${host}_URL`)),
+  ...SITES.map((site) => `NYVORA_${site}_URL`),
+  'NYVORA_ID_TOKEN_REDIRECT_URI',
+  'NYVORA_MOCK_MODE',
+  'NYVORA_HARNESS',
+  'NYVORA_FONT_SCALE',
+];
+
+/**
+ * The one kind of secret a bundle carries: the token endpoint wants the OAuth
+ * client secret from the app itself, so every copy holds it anyway. A
+ * release talks to production only and leaves staging's out.
+ */
+function bundledSecrets(env: Env): string[] {
+  return isRelease(env)
+    ? ['NYVORA_CLIENT_SECRET']
+    : ['NYVORA_CLIENT_SECRET', 'NYVORA_STAGING_CLIENT_SECRET'];
+}
+
+const SECRET_WORD = /(^|_)(SECRET|PASSWORD|PASSWD|PASSPHRASE|PRIVATE|CREDENTIALS?|TOKEN|KEY)(_|$)/;
+// A public key's id and an address name a secret's whereabouts, not the secret.
+const NOT_SECRET = /(^|_)(KEY_ID|PUBLIC_KEY)(_|$)|_UR[IL]$/;
+
+export function looksSecret(name: string): boolean {
+  return SECRET_WORD.test(name) && !NOT_SECRET.test(name);
+}
+
+/**
+ * The bundle's settings: the allowed names that are set, less any that looks
+ * like a secret (an allow-list edited by mistake still ships none), plus the
+ * client secrets.
+ */
+export function bundleSettings(
+  env: Env,
+  allowed: readonly string[] = BUNDLE_SETTINGS,
+): Record<string, string> {
   const extra: Record<string, string> = {};
-  for (const [key, value] of Object.entries(env)) {
-    if (key.startsWith('NYVORA_') && value !== undefined) extra[key] = value;
-  }
+  const take = (name: string) => {
+    const value = env[name];
+    if (value !== undefined) extra[name] = value;
+  };
+  for (const name of allowed) if (!looksSecret(name)) take(name);
+  for (const name of bundledSecrets(env)) take(name);
   return extra;
 }
 
 // ---- Release settings ------------------------------------------------------
 // Without the release flag the defaults stand (every address on the local
 // sandbox), so the tests' Android export and a development build need nothing.
-
-const HOSTS = ['CONTENT', 'API', 'ACCOUNT', 'STORE', 'SDK'];
-const SITES = ['CDN', 'MAKER', 'GROUP', 'DOCS', 'FEEDBACK', 'GOOGLESTORE', 'APPLESTORE'];
 
 /** Production's addresses: a release that fell back to a default would talk to 127.0.0.1. */
 export const RELEASE_ADDRESSES = [
@@ -146,7 +190,13 @@ function expoConfig(env: Env): ExpoConfig {
         'android.permission.SYSTEM_ALERT_WINDOW',
       ],
     },
-    web: { bundler: 'metro', output: 'single', name: 'nyvora', backgroundColor: '#121321' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'nyvora',
+      backgroundColor: '#121321',
+      favicon: './assets/web/favicon.png',
+    },
     plugins: [
       'expo-secure-store',
       'expo-screen-orientation',
@@ -162,7 +212,7 @@ function expoConfig(env: Env): ExpoConfig {
         },
       ],
     ],
-    extra: { nyvora: nyvoraExtra(env) },
+    extra: { nyvora: bundleSettings(env) },
   };
 }
 
@@ -275,7 +325,7 @@ const withRootComponentName: ConfigPlugin = (config) =>
     return mod;
   });
 
-/** Gradle properties naming the customer's upload key (never NYVORA_*, which reach the bundle). */
+/** Gradle properties naming the customer's upload key, kept apart from the app's own settings. */
 export const UPLOAD_KEY_PROPERTIES = [
   'nyvoraUploadStoreFile',
   'nyvoraUploadStorePassword',

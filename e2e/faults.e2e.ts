@@ -34,7 +34,8 @@ async function runCell(
   const timeoutMs = EXCHANGES[id].timeoutMs;
   // A raced exchange's time-out is the page's own timer: move the page's clock past it.
   const raced = kind === 'delay' && timeoutMs !== null;
-  if (raced) await page.clock.install();
+  const moved = cell.clockAfter?.[kind];
+  if (raced || moved !== undefined) await page.clock.install();
   await cell.moment.arrange(run);
   const before = await readStored(page);
   const met = requestsOf(run, id);
@@ -46,8 +47,9 @@ async function runCell(
     .poll(() => requestsOf(run, id), { timeout: 15_000, message: `${id} was not asked for` })
     .toBeGreaterThan(met);
   if (raced) await page.clock.fastForward(timeoutMs + 500);
+  if (moved !== undefined) await page.clock.fastForward(moved);
   const outcome = outcomeOf(cell, id, kind);
-  await expectOutcome(run, cell, outcome, kind);
+  await expectOutcome(run, id, cell, outcome, kind);
   await expectStored(page, before, cell, outcome);
   expect(errors, 'no uncaught error or unhandled rejection in the page').toEqual([]);
 }
@@ -67,6 +69,7 @@ for (const id of EXCHANGE_IDS) {
       try {
         await runCell(page, run, id, kind, cell);
       } finally {
+        await cell.moment.restore?.(run).catch(() => undefined);
         if (!fresh) {
           const stored = await readStored(page).catch(() => null);
           if (!stored?.record?.customer_id) shared.lost();

@@ -290,6 +290,41 @@ test('an upload puts the work’s save in the cloud; a failing one says so and c
   }
 });
 
+/** The page's save-data requests that have ended (the browser lists a request's timing once it has). */
+const endedTransfers = (frame: Frame) =>
+  frame.evaluate(
+    () =>
+      performance.getEntriesByType('resource').filter((e) => e.name.includes('/content/saves/'))
+        .length,
+  );
+
+test('every transfer lets go of its answer, taken or refused: no request stays open in the page', async ({
+  page,
+  sandbox,
+}) => {
+  // A request whose answer nobody reads never ends, and the page keeps it, with its loader and
+  // buffers, for as long as it lives: over a long session, one more with every upload.
+  const harness = await GameHarness.open(page, sandbox, mouse);
+  const frame = harness.frame();
+  await frame.evaluate(() => localStorage.setItem('meadow', '{"caught":1,"best":1}'));
+  const transfers = [
+    ['autoUploadSaveData', 'getMinioPutUrl', null],
+    ['autoUploadSaveData', 'getMinioPutUrl', 'content.saveUpload'],
+    ['saveIndexData', 'getMinioSingedUrl', null],
+    ['saveIndexData', 'getMinioSingedUrl', 'content.saveDownload'],
+  ] as const;
+  const reported = { autoUploadSaveData: 0, saveIndexData: 0 };
+  for (const [index, [fun, kind, failing]] of transfers.entries()) {
+    const what = `${fun}, ${failing ? 'refused' : 'taken'}`;
+    await sandbox.setScenario({ faults: failing ? { [failing]: { status: 500 } } : {} });
+    await transfer(harness, fun, await signedUrl(harness, kind));
+    reported[fun] += 1;
+    const results = await harness.waitForReport(fun, reported[fun]);
+    expect(results.at(-1)!.data === 'no', what).toBe(failing !== null);
+    await expect.poll(() => endedTransfers(frame), what).toBe(index + 1);
+  }
+});
+
 test('a change made while an upload runs is told again after its report, and the next upload carries it', async ({
   page,
   sandbox,

@@ -22,3 +22,24 @@ test('without a stored sign-in the start-up screen moves on to sign-in after a s
   await expect(page.getByRole('img', { name: 'nyvora' })).toBeVisible();
   await expect(signInFrame(page).getByLabel('Password')).toBeVisible({ timeout: 10_000 });
 });
+
+test('the first page finds everything it asks for, the favicon among them', async ({
+  page,
+  app,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('404')) missing.push(message.text());
+  });
+  await page.goto(app);
+  await expect(signInFrame(page).getByLabel('Password')).toBeVisible({ timeout: 10_000 });
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(icon).toBe('/favicon.ico');
+  const answer = await page.request.get(new URL(icon ?? '', app).href);
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type']).toBe('image/vnd.microsoft.icon');
+  expect(missing).toEqual([]);
+});

@@ -94,13 +94,16 @@ jest.mock('expo-navigation-bar', () => ({
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
+  // One handle per web view, shown as the element's `handle` prop: a test can
+  // see the calls a screen made, and tell a recreated web view from the old one.
   const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => ({
+    const [handle] = React.useState(() => ({
       injectJavaScript: jest.fn(),
       reload: jest.fn(),
       goBack: jest.fn(),
     }));
-    return React.createElement(View, { ...props, testID: 'native-webview' });
+    React.useImperativeHandle(ref, () => handle, [handle]);
+    return React.createElement(View, { ...props, testID: 'native-webview', handle });
   });
   return { __esModule: true, default: WebView, WebView };
 });

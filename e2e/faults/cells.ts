@@ -1,4 +1,5 @@
 import type { ExchangeId, Fault } from '../../sandbox';
+import { LOAD_STALL_MS } from '../../src/platform/webBridge/frameSession';
 import { en } from '../../src/core/i18n/en';
 import { ja } from '../../src/core/i18n/ja';
 import type { FaultKind } from './kinds';
@@ -6,8 +7,10 @@ import {
   type Moment,
   appStart,
   appStartWholeList,
+  developerCheck,
   document,
   gameOpen,
+  linkOut,
   logout,
   playCloud,
   saveDownload,
@@ -35,6 +38,8 @@ export type Outcome =
   | { completes: true }
   /** The sign-in page again, nothing stored. */
   | { signInForm: true }
+  /** The moment's page failed in its web view (with this text shown, if any); the way on works. */
+  | { failedPage: string | null }
   /** Back at sign-in with the stored configuration cleared. */
   | { signedOut: true };
 
@@ -45,6 +50,8 @@ export interface Cell {
   byKind?: Partial<Record<FaultKind, Outcome>>;
   /** Faults other than the kind's usual one (an exchange's own refusal, every request instead of one). */
   faults?: Partial<Record<FaultKind, Fault>>;
+  /** How far to move the page's clock once the fault was met: a wait of the app's own. */
+  clockAfter?: Partial<Record<FaultKind, number>>;
   /** A cell not run yet, and why. */
   todo?: string;
   /** Kinds of this exchange not run yet, and why. */
@@ -58,23 +65,22 @@ const listBanner = { banner: en.list_api_error };
 const detailsBanner = { banner: en.inform_api_error };
 const versionBanner = { banner: en.network_error };
 
-/** Nothing is named for a sign-in page that fails to load: it stays in the web view as it came. */
-const SIGN_IN_PAGE_ERROR =
-  'the sign-in page that does not load is left in the web view, with no error view: an outcome to decide';
-
 export const CELLS = {
   'account.auth': {
     moment: signInPage,
     outcome: { text: ERROR_VIEW },
   },
+  // A sign-in page that does not load stays in the web view as it came: the error view is for
+  // an unreachable server only. The back bar leads to a fresh sign-in page.
   'account.interaction': {
     moment: signInPage,
-    outcome: { usable: true },
-    todoKinds: Object.fromEntries(
-      (['status 500', 'status 401/403', 'drop before answer', 'drop half-way'] as const).map(
-        (kind) => [kind, SIGN_IN_PAGE_ERROR],
-      ),
-    ),
+    outcome: { failedPage: null },
+    byKind: {
+      'status 500': { failedPage: 'Arranged answer 500' },
+      'status 401/403': { failedPage: 'Arranged answer 401' },
+    },
+    // A body cut half-way never ends its load in the browser: the web view gives up on it.
+    clockAfter: { 'drop half-way': LOAD_STALL_MS + 1_000 },
   },
   'account.token': { moment: signInSubmit, outcome: { signInForm: true } },
   'store.login': { moment: signInSubmit, outcome: { completes: true } },
@@ -107,10 +113,16 @@ export const CELLS = {
   },
   // A first-run check that fails offers nothing: the game plays on without a dialog.
   'api.getArchiveTime': { moment: gameOpen, outcome: { usable: true } },
+  // An error status or an answer without a readable address: not hosted, the "Error" dialog.
+  // No answer at all (dropped, cut, too late): the check ends and the customer sees nothing.
   'api.getSingedUrl': {
-    moment: appStart,
-    outcome: { completes: true },
-    todo: 'the developer row: its ten taps switch the stored language, which a cell must restore',
+    moment: developerCheck,
+    outcome: { dialog: 'Error' },
+    byKind: {
+      delay: { usable: true },
+      'drop before answer': { usable: true },
+      'drop half-way': { usable: true },
+    },
   },
   'api.getMinioSingedUrl': {
     moment: saveDownload,
@@ -192,9 +204,16 @@ export const CELLS = {
     },
   },
   'docs.pages': { moment: document, outcome: { usable: true } },
+  // The one site page a customer reaches: the mouse demo game's link out, in the game's web view.
   'site.pages': {
-    moment: appStart,
-    outcome: { completes: true },
-    todo: 'the app loads no site page itself: the identity-token redirect is read from its address',
+    moment: linkOut,
+    outcome: { failedPage: null },
+    byKind: {
+      'status 500': { failedPage: 'Arranged answer 500' },
+      'status 401/403': { failedPage: 'Arranged answer 403' },
+      // The page is a redirect: its status and address come before the cut, which only takes
+      // part of a body the browser does not read, so the link leads on all the same.
+      'drop half-way': { completes: true },
+    },
   },
 } satisfies Record<ExchangeId, Cell>;

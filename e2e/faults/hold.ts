@@ -40,6 +40,7 @@ export function outcomeOf(cell: Cell, id: ExchangeId, kind: FaultKind): Outcome 
 /** Waits for what the customer should see after the fault. */
 export async function expectOutcome(
   run: Run,
+  id: ExchangeId,
   cell: Cell,
   outcome: Outcome,
   kind: FaultKind,
@@ -66,6 +67,13 @@ export async function expectOutcome(
     await cell.moment.usable(run);
   } else if ('completes' in outcome) {
     await cell.moment.done(run, waited);
+  } else if ('failedPage' in outcome) {
+    const failed = cell.moment.failedPage;
+    if (!failed) throw new Error(`${id}: its moment has no way on from a failed page`);
+    await failed.shown(run, outcome.failedPage, waited);
+    // The network is back (a drop lasts for every request until then).
+    await run.sandbox.setScenario({ faults: { [id]: null } });
+    await failed.wayOn(run);
   } else if ('signInForm' in outcome) {
     await expect(signInFrame(page).getByLabel('Password')).toBeVisible({ timeout: waited });
   } else {
@@ -86,6 +94,8 @@ export async function expectStored(
     expect(after.protectedNames).toEqual([]);
     return;
   }
+  // The way on went through the whole flow, which writes what it writes.
+  if ('failedPage' in outcome) return;
   const writes = cell.moment.writes ?? [];
   // A fresh start writes the default record first; that is no change.
   const was = before.record ?? JSON.parse(plainText(defaultUserConfig()));

@@ -4,8 +4,15 @@ import type { Sandbox } from '../../sandbox';
 import { en } from '../../src/core/i18n/en';
 import { ja } from '../../src/core/i18n/ja';
 import { expect } from '../fixtures';
-import { DEMO_GAME_IDS, LANDSCAPE, clearCloudSaves, gameFrame, putCloudSave } from '../gameSdk';
-import { answerDialog, controls, gameDialog } from '../gameScreen';
+import {
+  DEMO_GAME_IDS,
+  LANDSCAPE,
+  clearCloudSaves,
+  gameFrame,
+  putCloudSave,
+  waitForForeignPage,
+} from '../gameSdk';
+import { answerDialog, consoleLines, controls, gameDialog, leaveGame } from '../gameScreen';
 import { isHave, workCell } from '../libraryFlow';
 import { signInFrame, submitSignIn } from '../signIn';
 
@@ -35,6 +42,15 @@ export interface Moment {
   usable(run: Run): Promise<void>;
   /** Fields of the stored record the flow writes when it goes through. */
   writes?: readonly string[];
+  /** Puts back for the worker's later cells what `arrange` changed, had the cell stopped half-way. */
+  restore?(run: Run): Promise<void>;
+  /** A page of the flow that did not load: what the customer sees, and their way on. */
+  failedPage?: {
+    /** The failure in the web view, with `text` in it where the answer had one. */
+    shown(run: Run, text: string | null, timeout: number): Promise<void>;
+    /** Once the fault is gone: on from the failed page, through the whole flow. */
+    wayOn(run: Run): Promise<void>;
+  };
 }
 
 const STARFALL = 'Starfall Courier';
@@ -149,6 +165,8 @@ export const playBrowser: Moment = {
   writes: ['cookie_end_time'],
 };
 
+const backBar = (page: Page) => page.getByRole('button', { name: ja.a11y_back, exact: true });
+
 /** A fresh start: the sign-in screen loads the account server's page. */
 export const signInPage: Moment = {
   start: 'fresh',
@@ -163,6 +181,23 @@ export const signInPage: Moment = {
     const refresh = page.getByRole('button', { name: ja.refresh, exact: true });
     const form = signInFrame(page).getByLabel('Password');
     await eitherVisible(refresh, form);
+  },
+  // The web view shows what came (there is no error view for a page); the back bar over it.
+  failedPage: {
+    shown: async ({ page }, text, timeout) => {
+      await expect(backBar(page)).toBeVisible({ timeout });
+      if (text !== null) await expect(signInFrame(page).getByText(text)).toBeVisible();
+      await expect(signInFrame(page).getByLabel('Password')).toBeHidden();
+      // The loading overlay takes every touch while it is shown.
+      await expect(page.getByLabel(ja.a11y_loading, { exact: true })).toBeHidden();
+    },
+    // Back: with no page behind the failed one, a fresh sign-in page; then the sign-in itself.
+    wayOn: async (run) => {
+      await backBar(run.page).click();
+      await signInPage.done(run);
+      await signInSubmit.act(run);
+      await signInSubmit.done(run);
+    },
   },
 };
 
@@ -276,19 +311,7 @@ const DEMO_COMET_ID = DEMO_GAME_IDS.keyboard;
  */
 export const gameOpen: Moment = {
   start: 'signedIn',
-  arrange: async ({ page, app, sandbox }) => {
-    await clearCloudSaves(sandbox);
-    await page.goto(app);
-    // A page without a save of its own, whatever an earlier cell of this worker left there.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Storage.clearDataForOrigin', {
-      origin: sandbox.serviceOrigin,
-      storageTypes: 'local_storage',
-    });
-    await cdp.detach();
-    await work(page, COMET).click();
-    await expect(page.getByRole('button', { name: en.play })).toBeEnabled({ timeout: 15_000 });
-  },
+  arrange: (run) => detailsOfFreshGame(run, COMET),
   act: async ({ page }) => {
     await page.setViewportSize(LANDSCAPE);
     await page.getByRole('button', { name: en.play }).click();
@@ -310,6 +333,77 @@ export const gameOpen: Moment = {
     await expect(controls.menu(page)).toBeEnabled({ timeout: 20_000 });
   },
   writes: ['cookie_end_time'],
+};
+
+/** The details of a demo game with no save anywhere, whatever an earlier cell of this worker left. */
+async function detailsOfFreshGame({ page, app, sandbox }: Run, title: string): Promise<void> {
+  await clearCloudSaves(sandbox);
+  await page.goto(app);
+  // A page without a save of its own, whatever an earlier cell of this worker left there.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: sandbox.serviceOrigin,
+    storageTypes: 'local_storage',
+  });
+  await cdp.detach();
+  await work(page, title).click();
+  await expect(page.getByRole('button', { name: en.play })).toBeEnabled({ timeout: 15_000 });
+}
+
+const MEADOW = 'Firefly Meadow';
+const gamePage = (page: Page) => controls.page(page).contentFrame();
+
+/**
+ * The mouse demo game's menu links out to a page of the product site, which
+ * sends it on to another site: the game's web view shows whatever comes.
+ */
+export const linkOut: Moment = {
+  start: 'signedIn',
+  arrange: async (run) => {
+    const { page } = run;
+    await detailsOfFreshGame(run, MEADOW);
+    await gameOpen.act(run);
+    await gameOpen.done(run);
+    // The game's own menu button lies under the column of side keys: out of the way with them.
+    // A save-data check holds the toggle back for a moment after the page has loaded.
+    const hide = page.getByRole('button', { name: en.a11y_hide_controls });
+    const show = page.getByRole('button', { name: en.a11y_show_controls });
+    await expect(async () => {
+      if (!(await show.isVisible())) await hide.click();
+      await expect(show).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    await gamePage(page).getByRole('button', { name: 'Menu' }).tap();
+    await expect(gamePage(page).getByRole('link', { name: /Meadow society/ })).toBeVisible();
+  },
+  act: async ({ page }) => {
+    await gamePage(page)
+      .getByRole('link', { name: /Meadow society/ })
+      .tap();
+  },
+  done: async ({ page, sandbox }) => {
+    const foreign = await waitForForeignPage(page, sandbox);
+    await expect(foreign.getByRole('heading', { name: 'Somewhere else' })).toBeVisible();
+    await expect(controls.menu(page)).toBeEnabled();
+  },
+  usable: gameOpen.usable,
+  writes: gameOpen.writes,
+  restore: ({ page }) => patchStored(page, { hide_button: 0 }),
+  // The game's web view shows what came; the game screen around it stays.
+  failedPage: {
+    shown: async ({ page }, text, timeout) => {
+      if (text !== null) await expect(gamePage(page).getByText(text)).toBeVisible({ timeout });
+      // The game's own page is gone from the web view, and the other site never came.
+      await expect(gamePage(page).getByRole('button', { name: 'Menu' })).toBeHidden({ timeout });
+      await expect(gamePage(page).getByRole('heading', { name: 'Somewhere else' })).toBeHidden();
+      await expect(controls.menu(page)).toBeEnabled();
+    },
+    // Out through the game screen's own menu, to the work's details, from where it plays again.
+    wayOn: async ({ page }) => {
+      await leaveGame(page);
+      await expect(page.getByRole('heading', { name: MEADOW })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('button', { name: en.play })).toBeEnabled();
+    },
+  },
 };
 
 /** The courier's progress as a cloud save. */
@@ -356,3 +450,73 @@ export const saveUpload: Moment = {
   },
   usable: gameOpen.usable,
 };
+
+/** The worker's sign-in is in English: the language every cell's texts are in. */
+const SHARED_LANGUAGE = 'en';
+const storedLanguage = (page: Page) =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('userConfig');
+    return text === null ? null : (JSON.parse(text) as { language?: unknown }).language;
+  });
+
+/** Lantern Puzzle Garden: a browser work with a page of its own. */
+const HOSTED_WORK = 'KV01211375';
+/** What the app logs when the signed-address request itself failed (no answer, or too late). */
+const CHECK_GAVE_UP = 'developer check: page address request failed';
+const checkLines = new WeakMap<Page, string[]>();
+
+/**
+ * The developer row's check of a work the game query names no game for, so
+ * that it asks for the signed address of the work's page. The row shows after
+ * ten quick taps on 繁體中文, which also switch the language: English is
+ * chosen again before the check, as the worker's other cells need it.
+ */
+export const developerCheck: Moment = {
+  start: 'signedIn',
+  arrange: async (run) => {
+    const { page } = run;
+    checkLines.set(page, consoleLines(page));
+    await openSettings(run);
+    await settingsButton(page, `${en.language_settings} English`).click();
+    const zh2Row = page.getByRole('radio', { name: '繁體中文' });
+    // Each tap well within a second of the one before.
+    for (let i = 0; i < 10; i += 1) await zh2Row.click();
+    await expect(zh2Row).toBeChecked();
+    await page.getByRole('radio', { name: 'English' }).click();
+    await expect.poll(() => storedLanguage(page)).toBe(SHARED_LANGUAGE);
+    await settingsButton(page, en.a11y_back).click();
+    await page.getByLabel(en.a11y_work_id).fill(HOSTED_WORK);
+  },
+  act: async ({ page, sandbox }) => {
+    await sandbox.setScenario({
+      faults: { 'api.games': { body: { result: true, game_name: '' }, times: 1 } },
+    });
+    await settingsButton(page, en.a11y_open_work).click();
+  },
+  done: async ({ page }, timeout = 15_000) => {
+    await expect(page.getByRole('button', { name: en.play })).toBeVisible({ timeout });
+  },
+  // The check ends with neither answer: the customer is where they were, with no dialog.
+  usable: async ({ page }) => {
+    const lines = checkLines.get(page) ?? [];
+    await expect
+      .poll(() => lines.some((line) => line.includes(CHECK_GAVE_UP)), { timeout: 15_000 })
+      .toBe(true);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByLabel(en.a11y_work_id)).toHaveValue(HOSTED_WORK);
+    await expect(page.getByRole('button', { name: en.play })).toBeHidden();
+  },
+  restore: ({ page }) => patchStored(page, { language: SHARED_LANGUAGE }),
+};
+
+/** Sets fields of the stored plain record, for the next page of the worker's context to read. */
+async function patchStored(page: Page, fields: Record<string, unknown>): Promise<void> {
+  await page.evaluate((patch) => {
+    const text = localStorage.getItem('userConfig');
+    if (text === null) return;
+    localStorage.setItem(
+      'userConfig',
+      JSON.stringify({ ...(JSON.parse(text) as object), ...patch }),
+    );
+  }, fields);
+}

@@ -1,4 +1,5 @@
 import { Resvg } from '@resvg/resvg-js';
+import { createHash } from 'node:crypto';
 import { readFile, writeFile, mkdir, rename } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -105,12 +106,16 @@ export function coverSvg(w: Work, index: number): string {
   const accent = `hsl(${(h1 + 180) % 360}, 85%, 65%)`;
   const title = lines(w.title.en_US);
   const rnd = seeded(index + 7);
+  const baseline = (k: number) => COVER_HEIGHT - 48 - (title.length - 1 - k) * 52;
   const text = title
     .map(
       (line, k) =>
-        `<text x="36" y="${COVER_HEIGHT - 48 - (title.length - 1 - k) * 52}" font-size="44" font-weight="bold" fill="#fff">${escapeHtml(line)}</text>`,
+        `<text x="36" y="${baseline(k)}" font-size="44" font-weight="bold" fill="#fff">${escapeHtml(line)}</text>`,
     )
     .join('');
+  // The maker sits over the title, on the shade: the top left is where the
+  // details screen floats its back arrow over the cover.
+  const maker = `<text x="38" y="${baseline(0) - 52}" font-size="22" fill="#fff" opacity="0.85" letter-spacing="2">${escapeHtml(w.maker.en_US.toUpperCase())}</text>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${COVER_WIDTH}" height="${COVER_HEIGHT}" viewBox="0 0 ${COVER_WIDTH} ${COVER_HEIGHT}">
 <defs>
 <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h1}, 62%, 46%)"/><stop offset="1" stop-color="hsl(${h2}, 58%, 18%)"/></linearGradient>
@@ -122,7 +127,7 @@ export function coverSvg(w: Work, index: number): string {
 ${motif(w.genre, rnd, accent)}
 <rect width="100%" height="100%" fill="url(#shade)"/>
 <g font-family="DejaVu Sans, Noto Sans, Arial, sans-serif">
-<text x="36" y="54" font-size="22" fill="#fff" opacity="0.85" letter-spacing="2">${escapeHtml(w.maker.en_US.toUpperCase())}</text>
+${maker}
 <rect x="${COVER_WIDTH - 110}" y="26" width="80" height="38" rx="19" fill="#000" opacity="0.35"/>
 <text x="${COVER_WIDTH - 70}" y="53" font-size="20" font-weight="bold" fill="#fff" text-anchor="middle">${w.genre}</text>
 ${text}
@@ -150,13 +155,16 @@ export class CoverCache {
   }
 
   private async load(w: Work, index: number): Promise<Buffer> {
-    const file = join(this.dir, `${w.productId}.png`);
+    const svg = coverSvg(w, index);
+    // Named by the drawing, so a kept data directory never shows an older design.
+    const drawing = createHash('sha256').update(svg).digest('hex').slice(0, 12);
+    const file = join(this.dir, `${w.productId}-${drawing}.png`);
     try {
       return await readFile(file);
     } catch {
       // not drawn yet
     }
-    const png = new Resvg(coverSvg(w, index), {
+    const png = new Resvg(svg, {
       font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
     })
       .render()

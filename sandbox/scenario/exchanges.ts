@@ -11,7 +11,10 @@ export interface ExchangeInfo {
   timeoutMs: number | null;
 }
 
-/** The app's common request time-out, raced by the library, details and game-type requests. */
+/**
+ * The app's common request time-out, raced by the library, details and game-type requests and
+ * by the developer row's check.
+ */
 export const RACED_TIMEOUT_MS = 10_000;
 /** The save-data stores' own timer. */
 export const SAVE_DATA_TIMEOUT_MS = 5_000;
@@ -70,7 +73,7 @@ export const EXCHANGES = {
   'api.getSingedUrl': {
     description: 'POST /api/native/api/nyvora/getSingedUrl?path=: signed page address',
     body: 'json',
-    timeoutMs: null,
+    timeoutMs: RACED_TIMEOUT_MS,
   },
   'api.getMinioSingedUrl': {
     description: 'POST /api/native/api/nyvora/getMinioSingedUrl: signed save download',

@@ -27,6 +27,8 @@ export const ARTWORK = [
   },
   { source: 'launcher-legacy.svg', output: 'assets/android/launcher-legacy.png', width: 1024 },
   { source: 'splash.svg', output: 'assets/android/splash.png', width: 1024 },
+  // The web build's favicon, drawn at its largest size: Expo packs 16, 32 and 48 px into favicon.ico.
+  { source: 'launcher-legacy.svg', output: 'assets/web/favicon.png', width: 48 },
 ] as const;
 
 export type Artwork = (typeof ARTWORK)[number];

@@ -44,6 +44,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const [loadComplete, setLoadComplete] = useState(false);
   const [loadEnded, setLoadEnded] = useState(false);
   const [spinner, setSpinner] = useState(false);
+  const [canGoBack, setCanGoBack] = useState(false);
 
   useEffect(() => {
     if (checked && !hasParameters()) void newAttempt();
@@ -79,7 +80,8 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   );
 
   const onNavigation = useCallback(
-    ({ url }: WebViewNavigationState) => {
+    ({ url, canGoBack: back }: WebViewNavigationState) => {
+      setCanGoBack(back);
       if (!isRedirect(url)) setPageReached(true);
       else examineRedirect(url, 'observer');
     },
@@ -97,7 +99,10 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
           <Pressable
             onPress={() => {
               Logger.log('webGoBack');
-              webView.current?.goBack();
+              // A first page that failed has nothing behind it, and this screen offers no other
+              // way on (the back key does nothing): back then starts the sign-in page afresh.
+              if (canGoBack) webView.current?.goBack();
+              else recreateWebView();
             }}
             accessibilityRole="button"
             accessibilityLabel={t('a11y_back')}
@@ -120,7 +125,8 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
             setLoadComplete(done);
             setSpinner(!done);
           }}
-          onLoadEnd={() => {
+          onLoadEnd={({ nativeEvent }) => {
+            setCanGoBack(nativeEvent.canGoBack);
             setLoadEnded(true);
             setSpinner(false);
           }}

@@ -86,6 +86,15 @@ test('the page loads with the access token, game and language, the cookie header
   ]);
   expect(net.to(gNet().onNineSdk).map((r) => r.method)).toEqual(['GET']);
   expect(screen.getByText('Connecting...')).toBeTruthy();
+  // Set up as a game's web view, with media that plays at once.
+  expect(fakeWebView.props).toMatchObject({
+    scrollEnabled: false,
+    javaScriptEnabled: true,
+    domStorageEnabled: true,
+    sharedCookiesEnabled: true,
+    mediaPlaybackRequiresUserAction: false,
+    allowedOrigins: [gNet().myIP],
+  });
 });
 
 test.each([

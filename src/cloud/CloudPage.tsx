@@ -1,10 +1,8 @@
 import { memo, type RefObject } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { isProductionEnvironment } from '../config/netConfig';
 import { WebView } from '../platform/webView';
 import type { WebViewHandle, WebViewMessageEvent, WebViewSource } from '../platform/webView.types';
-import { contentHost } from '../player';
+import { contentHost, gameWebViewSettings } from '../player';
 
 export interface CloudPageProps {
   source: WebViewSource;
@@ -13,9 +11,9 @@ export interface CloudPageProps {
 }
 
 /**
- * The cloud page's web view: no scrolling or scaling, the shared cookie
- * store, scripts and page storage on. It draws again only when its source
- * changes, so the stream is never reloaded by the screen's own state.
+ * The cloud page's web view, set up as a game's, its media free to play at
+ * once. It draws again only when its source changes, so the stream is never
+ * reloaded by the screen's own state.
  */
 export const CloudPage = memo(function CloudPage({
   source,
@@ -28,20 +26,8 @@ export const CloudPage = memo(function CloudPage({
       source={source}
       onMessage={onMessage}
       allowedOrigins={[contentHost()]}
-      style={styles.page}
-      containerStyle={styles.page}
-      scrollEnabled={false}
-      scalesPageToFit={false}
-      sharedCookiesEnabled
-      javaScriptEnabled
-      domStorageEnabled
-      allowFileAccess
+      {...gameWebViewSettings()}
       mediaPlaybackRequiresUserAction={false}
-      webviewDebuggingEnabled={!isProductionEnvironment()}
     />
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
 });

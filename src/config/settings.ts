@@ -5,9 +5,9 @@ import type { RuntimeSettings } from '../platform/runtimeSettings.types';
 
 /**
  * Every host address, client secret and the environment answer are settings:
- * `NYVORA_*` variables at build time (app.config.ts copies them into
- * `extra.nyvora`), overridden on web by what the app server injects into the
- * page. Defaults point at the local sandbox, so a plain `npm start` needs no
+ * `NYVORA_*` variables at build time (app.config.ts copies the ones read
+ * here into `extra.nyvora`, by name), overridden on web by what the app
+ * server injects into the page. Defaults point at the local sandbox, so a plain `npm start` needs no
  * configuration. This module is the only reader.
  */
 export type EnvironmentName = 'formal' | 'stg' | 'dev';

@@ -4,13 +4,7 @@ import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-nati
 import { useTouchReceiver } from '../platform/touchSource';
 import { useLatest } from '../platform/touchSourceHandlers';
 import type { TouchReport } from '../platform/touchSource.types';
-import {
-  forwardingOf,
-  listWasEmpty,
-  pressChange,
-  toTouchList,
-  type SetTouchList,
-} from './buttonRules';
+import { pressChange, publishReport, type SetTouchList } from './buttonRules';
 import type { GameButtonValue } from './gameButtonValue';
 import type { PressWatcher, SharedTouches } from './sharedTouches';
 
@@ -76,14 +70,8 @@ export function GameButtonContainer({
     watcher.pressIfTouched(points.get());
   }, [layoutInfo, points, watcher]);
 
-  const onReport = (report: TouchReport) => {
-    const next = toTouchList(report.touches);
-    const forwarding = forwardingOf(next, listWasEmpty(report), live.current.rect);
-    latest.current.setPoints(next);
-    if (forwarding.kind === 'end') latest.current.otherHandleEnd?.();
-    else if (forwarding.kind === 'move')
-      latest.current.otherHandleMove?.(forwarding.x, forwarding.y);
-  };
+  const onReport = (report: TouchReport) =>
+    publishReport(report, live.current.rect, latest.current);
   const touchProps = useTouchReceiver(viewRef, onReport);
 
   return (

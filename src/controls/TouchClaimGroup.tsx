@@ -4,7 +4,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTouchClaim } from '../platform/touchSource';
 import { useLatest } from '../platform/touchSourceHandlers';
 import type { TouchReport } from '../platform/touchSource.types';
-import { forwardingOf, listWasEmpty, toTouchList, type SetTouchList } from './buttonRules';
+import { publishReport, type SetTouchList } from './buttonRules';
 import { useGameButtonValue } from './gameButtonValue';
 
 export interface TouchClaimGroupProps {
@@ -36,14 +36,8 @@ export function TouchClaimGroup({
 }: TouchClaimGroupProps) {
   const { viewRef, live, handleLayout } = useGameButtonValue();
   const latest = useLatest({ setPoints, otherHandleMove, otherHandleEnd });
-  const onReport = (report: TouchReport) => {
-    const next = toTouchList(report.touches);
-    const forwarding = forwardingOf(next, listWasEmpty(report), live.current.rect);
-    latest.current.setPoints(next);
-    if (forwarding.kind === 'end') latest.current.otherHandleEnd?.();
-    else if (forwarding.kind === 'move')
-      latest.current.otherHandleMove?.(forwarding.x, forwarding.y);
-  };
+  const onReport = (report: TouchReport) =>
+    publishReport(report, live.current.rect, latest.current);
   const claimProps = useTouchClaim(viewRef, onReport);
   return (
     <View {...claimProps} testID={testID} ref={viewRef} onLayout={handleLayout} style={style}>

@@ -1,4 +1,4 @@
-import { forwardingOf, listWasEmpty, pressChange } from './buttonRules';
+import { forwardingOf, listWasEmpty, pressChange, publishReport } from './buttonRules';
 
 // A button 100 wide and 50 high at (0, 0).
 const rect = { pageX: 0, pageY: 0, width: 100, height: 50 };
@@ -54,5 +54,31 @@ describe('listWasEmpty', () => {
     ['a cancel', 'cancel', [], ['1', '2'], false],
   ] as const)('%s → %s', (_name, kind, touches, changed, empty) => {
     expect(listWasEmpty({ kind, touches, changed })).toBe(empty);
+  });
+});
+
+describe('publishReport', () => {
+  const f = (id: string, at: { x: number; y: number }) => ({ id, ...at });
+  test.each([
+    ['the last finger lifts', 'end', [], ['1'], ['list', 'end']],
+    [
+      'a second finger joins elsewhere',
+      'start',
+      [f('1', on), f('2', off)],
+      ['2'],
+      ['list', 'move 300,300'],
+    ],
+    ['a second finger joins on this view', 'move', [f('1', off), f('2', on)], ['2'], ['list']],
+  ] as const)('%s: the list goes first, then the stick', (_name, kind, touches, changed, calls) => {
+    const seen: string[] = [];
+    publishReport({ kind, touches, changed }, rect, {
+      setPoints: (points) => {
+        seen.push('list');
+        expect(points).toEqual(touches.map(({ x, y }) => ({ x, y })));
+      },
+      otherHandleMove: (x, y) => seen.push(`move ${x},${y}`),
+      otherHandleEnd: () => seen.push('end'),
+    });
+    expect(seen).toEqual(calls);
   });
 });

@@ -60,3 +60,23 @@ export function forwardingOf(next: TouchList, wasEmpty: boolean, rect: ButtonRec
   if (!wasEmpty && onThisButton) return { kind: 'none' };
   return { kind: 'move', x: second.x, y: second.y };
 }
+
+/** Where a finger-holding view's touch report goes: the shared list and the joystick. */
+export interface ReportReceivers {
+  setPoints: SetTouchList;
+  otherHandleMove?: (x: number, y: number) => void;
+  otherHandleEnd?: () => void;
+}
+
+/**
+ * A button's or a claiming group's touch report, published: the shared list
+ * first, so the buttons decide before the stick moves, then the second finger
+ * handed on. `rect` is the reporting view's own frame.
+ */
+export function publishReport(report: TouchReport, rect: ButtonRect, to: ReportReceivers): void {
+  const next = toTouchList(report.touches);
+  const forwarding = forwardingOf(next, listWasEmpty(report), rect);
+  to.setPoints(next);
+  if (forwarding.kind === 'end') to.otherHandleEnd?.();
+  else if (forwarding.kind === 'move') to.otherHandleMove?.(forwarding.x, forwarding.y);
+}

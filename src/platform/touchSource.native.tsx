@@ -52,18 +52,22 @@ export function reportOf(
   return { kind, touches, changed, local };
 }
 
+/**
+ * The handlers of a view that keeps its fingers: enclosing views do not act
+ * on them as well.
+ */
+function keepingHandlers(latest: { readonly current: TouchReportHandler }) {
+  return touchPropsOf((kind: TouchReportKind) => (event: GestureResponderEvent) => {
+    const report = reportOf(kind, event?.nativeEvent as NativeTouchDetails | undefined);
+    if (!report) return;
+    event.stopPropagation();
+    latest.current(report);
+  });
+}
+
 export const useTouchReceiver: TouchSourceAdapter['useTouchReceiver'] = (_viewRef, onReport) => {
   const latest = useLatest(onReport);
-  return useMemo(() => {
-    const handle = (kind: TouchReportKind) => (event: GestureResponderEvent) => {
-      const report = reportOf(kind, event?.nativeEvent as NativeTouchDetails | undefined);
-      if (!report) return;
-      // The finger is this view's: enclosing views do not act on it as well.
-      event.stopPropagation();
-      latest.current(report);
-    };
-    return touchPropsOf(handle);
-  }, [latest]);
+  return useMemo(() => keepingHandlers(latest), [latest]);
 };
 
 const claim = () => true;
@@ -76,13 +80,7 @@ const claim = () => true;
 export const useTouchClaim: TouchSourceAdapter['useTouchClaim'] = (_viewRef, onReport) => {
   const latest = useLatest(onReport);
   return useMemo(() => {
-    const handle = (kind: TouchReportKind) => (event: GestureResponderEvent) => {
-      const report = reportOf(kind, event?.nativeEvent as NativeTouchDetails | undefined);
-      if (!report) return;
-      event.stopPropagation();
-      latest.current(report);
-    };
-    const props = touchPropsOf(handle);
+    const props = keepingHandlers(latest);
     return {
       onStartShouldSetResponderCapture: claim,
       onMoveShouldSetResponderCapture: claim,

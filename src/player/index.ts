@@ -22,7 +22,8 @@ export type { ArchiveTime, SaveDataReply, WebViewMsg } from './saveDataTypes';
  * What the key configuration screen and the cloud game screen share with
  * the game screens: the confirmation card and the frame; the way a key label
  * is drawn and spoken; the way back to the details screen, the content host's
- * pages, the in-game menu's panel, the dialog layer and the top message bar.
+ * pages, the in-game menu's panel, the dialog layer, the top message bar and
+ * what a game's web view allows.
  */
 export {
   ConfirmCancelDialog,
@@ -35,3 +36,4 @@ export {
 export { isGlyphLabel, keyAccessibilityLabel } from './screen/keyLabels';
 export { CLOSE_DELAY_MS, closeGameLater, type StackView } from './closeGame';
 export { contentHost, isContentPage } from './bridge';
+export { gameWebViewSettings } from './screen/gameWebView';

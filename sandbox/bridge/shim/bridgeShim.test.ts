@@ -45,7 +45,11 @@ interface Page {
   pointer(type: string, pointerId: number, x: number, y: number): void;
 }
 
-function startPage(role: ShimConfig['role'] = 'page', framed = true): Page {
+function startPage(
+  role: ShimConfig['role'] = 'page',
+  framed = true,
+  globals: Record<string, unknown> = {},
+): Page {
   const frame = new FakeWindow();
   const app = new FakeWindow();
   if (framed) frame.parent = app;
@@ -56,6 +60,7 @@ function startPage(role: ShimConfig['role'] = 'page', framed = true): Page {
     performance: { getEntriesByType: () => [] },
     console,
     setTimeout,
+    ...globals,
   });
   const tag = shimTag({
     appOrigin: APP,
@@ -197,6 +202,30 @@ describe('a cookie write is answered once a page loaded next would send the cook
       assert.equal(answered(page), true, line);
     }
   });
+});
+
+test('clearing the cookies is answered once its request has ended, its answer let go', async () => {
+  // An answer nobody reads keeps its request open for as long as the page lives.
+  for (const status of [200, 500]) {
+    const answers: Response[] = [];
+    const fetch = async (path: string) => {
+      assert.equal(path, '/__bridge/clear');
+      const answer = new Response('cleared', { status });
+      answers.push(answer);
+      return answer;
+    };
+    const page = startPage('cookies', true, { fetch });
+    page.message({ channel: BRIDGE_CHANNEL, type: 'clearCookies', id: 5 }, APP, page.app);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    assert.deepEqual(JSON.parse(JSON.stringify(page.app.posted.at(-1)?.data)), {
+      channel: BRIDGE_CHANNEL,
+      type: 'cookieDone',
+      id: 5,
+      ok: status === 200,
+    });
+    assert.equal(answers.length, 1);
+    assert.equal(answers[0]!.bodyUsed, true, `answered ${status}`);
+  }
 });
 
 test('a pointer that moves without changing its place reports nothing', () => {

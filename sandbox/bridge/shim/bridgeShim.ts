@@ -186,7 +186,11 @@ export function installBridgeShim(config: ShimConfig): void {
       case 'clearCookies':
         if (config.role !== 'cookies') return;
         void fetch(config.clearCookiesPath, { method: 'POST', credentials: 'same-origin' })
-          .then((answer) => cookieDone(cmd.id, answer.ok))
+          .then(async (answer) => {
+            // An answer left unread keeps its request open for the page's whole life.
+            await answer.body?.cancel().catch(() => undefined);
+            cookieDone(cmd.id, answer.ok);
+          })
           .catch(() => cookieDone(cmd.id, false));
         return;
     }

@@ -150,12 +150,18 @@ export function installGameSdk(config: SdkConfig): void {
     return payload.url;
   };
 
+  // A request whose answer is never read does not end: the browser keeps it, and what it holds,
+  // as long as the page lives, one more with every upload of a long game session.
+  const letGo = (answer: Response) => answer.body?.cancel().catch(() => undefined);
+
   const download = async (payload: Payload) => {
     try {
       const answer = await fetch(addressOf(payload), { cache: 'no-store' });
-      if (!answer.ok || !(await access.write(await answer.text()))) {
+      if (!answer.ok) {
+        await letGo(answer);
         throw new Error(`download answered ${answer.status}`);
       }
+      if (!(await access.write(await answer.text()))) throw new Error('no save of this kind');
       report('saveIndexData', 'ok');
     } catch {
       report('saveIndexData', 'no');
@@ -174,6 +180,7 @@ export function installGameSdk(config: SdkConfig): void {
         body: await access.read(),
       });
       if (answer.ok) result = 'ok';
+      await letGo(answer);
     } catch {
       // The result says it: "no".
     }

@@ -2,7 +2,7 @@ import { MemoryTransport, consoleTransport, setLogTransports } from '../../core/
 import type { WebViewProps } from '../webView.types';
 import { navAddress } from './addresses';
 import { MAX_QUEUED } from './commandQueue';
-import { FrameSession, REPORT_GRACE_MS, type FrameHost } from './frameSession';
+import { FrameSession, LOAD_STALL_MS, REPORT_GRACE_MS, type FrameHost } from './frameSession';
 import { BRIDGE_CHANNEL, type ShimReportBody } from './protocol';
 
 const SERVICE = 'http://127.0.0.1:8781';
@@ -193,6 +193,92 @@ describe('a frame load without a shim', () => {
     jest.runAllTimers();
     expect(heard.slice(-3)).toEqual([`nav ${PAGE} done`, `load ${PAGE} `, `end ${PAGE}`]);
     expect(posted).toEqual([]);
+  });
+});
+
+// A document cut off half-way through its body stays "loading" in the
+// browser: no element load, no shim, ever.
+describe('a navigation the frame never finishes', () => {
+  const errorsIn = (heard: string[]) => heard.filter((h) => h.startsWith('error'));
+
+  test.each([
+    ['a load the app started', (_deliver: (body: ShimReportBody) => void) => undefined],
+    [
+      'a page the shim said it left',
+      (deliver: (body: ShimReportBody) => void) => {
+        deliver({ type: 'ready', url: PAGE });
+        deliver({ type: 'load', url: PAGE, title: 'Game', status: 200, canGoBack: false });
+        deliver({ type: 'start', url: `${SERVICE}/next` });
+        deliver({ type: 'leaving' });
+      },
+    ],
+  ])('%s is reported failed once the frame has said nothing for the stall time', (_n, then) => {
+    const { session, heard, deliver } = setup();
+    session.load({ uri: PAGE }, undefined);
+    then(deliver);
+    heard.length = 0;
+    jest.advanceTimersByTime(LOAD_STALL_MS - 1);
+    expect(heard).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(heard).toEqual([
+      expect.stringMatching(/^error /),
+      'progress 1',
+      expect.stringMatching(/^end /),
+    ]);
+    expect(log.text()).toContain('no word from the page');
+  });
+
+  test('a page that answers after the stall time still has a load of its own', () => {
+    const { session, heard, loaded } = setup();
+    session.load({ uri: PAGE }, undefined);
+    jest.advanceTimersByTime(LOAD_STALL_MS);
+    heard.length = 0;
+    loaded();
+    expect(heard).toEqual([
+      `start ${PAGE}`,
+      'progress 0.1',
+      `nav ${PAGE} loading`,
+      'progress 0.5',
+      'progress 1',
+      `nav ${PAGE} done`,
+      `load ${PAGE} Game`,
+      `end ${PAGE}`,
+    ]);
+    jest.advanceTimersByTime(LOAD_STALL_MS * 3);
+    expect(errorsIn(heard)).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a shim that spoke',
+      { scripts: true },
+      (s: ReturnType<typeof setup>) => s.deliver({ type: 'ready', url: PAGE }),
+    ],
+    [
+      'an element load with scripts off',
+      { scripts: false },
+      (s: ReturnType<typeof setup>) => s.session.onElementLoad(),
+    ],
+    [
+      'a new navigation',
+      { scripts: true },
+      (s: ReturnType<typeof setup>) => {
+        jest.advanceTimersByTime(LOAD_STALL_MS - 1);
+        s.session.load({ uri: `${SERVICE}/again` }, undefined);
+        s.deliver({ type: 'ready', url: `${SERVICE}/again` });
+      },
+    ],
+    [
+      'the web view going away',
+      { scripts: true },
+      (s: ReturnType<typeof setup>) => s.session.detach(),
+    ],
+  ])('%s ends the wait', (_n, options, then) => {
+    const s = setup(options);
+    s.session.load({ uri: PAGE }, undefined);
+    then(s);
+    jest.advanceTimersByTime(LOAD_STALL_MS * 3);
+    expect(errorsIn(s.heard)).toEqual([]);
   });
 });
 

@@ -20,6 +20,15 @@ const POINTER_PHASES: Record<string, TouchPhase> = {
  */
 export const REPORT_GRACE_MS = 1000;
 
+/**
+ * How long a navigation may go without any word from the frame: no element
+ * `load` and no shim. A document whose connection broke half-way through its
+ * body stays "loading" in the browser and never fires `load`, where a phone's
+ * web view reports the failed load; past this, the load is reported as failed
+ * (a document that does speak later starts a load of its own).
+ */
+export const LOAD_STALL_MS = 30_000;
+
 /** What the session needs of the page around it; tests hand in fakes. */
 export interface FrameHost {
   /** The frame's window, once the element exists. */
@@ -51,6 +60,7 @@ export class FrameSession {
   /** An intercepted web address that the request filter let through, loading now. */
   private allowedIntercept = '';
   private graceTimer: unknown;
+  private stallTimer: unknown;
   private detached = false;
   /** The name the current document's shim gave itself in its `ready`. */
   private documentName: string | undefined;
@@ -111,6 +121,7 @@ export class FrameSession {
     this.fingers.reset();
     this.detached = true;
     this.stopGrace();
+    this.stopStall();
   }
 
   /** For the app window's `message` listener; every web view on the page sees every message. */
@@ -163,6 +174,7 @@ export class FrameSession {
   /** For the frame element's own `load` event. */
   readonly onElementLoad = (): void => {
     if (this.detached || !this.frameAddress) return;
+    this.stopStall();
     if (!this.scripts) {
       this.finishLoad({ ...this.state, loading: false });
       return;
@@ -178,6 +190,7 @@ export class FrameSession {
     this.shimHeard = false;
     this.stopGrace();
     this.startLoad(reportedAddress(shown, this.host.bridged));
+    this.armStall();
     const frame = this.host.frameWindow();
     if (this.loads++ === 0 || !frame) this.host.setFrameSource(address);
     // Replacing keeps the frame's history from growing an entry that a later
@@ -212,6 +225,8 @@ export class FrameSession {
       case 'leaving':
         this.commands.close();
         this.shimHeard = false;
+        // The next document may never say anything either.
+        this.armStall();
         this.documentName = undefined;
         callbacks.touched(props, this.fingers.frameLeft());
         return;
@@ -285,6 +300,7 @@ export class FrameSession {
   private heardShim(): void {
     this.shimHeard = true;
     this.stopGrace();
+    this.stopStall();
   }
 
   private startLoad(address: string): void {
@@ -294,6 +310,7 @@ export class FrameSession {
   }
 
   private finishLoad(state: WebViewNavigationState): void {
+    this.stopStall();
     this.started = false;
     this.allowedIntercept = '';
     this.state = state;
@@ -302,6 +319,7 @@ export class FrameSession {
 
   private failLoad(): void {
     this.graceTimer = undefined;
+    this.stopStall();
     const dropped = this.commands.drop();
     if (dropped > 0) {
       Logger.warn('web view: commands dropped with a page that did not load', { count: dropped });
@@ -309,6 +327,23 @@ export class FrameSession {
     this.started = false;
     this.state = { ...this.state, loading: false };
     callbacks.loadFailed(this.host.props(), this.state);
+  }
+
+  private armStall(): void {
+    this.stopStall();
+    this.stallTimer = this.host.setTimer(() => {
+      this.stallTimer = undefined;
+      Logger.warn('web view: no word from the page; its load is reported as failed', {
+        seconds: LOAD_STALL_MS / 1000,
+      });
+      this.failLoad();
+    }, LOAD_STALL_MS);
+  }
+
+  private stopStall(): void {
+    if (this.stallTimer === undefined) return;
+    this.host.clearTimer(this.stallTimer);
+    this.stallTimer = undefined;
   }
 
   private stopGrace(): void {

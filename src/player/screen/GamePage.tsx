@@ -1,11 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { useGamePageTouchProps, type SetTouchList } from '../../controls';
-import { isProductionEnvironment } from '../../config/netConfig';
 import { WebView } from '../../platform/webView';
 import type { WebViewSource } from '../../platform/webView.types';
 import type { PageBridge } from '../bridge';
+import { gameWebViewSettings } from './gameWebView';
 
 /** The one game frame of the screen, as the touch source knows it. */
 export const GAME_FRAME_ID = 'game-page';
@@ -39,21 +38,9 @@ export const GamePage = memo(function GamePage({
       source={source}
       {...bridge.webViewProps}
       {...touches}
-      style={styles.page}
-      containerStyle={styles.page}
-      scrollEnabled={false}
-      scalesPageToFit={false}
-      sharedCookiesEnabled
-      javaScriptEnabled
-      domStorageEnabled
-      allowFileAccess
+      {...gameWebViewSettings()}
       overScrollMode="never"
       mediaPlaybackRequiresUserAction={mediaWaitsForGesture}
-      webviewDebuggingEnabled={!isProductionEnvironment()}
     />
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
 });
