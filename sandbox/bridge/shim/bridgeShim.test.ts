@@ -111,6 +111,20 @@ describe("the shim's origin checks", () => {
     assert.notEqual(startPage().app.posted[0]?.data.doc, names[0]);
   });
 
+  test('the start of a navigation names the document too: it may be read once the document is gone', () => {
+    const navigation = new EventTarget();
+    const page = startPage('page', true, { navigation });
+    const navigate = new Event('navigate');
+    Object.assign(navigate, {
+      downloadRequest: null,
+      destination: { url: 'http://127.0.0.1:8783/elsewhere.html', sameDocument: false },
+    });
+    navigation.dispatchEvent(navigate);
+    const start = page.app.posted.find((p) => p.data.type === 'start');
+    assert.equal(start?.data.url, 'http://127.0.0.1:8783/elsewhere.html');
+    assert.equal(start?.data.doc, page.app.posted[0]?.data.doc);
+  });
+
   test('a page that nothing frames posts nothing and takes no commands', () => {
     const page = startPage('page', false);
     const bridge = (

@@ -285,7 +285,8 @@ export function installBridgeShim(config: ShimConfig): void {
         intercept(address);
         return;
       }
-      post({ type: 'start', url: address });
+      // Named, since it may reach the app only once this document is gone.
+      post({ type: 'start', url: address, doc });
     });
     navigation.addEventListener('navigatesuccess', reportState);
   } else {

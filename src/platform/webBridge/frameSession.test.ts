@@ -7,6 +7,7 @@ import { BRIDGE_CHANNEL, type ShimReportBody } from './protocol';
 
 const SERVICE = 'http://127.0.0.1:8781';
 const PAGE = `${SERVICE}/content/games/AB/index.html`;
+const OTHER = 'http://127.0.0.1:8783/elsewhere.html';
 
 let log: MemoryTransport;
 beforeEach(() => {
@@ -428,6 +429,8 @@ describe("a frame's fingers end with its document", () => {
       'http://127.0.0.1:8782',
     ],
     ['is not a leaving', { type: 'message', data: 'x', url: PAGE }, SERVICE],
+    ['starts a load for another document', { type: 'start', url: OTHER, doc: 'doc-0' }, SERVICE],
+    ['starts a load for no named document', { type: 'start', url: OTHER }, SERVICE],
   ] as const)('a report from no window that %s is ignored', (_name, body, origin) => {
     const touches: string[] = [];
     const { deliver, heard } = setup({ props: touchProps(touches) });
@@ -436,6 +439,24 @@ describe("a frame's fingers end with its document", () => {
     deliver(body, origin, null);
     expect(touches).toEqual(['start 2']);
     expect(heard).toEqual([]);
+  });
+
+  // The link's report is read only once the other site's page has replaced
+  // the game's: the address shown must still become the other site's.
+  test.each([
+    ['read while the document is still there', 'frame'],
+    ['read after the next document replaced it', 'none'],
+  ] as const)('a link out to a page without a shim, its reports %s', (_name, from) => {
+    const touches: string[] = [];
+    const { deliver, heard } = setup({ props: touchProps(touches) });
+    fingersDown(deliver);
+    deliver({ type: 'load', url: PAGE, title: 'Game', status: 200, canGoBack: false });
+    heard.length = 0;
+    const source = from === 'frame' ? undefined : null;
+    deliver({ type: 'start', url: OTHER, doc: 'doc-1' }, SERVICE, source);
+    deliver({ type: 'leaving', doc: 'doc-1' }, SERVICE, source);
+    expect(heard).toEqual([`start ${OTHER}`, 'progress 0.1', `nav ${OTHER} loading`]);
+    expect(touches).toEqual(['start 2', 'cancel 1,2 left 0']);
   });
 
   test('no finger on the frame: nothing to cancel', () => {

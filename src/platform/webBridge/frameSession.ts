@@ -147,14 +147,18 @@ export class FrameSession {
 
   /**
    * A document that is unloading has no window left to name it: only its
-   * `leaving` is read, and only when it names the current document. Without
-   * it, a finger on a page that reloads would hold its key until the next
-   * touch.
+   * `start` and `leaving` are read, and only when they name the current
+   * document. Without `leaving`, a finger on a page that reloads would hold
+   * its key until the next touch. Without `start`, a link to a page without
+   * a shim, followed quickly enough that the new document replaces the old
+   * before the app reads the report (Chromium 147 does), would leave the game
+   * page's address as the one shown: commands would go out as if to the game.
    */
   private onUnloaded(event: MessageEvent): void {
     if (!this.documentName || !this.host.bridged.has(event.origin)) return;
     const report = parseShimReport(event.data);
-    if (report?.type !== 'leaving' || report.doc !== this.documentName) return;
+    if (report?.type !== 'leaving' && report?.type !== 'start') return;
+    if (report.doc !== this.documentName) return;
     this.handle(report, event.origin);
   }
 

@@ -59,8 +59,13 @@ const reportSchema = v.variant('type', [
    * `doc` is a random name of this document, which its `leaving` repeats.
    */
   report('ready', { url: v.string(), doc: v.optional(v.string()) }),
-  /** The document is about to be left for `url` (a link, a form, a script, history). */
-  report('start', { url: v.string() }),
+  /**
+   * The document is about to be left for `url` (a link, a form, a script,
+   * history). Posted as the navigation begins, it may be read only once the
+   * next document has replaced this one, with no window to name it: `doc`
+   * (as in `leaving`) says which document it was.
+   */
+  report('start', { url: v.string(), doc: v.optional(v.string()) }),
   /**
    * The document is being unloaded: commands sent now would be lost. Sent
    * while the document unloads, it arrives with no window to name it
