@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { TouchRootLayer } from '../../controls';
@@ -65,9 +65,13 @@ export function GameScreenView({
   const area = gameArea(fullScreen, width);
   const preferences = useControlsPreferences();
   const look = controlsLookFor(preferences, game.productId, mode, fullScreen);
-  const placed = resolveLayout(look.layout, mode, { width, height });
-  // The controls' frames are measured anew whenever they move.
-  const placedKey = placed ? JSON.stringify(placed) : 'columns';
+  // One object while nothing it is made of changes, so the memoised controls
+  // skip the screen's frequent redraws (cursor, pad, touches).
+  const { placed, placedKey } = useMemo(() => {
+    const resolved = resolveLayout(look.layout, mode, { width, height });
+    // The controls' frames are measured anew whenever they move.
+    return { placed: resolved, placedKey: resolved ? JSON.stringify(resolved) : 'columns' };
+  }, [look.layout, mode, width, height]);
 
   return (
     <LandscapeOnly>
