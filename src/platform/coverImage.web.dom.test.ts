@@ -34,3 +34,14 @@ test('only the newest covers are held: one pushed out long ago is asked for agai
   prefetchCovers([covers(100, 1)[0]!, covers(159, 1)[0]!]);
   expect(made).toEqual(covers(100, 1));
 });
+
+test('a cover asked for again is held longest: newer ones push out those not asked for since', () => {
+  const [kept, dropped] = covers(300, 2) as [string, string];
+  prefetchCovers([kept, dropped]);
+  prefetchCovers(covers(302, 46));
+  prefetchCovers([kept]);
+  prefetchCovers(covers(348, 1));
+  made.splice(0);
+  prefetchCovers([kept, dropped]);
+  expect(made).toEqual([dropped]);
+});

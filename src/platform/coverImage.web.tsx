@@ -64,7 +64,14 @@ const PREFETCH_KEPT = 48;
  */
 export function prefetchCovers(uris: readonly string[]): void {
   for (const uri of uris) {
-    if (!uri || prefetched.has(uri)) continue;
+    if (!uri) continue;
+    const held = prefetched.get(uri);
+    if (held) {
+      // Asked for again, so still ahead of the grid: it is the last to let go.
+      prefetched.delete(uri);
+      prefetched.set(uri, held);
+      continue;
+    }
     const image = new Image();
     image.decoding = 'async';
     image.src = uri;
