@@ -53,3 +53,13 @@ test('clearing removes the stored record and puts the defaults in force', async 
   // A later load does not bring the old record back.
   await expect(loadControlsPreferences()).resolves.toEqual(defaultPreferences());
 });
+
+test('a read or a change begun before a sign-out leaves the next customer the defaults', async () => {
+  await kvStore.setItem(CONTROLS_STORAGE_KEY, JSON.stringify({ haptics: false }));
+  const load = loadControlsPreferences();
+  const change = updateControlsPreferences((old) => ({ ...old, keepControlsWithGamepad: true }));
+  const cleared = clearControlsPreferences();
+  await Promise.all([load, change, cleared]);
+  expect(getControlsPreferences()).toEqual(defaultPreferences());
+  expect(await kvStore.getItem(CONTROLS_STORAGE_KEY)).toBeNull();
+});

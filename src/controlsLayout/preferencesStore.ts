@@ -18,6 +18,8 @@ import {
  */
 let current: ControlsPreferences = defaultPreferences();
 let loading: Promise<ControlsPreferences> | undefined;
+/** Counts sign-outs: a read or change begun for the customer before one is not applied after it. */
+let generation = 0;
 const listeners = new Set<() => void>();
 const writes = createSerialQueue();
 
@@ -28,6 +30,7 @@ function publish(next: ControlsPreferences): void {
 
 /** The record, loaded on the first call; later calls answer the same load. */
 export function loadControlsPreferences(): Promise<ControlsPreferences> {
+  const begun = generation;
   loading ??= writes
     .run(() => kvStore.getItem(CONTROLS_STORAGE_KEY))
     .then(
@@ -36,6 +39,7 @@ export function loadControlsPreferences(): Promise<ControlsPreferences> {
         if (repaired.length > 0) {
           Logger.warn('controls preferences had unreadable parts; defaults used', { repaired });
         }
+        if (begun !== generation) return current;
         publish(preferences);
         return preferences;
       },
@@ -68,7 +72,9 @@ function write(snapshot: ControlsPreferences | undefined): Promise<void> {
 export async function updateControlsPreferences(
   change: (old: ControlsPreferences) => ControlsPreferences,
 ): Promise<void> {
+  const begun = generation;
   await loadControlsPreferences();
+  if (begun !== generation) return;
   const next = change(current);
   publish(next);
   return write(next);
@@ -76,6 +82,7 @@ export async function updateControlsPreferences(
 
 /** Sign-out: the record goes with the customer; the defaults are in force at once. */
 export function clearControlsPreferences(): Promise<void> {
+  generation += 1;
   loading = Promise.resolve(defaultPreferences());
   publish(defaultPreferences());
   return write(undefined);
@@ -83,6 +90,7 @@ export function clearControlsPreferences(): Promise<void> {
 
 /** Forgets what was loaded; for tests that simulate a fresh process. */
 export function resetControlsPreferencesForTests(): void {
+  generation += 1;
   loading = undefined;
   current = defaultPreferences();
   listeners.clear();
