@@ -288,6 +288,18 @@ const hostile: Arbitrary<string> = fc
 export const sometimesHostile = (usual: Arbitrary<string>): Arbitrary<string> =>
   fc.oneof({ weight: 30, arbitrary: usual }, { weight: 1, arbitrary: hostile });
 
+/** Cookie strings as a store may send them: `name=value` pairs with odd "=" and ";", or noise. */
+export const cookieTexts: Arbitrary<string> = sometimesHostile(
+  fc.oneof(
+    fc
+      .array(fc.tuple(textNoise(8), fc.constantFrom('=', '==', ' = ', ''), textNoise(12)), {
+        maxLength: 8,
+      })
+      .map((pairs) => pairs.map(([name, eq, value]) => name + eq + value).join(';')),
+    textNoise(),
+  ),
+);
+
 let counted = 0;
 
 /** Adds a suite's inputs to the run's total (see `jest/fuzz/countReporter.js`). */

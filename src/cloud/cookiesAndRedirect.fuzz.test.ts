@@ -1,4 +1,5 @@
 import {
+  cookieTexts,
   countInputs,
   sometimesHostile,
   fc,
@@ -15,20 +16,9 @@ import { base64UrlToText, judgeRedirect, tokenNonce } from './idTokenRequest';
  * without throwing, in work in proportion to its length.
  */
 
-const cookieText = sometimesHostile(
-  fc.oneof(
-    fc
-      .array(fc.tuple(textNoise(8), fc.constantFrom('=', '==', ' = ', ''), textNoise(12)), {
-        maxLength: 8,
-      })
-      .map((pairs) => pairs.map(([name, eq, value]) => name + eq + value).join(';')),
-    textNoise(),
-  ),
-);
-
 test('a cloud cookie text: pairs with a trimmed, non-empty name and a value without "="', () => {
   fc.assert(
-    fc.property(cookieText, (text) => {
+    fc.property(cookieTexts, (text) => {
       countInputs(1);
       const { result, steps } = textSteps(() => streamHostCookies(text));
       return (

@@ -1,28 +1,11 @@
-import {
-  countInputs,
-  sometimesHostile,
-  fc,
-  textNoise,
-  textSteps,
-} from '../../jest/fuzz/arbitraries';
+import { cookieTexts, countInputs, fc, textSteps } from '../../jest/fuzz/arbitraries';
 import { gameCookies } from './gameAddress';
 import { unityCookies } from './unityAddress';
 
 /** The game cookie string comes from the store as it is: any text splits into cookies without a throw. */
-const cookieText = sometimesHostile(
-  fc.oneof(
-    fc
-      .array(fc.tuple(textNoise(8), fc.constantFrom('=', '==', ' = ', ''), textNoise(12)), {
-        maxLength: 8,
-      })
-      .map((pairs) => pairs.map(([name, eq, value]) => name + eq + value).join(';')),
-    textNoise(),
-  ),
-);
-
 test('a game cookie string: trimmed, non-empty pairs, in linear work', () => {
   fc.assert(
-    fc.property(cookieText, (text) => {
+    fc.property(cookieTexts, (text) => {
       countInputs(1);
       const { result, steps } = textSteps(() => gameCookies(text));
       return (
@@ -41,7 +24,7 @@ test('a game cookie string: trimmed, non-empty pairs, in linear work', () => {
 
 test('a Unity cookie string: pieces with "=" only, values without "=", in linear work', () => {
   fc.assert(
-    fc.property(cookieText, (text) => {
+    fc.property(cookieTexts, (text) => {
       countInputs(1);
       const { result, steps } = textSteps(() => unityCookies(text));
       return (
