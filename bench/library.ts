@@ -8,6 +8,7 @@
  *   npm run bench:library -- --works 2000 # also a longer list, served by this script
  *   npm run bench:library -- --cpu 4      # both pages on a CPU slowed 4× (closer to a phone)
  *   npm run bench:library -- --trace DIR  # a performance trace of each grid scroll (see traceSummary.ts)
+ *   npm run bench:library -- --runs 5     # each case scrolled 5 times (fresh sign-in each), frames pooled
  *
  * The sandbox has no option for a larger catalogue (72 works). With
  * `--works N` the sales list is answered here instead, behind the app's
@@ -89,8 +90,14 @@ async function measureScroll(
       };
       let scroller: Element | null = document.scrollingElement;
       if (target === 'grid') {
-        scroller = document.querySelector('[role="button"] img');
-        while (scroller && !scrollable(scroller)) scroller = scroller.parentElement;
+        // The first cover with a scroller around it: a closing dialog may still hold pictures.
+        scroller = null;
+        for (const cover of document.querySelectorAll('[role="button"] img')) {
+          let node: Element | null = cover;
+          while (node && !scrollable(node)) node = node.parentElement;
+          scroller = node;
+          if (scroller) break;
+        }
       }
       const element = scroller;
       if (!element) throw new Error('nothing to scroll');
@@ -173,6 +180,10 @@ async function signIn(page: Page, sandbox: Sandbox): Promise<void> {
   await page.getByRole('button', { name: ja.confirm }).click();
   await page.getByRole('button', { name: en.filter }).waitFor();
   await page.locator('[role="button"] img').first().waitFor({ timeout: 20_000 });
+  // The grid's rows, not just the first picture on screen (the closing dialog has one too).
+  await page.waitForFunction(() => document.querySelectorAll('[role="button"] img').length >= 4, {
+    timeout: 20_000,
+  });
   // The clicks leave the mouse over the grid, and a browser then sends hover
   // events to every cell that scrolls under it: a phone has no such pointer.
   if (!KEEP_POINTER) await page.mouse.move(VIEWPORT.width / 2, 1);
@@ -212,17 +223,25 @@ const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
   'blink.user_timing',
+  // The sampling profiler slows a throttled page by about half: `--trace-light` leaves it out.
+  ...(process.argv.includes('--trace-light') ? [] : ['disabled-by-default-v8.cpu_profiler']),
 ];
 
-async function run(browser: Browser, sandbox: Sandbox, label: string, long?: number) {
+async function run(
+  browser: Browser,
+  sandbox: Sandbox,
+  label: string,
+  long: number | undefined,
+  index: number,
+) {
   const page = await newPage(browser);
   if (long) await serveLongList(page, long);
   const works = countWorks(page);
   await signIn(page, sandbox);
   if (TRACE_DIR) {
-    const path = join(TRACE_DIR, `library-${long ?? 'sandbox'}.json`);
+    const name = `library-${long ?? 'sandbox'}${index > 0 ? `-${index + 1}` : ''}.json`;
+    const path = join(TRACE_DIR, name);
     await browser.startTracing(page, { path, categories: TRACE_CATEGORIES });
   }
   const app = await measureScroll(page, { step: STEP, target: 'grid' });
@@ -260,6 +279,50 @@ function overShare(frames: readonly number[], withTarget: boolean): string {
   if (!withTarget) return figure;
   const met = share <= LONG_SHARE_TARGET ? 'met' : 'MISSED';
   return `${figure} (target at most ${LONG_SHARE_TARGET * 100} %: ${met})`;
+}
+
+/** `--runs N`: each case measured N times, each on a fresh page; the frames of all runs pooled. */
+const RUNS = Math.max(1, Number(argument('--runs') ?? '1'));
+
+/**
+ * One case measured `RUNS` times. A single scroll of the sandbox's catalogue
+ * is under 200 frames, so one slow moment of the machine moves its share of
+ * long frames by whole percents: pooled runs say more than any one of them.
+ */
+async function runPooled(
+  browser: Browser,
+  sandbox: Sandbox,
+  label: string,
+  long?: number,
+): Promise<Figures> {
+  const runs: Figures[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await run(browser, sandbox, label, long, i));
+  const pool = (pick: (f: Figures) => ScrollRun): ScrollRun => ({
+    frames: runs.flatMap((f) => pick(f).frames),
+    distance: runs.reduce((sum, f) => sum + pick(f).distance, 0),
+    cells: Math.max(...runs.map((f) => pick(f).cells)),
+    probes: runs.reduce((sum, f) => sum + pick(f).probes, 0),
+    emptyProbes: runs.reduce((sum, f) => sum + pick(f).emptyProbes, 0),
+  });
+  if (process.argv.includes('--where')) {
+    // Where in each scroll the long frames fell: loading at its start, or spread over the rows.
+    for (const f of runs) {
+      const at = f.app.frames.flatMap((t, i) =>
+        t > LONG_FRAME_MS ? [`${i}:${Math.round(t)}`] : [],
+      );
+      console.log(`  long frames (index:ms) ${at.join(' ')}`);
+    }
+  }
+  if (RUNS > 1) {
+    const shares = runs.map((f) => overShare(f.app.frames, false).replace(/^.*\(/, '(')).join(' ');
+    console.log(`\n${label}: frames over 20 ms in each run ${shares}`);
+  }
+  return {
+    label: RUNS > 1 ? `${label}, ${RUNS} runs pooled` : label,
+    works: Math.max(...runs.map((f) => f.works)),
+    app: pool((f) => f.app),
+    blank: pool((f) => f.blank),
+  };
 }
 
 function print(f: Figures): void {
@@ -301,7 +364,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   try {
     print(
-      await run(
+      await runPooled(
         browser,
         sandbox,
         "The sandbox's own catalogue (its largest: 66 store + 6 product-service works)",
@@ -309,7 +372,12 @@ async function main(): Promise<void> {
     );
     if (long > 0)
       print(
-        await run(browser, sandbox, `A list of ${long} store works served by this script`, long),
+        await runPooled(
+          browser,
+          sandbox,
+          `A list of ${long} store works served by this script`,
+          long,
+        ),
       );
   } finally {
     await browser.close();
