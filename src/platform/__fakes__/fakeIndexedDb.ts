@@ -1,7 +1,7 @@
 /**
- * The little of IndexedDB that the protected store uses, in memory: open with
+ * The little of IndexedDB that the web stores use, in memory: open with
  * an upgrade, one-store transactions run one at a time per database, and
- * get/put/delete on cloned values. Events fire as separate tasks, as in a
+ * get/put/delete/clear on cloned values. Events fire as separate tasks, as in a
  * browser, so code that continues a transaction from a promise callback is
  * exercised the way it runs there.
  */
@@ -76,6 +76,7 @@ class FakeTransaction {
           return key;
         }),
       delete: (key: IDBValidKey) => this.request(() => void table.delete(key)),
+      clear: () => this.request(() => table.clear()),
     };
   }
 
@@ -169,7 +170,7 @@ export class FakeIndexedDb {
 
   /** Seen from the code under test, this is the browser's factory. */
   asFactory(): IDBFactory {
-    // The fake covers only what idbRecords calls; the cast states that boundary.
+    // The fake covers only what the web stores call; the cast states that boundary.
     return this as unknown as IDBFactory;
   }
 }
