@@ -124,6 +124,7 @@ class FakeTransaction {
 
 class FakeDatabase {
   onversionchange: Handler = null;
+  closed = false;
   constructor(private readonly stored: StoredDatabase) {}
   createObjectStore(name: string) {
     this.stored.tables.set(name, new Map());
@@ -134,31 +135,58 @@ class FakeDatabase {
     this.stored.enqueue(tx);
     return tx;
   }
-  close() {}
+  close() {
+    this.closed = true;
+  }
 }
 
 export class FakeIndexedDb {
   private readonly databases = new Map<string, StoredDatabase>();
   /** When set, opens fail with this error. */
   failOpenWith: Error | null = null;
+  /** When set, opens report blocked and go on only at `unblock()`, as when another tab holds on. */
+  blockOpens = false;
+  private readonly held: (() => void)[] = [];
+  private readonly handles: FakeDatabase[] = [];
 
   open(name: string, _version: number): FakeRequest<FakeDatabase> {
     const request = new FakeRequest<FakeDatabase>();
+    const complete = () => {
+      let stored = this.databases.get(name);
+      const fresh = !stored;
+      stored ??= new StoredDatabase();
+      this.databases.set(name, stored);
+      const db = new FakeDatabase(stored);
+      this.handles.push(db);
+      request.result = db;
+      if (fresh) request.onupgradeneeded?.({ target: request });
+      request.onsuccess?.({ target: request });
+    };
     nextTask(() => {
       if (this.failOpenWith) {
         request.error = this.failOpenWith;
         request.onerror?.({ target: request });
         return;
       }
-      let stored = this.databases.get(name);
-      const fresh = !stored;
-      stored ??= new StoredDatabase();
-      this.databases.set(name, stored);
-      request.result = new FakeDatabase(stored);
-      if (fresh) request.onupgradeneeded?.({ target: request });
-      request.onsuccess?.({ target: request });
+      if (this.blockOpens) {
+        request.onblocked?.({ target: request });
+        this.held.push(complete);
+        return;
+      }
+      complete();
     });
     return request;
+  }
+
+  /** The blocked opens go on and succeed. */
+  unblock() {
+    this.blockOpens = false;
+    for (const complete of this.held.splice(0)) nextTask(complete);
+  }
+
+  /** How many handles were handed out and not closed. */
+  openHandles(): number {
+    return this.handles.filter((db) => !db.closed).length;
   }
 
   /** A table's contents, for tests that inspect or damage what is stored. */
