@@ -153,6 +153,24 @@ describe('a gamepad', () => {
     expect(keyEvents()).toEqual([]);
   });
 
+  test('a mouse button the finger and the kept controls hold together goes up when both let go', async () => {
+    await setSwitches({ keepControlsWithGamepad: true });
+    await prepareConfig({ mode: 2, layout: ['Ctrl', '', '', 'Shift', 'Z', 'X'] });
+    await openGameScreen();
+    const clicks = () =>
+      commands()
+        .filter((c) => c.fun === 'leftEvent')
+        .map((c) => (c.payload as { keyType: string }).keyType);
+    await hold('mouse-left');
+    await padFrame(frame([PadButton.a]));
+    await padFrame(frame());
+    expect(clicks()).toEqual(['mousedown']);
+    await padFrame(frame([PadButton.a]));
+    await lift('mouse-left');
+    await padFrame(null);
+    expect(clicks()).toEqual(['mousedown', 'mouseup']);
+  });
+
   test('a slot held as the pad connects lets go; what the pad holds stays down', async () => {
     await prepareConfig({ layout: LAYOUT });
     await openGameScreen();

@@ -166,7 +166,7 @@ export function useGameSession({
   const { padConnected, padDirections, letGo } = useControllerInput({
     keyDown: bridge.keyDown,
     keyUp: bridge.keyUp,
-    send: bridge.send,
+    mouse: mouse.pad,
     mode: settings.mode,
     layout: settings.layout,
     isFocused: () => navigation.isFocused(),
@@ -179,7 +179,7 @@ export function useGameSession({
   const onPress = useCallback(
     (index: number) => {
       feel();
-      if (index > LAST_KEY_SLOT) return mouse.press(index);
+      if (index > LAST_KEY_SLOT) return mouse.screen.press(index);
       const code = keyCodeOf(latest.current.layout[index]);
       heldBySlot.current.set(index, code);
       bridge.keyDown(code);
@@ -188,7 +188,7 @@ export function useGameSession({
   );
   const onRelease = useCallback(
     (index: number) => {
-      if (index > LAST_KEY_SLOT) return mouse.release(index);
+      if (index > LAST_KEY_SLOT) return mouse.screen.release(index);
       if (!heldBySlot.current.has(index)) return;
       const code = heldBySlot.current.get(index);
       heldBySlot.current.delete(index);
@@ -201,7 +201,7 @@ export function useGameSession({
   const releaseControls = useCallback(() => {
     heldBySlot.current.clear();
     presser.forget();
-    mouse.releaseAll();
+    mouse.screen.releaseAll();
     letGo();
     bridge.releaseHeld();
   }, [bridge, mouse, presser, letGo]);
@@ -224,7 +224,7 @@ export function useGameSession({
     for (const code of heldBySlot.current.values()) bridge.keyUp(code);
     heldBySlot.current.clear();
     presser.stop();
-    mouse.releaseAll();
+    mouse.screen.releaseAll();
   }, [bridge, mouse, presser]);
   const firstPadState = useRef(true);
   useEffect(() => {
