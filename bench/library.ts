@@ -9,6 +9,8 @@
  *   npm run bench:library -- --cpu 4      # both pages on a CPU slowed 4× (closer to a phone)
  *   npm run bench:library -- --trace DIR  # a performance trace of each grid scroll (see traceSummary.ts)
  *   npm run bench:library -- --runs 5     # each case scrolled 5 times (fresh sign-in each), frames pooled
+ *   npm run bench:library -- --no-warm-up # no scroll before the measured ones (the sandbox draws covers meanwhile)
+ *   npm run bench:library -- --against ../other/dist --runs 6  # another web build beside this one, runs alternating
  *
  * The sandbox has no option for a larger catalogue (72 works). With
  * `--works N` the sales list is answered here instead, behind the app's
@@ -233,19 +235,21 @@ async function run(
   sandbox: Sandbox,
   label: string,
   long: number | undefined,
+  /** the run's number from 0; a warm-up run is -1 and is not traced */
   index: number,
 ) {
+  const traced = TRACE_DIR !== undefined && index >= 0;
   const page = await newPage(browser);
   if (long) await serveLongList(page, long);
   const works = countWorks(page);
   await signIn(page, sandbox);
-  if (TRACE_DIR) {
+  if (traced) {
     const name = `library-${long ?? 'sandbox'}${index > 0 ? `-${index + 1}` : ''}.json`;
     const path = join(TRACE_DIR, name);
     await browser.startTracing(page, { path, categories: TRACE_CATEGORIES });
   }
   const app = await measureScroll(page, { step: STEP, target: 'grid' });
-  if (TRACE_DIR) await browser.stopTracing();
+  if (traced) await browser.stopTracing();
 
   const blankPage = await newPage(browser);
   // The same viewport as the app's page, and room for as many steps as the grid took.
@@ -284,19 +288,49 @@ function overShare(frames: readonly number[], withTarget: boolean): string {
 /** `--runs N`: each case measured N times, each on a fresh page; the frames of all runs pooled. */
 const RUNS = Math.max(1, Number(argument('--runs') ?? '1'));
 
+/** `--no-warm-up`: measure from the first scroll, while the sandbox still draws its covers. */
+const WARM_UP = !process.argv.includes('--no-warm-up');
+
+/** `--against DIR`: another web build (its `dist`), measured beside this one, run for run. */
+const AGAINST = argument('--against');
+
+interface Build {
+  name: string;
+  sandbox: Sandbox;
+}
+
 /**
- * One case measured `RUNS` times. A single scroll of the sandbox's catalogue
- * is under 200 frames, so one slow moment of the machine moves its share of
- * long frames by whole percents: pooled runs say more than any one of them.
+ * One case measured `RUNS` times on each build. A single scroll of the
+ * sandbox's catalogue is under 200 frames, so one slow moment of the machine
+ * moves its share of long frames by whole percents: pooled runs say more
+ * than any one of them, and two builds are compared in alternating runs
+ * (ABBA…) so that the machine's moments fall on both alike.
  */
 async function runPooled(
   browser: Browser,
-  sandbox: Sandbox,
+  builds: readonly Build[],
   label: string,
   long?: number,
-): Promise<Figures> {
-  const runs: Figures[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await run(browser, sandbox, label, long, i));
+): Promise<Figures[]> {
+  const runs = builds.map((): Figures[] => []);
+  // The sandbox draws each cover the first time it is asked for, on this
+  // machine's CPU, beside the browser: a real service sends covers already
+  // made. One scroll per build before the measured ones has them all drawn.
+  if (WARM_UP) for (const build of builds) await run(browser, build.sandbox, label, long, -1);
+  for (let i = 0; i < RUNS; i++) {
+    const order = builds.map((_, b) => b);
+    if (i % 2 === 1) order.reverse();
+    for (const b of order) {
+      const build = builds[b];
+      if (build) runs[b]?.push(await run(browser, build.sandbox, label, long, i));
+    }
+  }
+  return builds.map((build, b) =>
+    pooled(runs[b] ?? [], builds.length > 1 ? `${label} — ${build.name}` : label),
+  );
+}
+
+function pooled(runs: readonly Figures[], label: string): Figures {
   const pool = (pick: (f: Figures) => ScrollRun): ScrollRun => ({
     frames: runs.flatMap((f) => pick(f).frames),
     distance: runs.reduce((sum, f) => sum + pick(f).distance, 0),
@@ -351,37 +385,40 @@ function print(f: Figures): void {
   for (const [name, value] of rows) console.log(`  ${name.padEnd(30)} ${value}`);
 }
 
-async function main(): Promise<void> {
-  ensureWebBuild();
-  const long = Number(argument('--works') ?? '0');
-  const sandbox = await startSandbox({
+async function startBuild(webRoot: string): Promise<Sandbox> {
+  return startSandbox({
     appPort: 0,
     servicePort: 0,
     dataDir: mkdtempSync(join(tmpdir(), 'nyvora-bench-')),
-    webRoot: WEB_ROOT,
+    webRoot,
     quiet: true,
   });
+}
+
+async function main(): Promise<void> {
+  ensureWebBuild();
+  const long = Number(argument('--works') ?? '0');
+  const builds: Build[] = [{ name: 'this build', sandbox: await startBuild(WEB_ROOT) }];
+  if (AGAINST) builds.push({ name: `the build in ${AGAINST}`, sandbox: await startBuild(AGAINST) });
   const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   try {
-    print(
-      await runPooled(
-        browser,
-        sandbox,
-        "The sandbox's own catalogue (its largest: 66 store + 6 product-service works)",
-      ),
-    );
+    for (const figures of await runPooled(
+      browser,
+      builds,
+      "The sandbox's own catalogue (its largest: 66 store + 6 product-service works)",
+    ))
+      print(figures);
     if (long > 0)
-      print(
-        await runPooled(
-          browser,
-          sandbox,
-          `A list of ${long} store works served by this script`,
-          long,
-        ),
-      );
+      for (const figures of await runPooled(
+        browser,
+        builds,
+        `A list of ${long} store works served by this script`,
+        long,
+      ))
+        print(figures);
   } finally {
     await browser.close();
-    await sandbox.close();
+    for (const build of builds) await build.sandbox.close();
   }
 }
 
