@@ -63,47 +63,13 @@ test('a focusable button named by the title and maker it shows, its text reached
   expect(document.activeElement).toBe(cell);
 });
 
-const key = (cell: HTMLElement, type: 'keydown' | 'keyup', name: string) => {
-  const event = new KeyboardEvent(type, { key: name, bubbles: true, cancelable: true });
-  act(() => void cell.dispatchEvent(event));
-  return event;
-};
-
-const pressWays: [string, (cell: HTMLElement) => unknown, number][] = [
-  ['a click or tap', (cell: HTMLElement) => act(() => cell.click()), 1],
-  [
-    'Enter, down and up',
-    (c: HTMLElement) => [key(c, 'keydown', 'Enter'), key(c, 'keyup', 'Enter')],
-    1,
-  ],
-  ['Space, down and up', (c: HTMLElement) => [key(c, 'keydown', ' '), key(c, 'keyup', ' ')], 1],
-  ['Space let go only (held as the focus came)', (c: HTMLElement) => key(c, 'keyup', ' '), 0],
-  ['another key', (c: HTMLElement) => [key(c, 'keydown', 'a'), key(c, 'keyup', 'a')], 0],
-  [
-    'a key down, the focus lost, then up',
-    (c: HTMLElement) => {
-      key(c, 'keydown', 'Enter');
-      act(() => c.dispatchEvent(new FocusEvent('focusout', { bubbles: true })));
-      key(c, 'keyup', 'Enter');
-    },
-    0,
-  ],
-];
-
-test.each(pressWays.map(([how, run, times]) => [how, times, run] as const))(
-  '%s opens the work %i time(s)',
-  async (_how, expected, run) => {
-    const cell = await show({ title: 'T', maker: 'M' });
-    run(cell);
-    expect(presses).toBe(expected);
-  },
-);
-
-test('Space does not scroll the page; Enter keeps its default', async () => {
+test('a click or tap opens the work once; the button sends no form', async () => {
   const cell = await show({ title: 'T', maker: 'M' });
-  expect(key(cell, 'keydown', ' ').defaultPrevented).toBe(true);
-  key(cell, 'keyup', ' ');
-  expect(key(cell, 'keydown', 'Enter').defaultPrevented).toBe(false);
+  act(() => cell.click());
+  expect(presses).toBe(1);
+  // Enter and Space are the browser's own clicks on a button (e2e/library-keys.e2e.ts).
+  expect(cell).toBeInstanceOf(HTMLButtonElement);
+  expect(cell.getAttribute('type')).toBe('button');
 });
 
 test('no address leaves the sized box empty; a failing cover is reported; a new work, a new picture', async () => {

@@ -1,5 +1,4 @@
-import type { CSSProperties, KeyboardEvent } from 'react';
-import { useRef } from 'react';
+import type { CSSProperties } from 'react';
 
 import { palette } from '../core/theme';
 import { CoverImage } from './coverImage';
@@ -10,37 +9,16 @@ import type { WorkCellSizes, WorkCellViewProps } from './workCellView.types';
  * in gives two cells new works; through react-native-web each of them costs a
  * Pressable's responder, a View, two Texts and their style resolution, which
  * a slow phone cannot fit into the frame. These elements look and answer as
- * those did: a focusable button named by the text it shows, pressed by a
- * click, a tap, Enter or Space, the text marked `dir="auto"` so that the
- * page's large-text zoom reaches it.
+ * those did: a button named by the text it shows, the text marked
+ * `dir="auto"` so that the page's large-text zoom reaches it.
  */
 export function WorkCellView(props: WorkCellViewProps) {
   const { title, maker, coverUri, workKey, sizes, onPress, onCoverError } = props;
   const styles = sizedStyles(sizes);
-  // As react-native-web's buttons: the key goes down on the cell and the press
-  // comes as it goes up (Space would scroll the page otherwise).
-  const keyDown = useRef(false);
-  const keyPressed = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (!isPressKey(event) || event.target !== event.currentTarget) return;
-    if (event.key !== 'Enter') event.preventDefault();
-    event.stopPropagation();
-    keyDown.current = true;
-  };
-  const keyReleased = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (!isPressKey(event) || !keyDown.current) return;
-    keyDown.current = false;
-    if (event.target === event.currentTarget) onPress();
-  };
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={onPress}
-      onKeyDown={keyPressed}
-      onKeyUp={keyReleased}
-      onBlur={() => (keyDown.current = false)}
-      style={styles.cell}
-    >
+    // The browser's own button, as react-native-web draws a pressable with
+    // that role: it takes the focus, and Enter and Space click it.
+    <button type="button" role="button" onClick={onPress} style={styles.cell}>
       <CoverImage
         uri={coverUri}
         width={sizes.coverWidth}
@@ -57,17 +35,13 @@ export function WorkCellView(props: WorkCellViewProps) {
           {maker}
         </div>
       </div>
-    </div>
+    </button>
   );
 }
 
 /** Keeps a lone work at half the width, as if a second one stood beside it. */
 export function EmptyCellView({ sizes }: { sizes: WorkCellSizes }) {
   return <div style={sizedStyles(sizes).empty} />;
-}
-
-function isPressKey(event: KeyboardEvent): boolean {
-  return event.key === 'Enter' || event.key === ' ' || event.key === 'Spacebar';
 }
 
 /** react-native-web's box and text defaults, so that the cell looks as before. */
@@ -86,6 +60,7 @@ const box: CSSProperties = {
   margin: 0,
   padding: 0,
   border: '0 solid black',
+  backgroundColor: 'transparent',
 };
 
 const text: CSSProperties = {
