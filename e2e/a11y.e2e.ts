@@ -237,6 +237,33 @@ function outOfReadingOrder(seen: Focused[]): string[] {
   return wrong;
 }
 
+test('a work by keyboard: a focus ring on its cell, and Enter or Space opens its details', async ({
+  page,
+  app,
+  sandbox,
+}) => {
+  await signInInEnglish(page, app, sandbox);
+  const cell = workCell(page, 'Starfall Courier');
+  for (const key of ['Enter', 'Space']) {
+    await page.getByRole('button', { name: en.filter }).focus();
+    await page.keyboard.press('Tab');
+    await expect(cell).toBeFocused();
+    const ring = await cell.evaluate((node) => ({
+      visible: node.matches(':focus-visible'),
+      style: getComputedStyle(node).outlineStyle,
+      width: parseFloat(getComputedStyle(node).outlineWidth),
+    }));
+    expect(ring.visible).toBe(true);
+    expect(ring.style).not.toBe('none');
+    expect(ring.width).toBeGreaterThan(0);
+    if (key === 'Enter') await page.screenshot({ path: test.info().outputPath('cell-focus.png') });
+    await page.keyboard.press(key);
+    await expect(page.getByRole('heading', { name: 'Starfall Courier' })).toBeVisible();
+    await page.getByRole('button', { name: en.a11y_back }).click();
+    await expect(cell).toBeVisible();
+  }
+});
+
 test('Tab moves through the library and the details in reading order', async ({
   page,
   app,
