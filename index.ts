@@ -1,3 +1,8 @@
+// First, for their side effects: Expo's runtime, then the first screen's logo
+// is asked for while the rest starts.
+import './src/app/expoRuntime';
+import './src/auth/logo';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

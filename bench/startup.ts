@@ -13,6 +13,8 @@
  *   npm run bench:startup                  # 10 runs of each
  *   npm run bench:startup -- --runs 20 --cpu 6
  *   npm run bench:startup -- --web-root DIR  # another export of ours (say, main's) in place of dist/
+ *   npm run bench:startup -- --trace DIR     # and one traced first screen of each (bench/startupTrace.ts)
+ *   npm run bench:startup -- --trace DIR --profile  # with script samples (bench/traceSummary.ts --until-paint)
  *
  * Target: our first screen at most 1.3× the blank app's.
  */
@@ -42,6 +44,17 @@ function argument(name: string): string | undefined {
 
 const RUNS = Number(argument('--runs') ?? '10');
 const CPU_SLOWDOWN = Number(argument('--cpu') ?? '4');
+const TRACE_DIR = argument('--trace');
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'v8',
+  'blink.user_timing',
+  'loading',
+  // With `--profile`, script samples too (they slow the page's script).
+  ...(process.argv.includes('--profile') ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
 
 const median = (samples: readonly number[]) => {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -62,13 +75,15 @@ async function slowPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** Navigation start to first contentful paint, ms. */
-async function firstPaint(browser: Browser, origin: string): Promise<number> {
+/** Navigation start to first contentful paint, ms; traced into `tracePath` if given. */
+async function firstPaint(browser: Browser, origin: string, tracePath?: string): Promise<number> {
   const context = await browser.newContext(CONTEXT);
   const page = await slowPage(context);
   try {
+    if (tracePath)
+      await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
     await page.goto(origin);
-    return await page.evaluate(
+    const paint = await page.evaluate(
       () =>
         new Promise<number>((done) => {
           new PerformanceObserver((list) => {
@@ -77,6 +92,8 @@ async function firstPaint(browser: Browser, origin: string): Promise<number> {
           }).observe({ type: 'paint', buffered: true });
         }),
     );
+    if (tracePath) await browser.stopTracing();
+    return paint;
   } finally {
     await context.close();
   }
@@ -155,6 +172,17 @@ async function main(): Promise<void> {
       blank.push(await firstPaint(browser, blankServer.origin));
       ours.push(await firstPaint(browser, sandbox.appOrigin));
       covers.push(await firstCover(signedIn, sandbox.appOrigin));
+    }
+    if (TRACE_DIR) {
+      for (const [name, origin] of [
+        ['blank', blankServer.origin],
+        ['ours', sandbox.appOrigin],
+      ] as const) {
+        const path = join(resolve(TRACE_DIR), `startup-${name}.json`);
+        console.log(
+          `traced first screen, ${name}: ${ms(await firstPaint(browser, origin, path))}, ${path}`,
+        );
+      }
     }
     const ratio = median(ours) / median(blank);
     console.log(

@@ -5,6 +5,8 @@
  *
  *   npm run bench:library -- --cpu 4 --trace /tmp/t
  *   npx tsx bench/traceSummary.ts /tmp/t/library-sandbox.json [rows]
+ *   npx tsx bench/traceSummary.ts /tmp/t/startup-ours.json [rows] --until-paint
+ *     (a start-up trace taken with `--profile`: only up to its first contentful paint)
  *
  * With a build exported with source maps (`npm run export:web -- --source-maps`)
  * the functions carry their own names and the script time adds up by package.
@@ -43,6 +45,7 @@ interface CallFrame {
 }
 
 const ROWS = Number(process.argv[3] ?? '25');
+const UNTIL_PAINT = process.argv.includes('--until-paint');
 
 function table(title: string, totals: Map<string, number>, spanUs: number): void {
   console.log(`\n${title}`);
@@ -74,7 +77,11 @@ function main(): void {
   if (!file) throw new Error('usage: traceSummary.ts TRACE.json [rows]');
   const parsed = JSON.parse(readFileSync(file, 'utf8')) as
     { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const all = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const paintTs = UNTIL_PAINT
+    ? (all.find((e) => e.name === 'firstContentfulPaint')?.ts ?? Infinity)
+    : Infinity;
+  const events = all.filter((e) => e.ph !== 'X' || e.ts <= paintTs);
 
   const mainThreads = new Set(
     events
@@ -151,14 +158,19 @@ function main(): void {
     ];
   };
   const described = new Map<CallFrame, [string, string]>();
+  let clock = 0;
   for (const event of events) {
+    if (event.pid === pid && event.name === 'Profile') {
+      clock = (event.args?.data as { startTime?: number } | undefined)?.startTime ?? 0;
+    }
     if (event.pid !== pid || event.name !== 'ProfileChunk') continue;
     const profile = event.args?.data?.cpuProfile;
     for (const node of profile?.nodes ?? []) nodes.set(node.id, node.callFrame);
     const deltas = event.args?.data?.timeDeltas ?? [];
     (profile?.samples ?? []).forEach((id, i) => {
+      clock += deltas[i] ?? 0;
       const frame = nodes.get(id);
-      if (!frame) return;
+      if (!frame || clock > paintTs) return;
       if (!described.has(frame)) described.set(frame, describe(frame));
       const [name, pkg] = described.get(frame) ?? ['', ''];
       const us = deltas[i + 1] ?? deltas[i] ?? 0;

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-// React Native's own picture, not expo-image: this is the web build's first
-// screen, and expo-image's code would come before it could paint.
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import type { ScreenProps } from '../app/navigation';
@@ -10,16 +8,14 @@ import { useT } from '../core/i18n';
 import { palette } from '../core/theme';
 import { useConsumeBackKey } from '../platform/backKey';
 import { useDeviceInfo } from '../platform/device';
-import { fetchEarly } from '../platform/earlyImage';
 import { onConnectionChange } from '../platform/reachability';
+// Not expo-image, nor react-native-web's Image: this is the web build's first
+// screen, and it paints with its first commit only as the browser's own picture.
+import { StillImage } from '../platform/stillImage';
 import { getValidAccessToken } from './getValidAccessToken';
+import { LOGO } from './logo';
 
 const ROUTE_DELAY_MS = 1000;
-const LOGO = require('./logo.png');
-
-// The logo is the first thing a run paints: on web its file is asked for
-// while the rest of the app's code still runs.
-fetchEarly(LOGO);
 
 /** First screen of every run: the logo for a second, then sign-in or the library. */
 export function LogoScreen({ navigation }: ScreenProps<'LogoScreen'>) {
@@ -46,7 +42,7 @@ export function LogoScreen({ navigation }: ScreenProps<'LogoScreen'>) {
 
   return (
     <View style={styles.screen}>
-      <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="nyvora" />
+      <StillImage source={LOGO} width={340} height={85} label="nyvora" />
       {offline && (
         <ErrorMessageView
           message={t('network_error')}
@@ -64,6 +60,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 340, height: 85 },
   banner: { position: 'absolute', left: 0, right: 0 },
 });

@@ -35,6 +35,9 @@ import type * as libraryCacheStoreWeb from './libraryCacheStore.web';
 import type * as nativeModuleNative from './nativeModule.native';
 import type { NativeModuleAdapter } from './nativeModule.types';
 import type * as nativeModuleWeb from './nativeModule.web';
+import type * as fontFileNative from './fontFile.native';
+import type { FontFileAdapter } from './fontFile.types';
+import type * as fontFileWeb from './fontFile.web';
 import type * as gamepadsNative from './gamepads.native';
 import type { GamepadAdapter } from './gamepads.types';
 import type * as gamepadsWeb from './gamepads.web';
@@ -65,6 +68,9 @@ import type * as runtimeSettingsWeb from './runtimeSettings.web';
 import type * as fontScaleNative from './fontScale.native';
 import type { FontScaleAdapter } from './fontScale.types';
 import type * as fontScaleWeb from './fontScale.web';
+import type * as stillImageNative from './stillImage.native';
+import type { StillImageProps } from './stillImage.types';
+import type * as stillImageWeb from './stillImage.web';
 import type * as statusBarNative from './statusBar.native';
 import type { StatusBarAdapter } from './statusBar.types';
 import type * as statusBarWeb from './statusBar.web';
@@ -98,6 +104,9 @@ interface ProtectedStoreModule {
 interface RuntimeSettingsModule {
   readRuntimeSettings(): RuntimeSettings;
 }
+interface StillImageModule {
+  StillImage(props: StillImageProps): ReactNode;
+}
 interface WebViewModule {
   WebView: ForwardRefExoticComponent<WebViewProps & RefAttributes<WebViewHandle>>;
 }
@@ -110,6 +119,7 @@ export type CheckedSiblings = [
   Siblings<CryptoAdapter, typeof cryptoNative, typeof cryptoWeb>,
   Siblings<DeviceAdapter, typeof deviceNative, typeof deviceWeb>,
   Siblings<EarlyImageAdapter, typeof earlyImageNative, typeof earlyImageWeb>,
+  Siblings<FontFileAdapter, typeof fontFileNative, typeof fontFileWeb>,
   Siblings<GamepadAdapter, typeof gamepadsNative, typeof gamepadsWeb>,
   Siblings<HapticsAdapter, typeof hapticsNative, typeof hapticsWeb>,
   Siblings<LandscapeWindowAdapter, typeof landscapeWindowNative, typeof landscapeWindowWeb>,
@@ -122,6 +132,7 @@ export type CheckedSiblings = [
   Siblings<ReachabilityAdapter, typeof reachabilityNative, typeof reachabilityWeb>,
   Siblings<RuntimeSettingsModule, typeof runtimeSettingsNative, typeof runtimeSettingsWeb>,
   Siblings<StatusBarAdapter, typeof statusBarNative, typeof statusBarWeb>,
+  Siblings<StillImageModule, typeof stillImageNative, typeof stillImageWeb>,
   Siblings<FontScaleAdapter, typeof fontScaleNative, typeof fontScaleWeb>,
   Siblings<TouchSourceAdapter, typeof touchSourceNative, typeof touchSourceWeb>,
   Siblings<WebViewModule, typeof webViewNative, typeof webViewWeb>,

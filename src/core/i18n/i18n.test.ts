@@ -7,7 +7,12 @@ import {
   translateServiceText,
   type Texts,
 } from '.';
+import { en } from './en';
+import type * as I18nModule from './i18n';
 import { i18n } from './i18n';
+import { ko } from './ko';
+import { LANGUAGE_CODES } from './languages';
+import { zh2 } from './zh2';
 
 describe('start-up', () => {
   // Runs first in this file: nothing has switched the language yet.
@@ -17,6 +22,21 @@ describe('start-up', () => {
     expect(translate('refresh')).toBe('更新');
     expect(translate('language_settings')).toBe('言語設定');
     expect(translate('confirm')).toBe('決定');
+  });
+
+  test("another language's texts are there the first time it is named, with no switch before", () => {
+    jest.isolateModules(() => {
+      // A fresh instance: only the start-up language's table is in its store.
+      const fresh = jest.requireActual<typeof I18nModule>('./i18n');
+      expect(
+        LANGUAGE_CODES.filter((code) => fresh.i18n.hasResourceBundle(code, 'translation')),
+      ).toEqual(['ja']);
+      expect(fresh.lookup('confirm', 'ko')).toBe(ko.confirm);
+      expect(fresh.translateServiceText('network_error', 'zh2')).toBe(zh2.network_error);
+      expect(fresh.getCurrentLanguage()).toBe('ja');
+      fresh.changeLanguage('en');
+      expect(fresh.translate('refresh')).toBe(en.refresh);
+    });
   });
 });
 

@@ -8,19 +8,35 @@ import { LANGUAGE_CODES, isLanguageCode, type LanguageCode } from './languages';
 import { zh } from './zh';
 import { zh2 } from './zh2';
 
-const tables: Record<LanguageCode, Translations> = { ja, en, zh, zh2, ko };
+// Each table is read where it is first needed: the web build runs a module
+// where its import is first used, so the first screen runs only the table of
+// the language it starts in (the phone's bundle has them all at start anyway).
+const tables: Record<LanguageCode, () => Translations> = {
+  ja: () => ja,
+  en: () => en,
+  zh: () => zh,
+  zh2: () => zh2,
+  ko: () => ko,
+};
+
+/** Puts `code`'s table in the store unless it is there: synchronous, every table is in the bundle. */
+function withTable(code: LanguageCode): LanguageCode {
+  if (!i18n.hasResourceBundle(code, 'translation')) {
+    i18n.addResourceBundle(code, 'translation', tables[code]());
+  }
+  return code;
+}
 
 /**
  * The app's own i18next instance, initialised synchronously at import: the
  * tables are inline and there is no backend, so "ja" is active before anything
- * renders and no component ever waits (or suspends) for texts.
+ * renders and no component ever waits (or suspends) for texts. Another
+ * language's table joins the store when that language is first asked for.
  */
 export const i18n = createInstance();
 void i18n.init({
   initAsync: false,
-  resources: Object.fromEntries(
-    LANGUAGE_CODES.map((code) => [code, { translation: tables[code] }]),
-  ),
+  resources: { ja: { translation: tables.ja() } },
   lng: 'ja',
   supportedLngs: [...LANGUAGE_CODES],
   load: 'currentOnly',
@@ -61,7 +77,9 @@ export function translateServiceText(key: string, language?: LanguageCode): stri
 }
 
 function textOf(key: string, language?: LanguageCode): string {
-  const text: unknown = i18n.t(key, { lng: language, skipInterpolation: true });
+  const lng = language ?? getCurrentLanguage();
+  if (isLanguageCode(lng)) withTable(lng);
+  const text: unknown = i18n.t(key, { lng, skipInterpolation: true });
   // A key such as "constructor" must not surface an Object.prototype member.
   return typeof text === 'string' ? text : key;
 }
@@ -85,8 +103,8 @@ export function changeLanguage(code: LanguageCode): void {
     Logger.warn('changeLanguage: not a language code, ignored', { code });
     return;
   }
-  // Synchronous here: every table is already in the store.
-  void i18n.changeLanguage(code);
+  // Synchronous here: the table is in the store before the switch.
+  void i18n.changeLanguage(withTable(code));
 }
 
 /** Calls `listener` after every language change; returns the unsubscribe. */

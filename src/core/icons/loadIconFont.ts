@@ -1,6 +1,6 @@
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
+import { useFontFile } from '../../platform/fontFile';
 import { Logger } from '../log';
 import { ICON_FONT_FAMILY } from './IconFont';
 
@@ -13,7 +13,7 @@ const ICON_FONT_FILE: number = require('./iconfont.ttf');
  * font arrives (a glyph drawn before then shows as nothing or a blank box).
  */
 export function useIconFont(): boolean {
-  const [loaded, error] = useFonts({ [ICON_FONT_FAMILY]: ICON_FONT_FILE });
+  const [loaded, error] = useFontFile(ICON_FONT_FAMILY, ICON_FONT_FILE);
   useEffect(() => {
     if (error) Logger.warn('icon font failed to load', { message: error.message });
   }, [error]);
