@@ -9,7 +9,7 @@ import type {
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '../core/theme';
-import { containedBox } from '../platform/containment';
+import { WorkRowView } from '../platform/workCellView';
 import type { GridLayout } from './gridLayout';
 import { firstDrawnRow, prefetchedRows, slotCount, topRowAt } from './gridLayout';
 
@@ -196,13 +196,11 @@ interface RowProps<T> {
 /** One row at its place; re-renders only when its works or its place change. */
 const Row = memo(function Row<T>({ row, left, right, layout, renderItem }: RowProps<T>) {
   return (
-    <View
-      style={[styles.row, containedBox, { top: row * layout.rowHeight, height: layout.rowHeight }]}
-    >
+    <WorkRowView top={row * layout.rowHeight} height={layout.rowHeight}>
       {/* By position, not by work: the cells stay as their works change. */}
       {left !== undefined && renderItem(left)}
       {right !== undefined && renderItem(right)}
-    </View>
+    </WorkRowView>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
 
@@ -212,5 +210,4 @@ const styles = StyleSheet.create({
   // for keeping sub-pixel text); phones scroll it there anyway.
   scroller: { backgroundColor: palette.screenDark },
   content: { flexGrow: 1 },
-  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
 });

@@ -11,9 +11,6 @@ import type { ForwardRefExoticComponent, ReactNode, RefAttributes } from 'react'
 import type * as backKeyNative from './backKey.native';
 import type { BackKeyAdapter } from './backKey.types';
 import type * as backKeyWeb from './backKey.web';
-import type * as containmentNative from './containment.native';
-import type { ContainedBox } from './containment.types';
-import type * as containmentWeb from './containment.web';
 import type * as cookiesNative from './cookies.native';
 import type { CookieStore } from './cookies.types';
 import type * as cookiesWeb from './cookies.web';
@@ -88,9 +85,6 @@ import type * as workCellViewWeb from './workCellView.web';
 type Siblings<Adapter, Native extends Adapter, Web extends Adapter> = [Native, Web];
 
 // The modules whose types file names a value, not a whole module.
-interface ContainmentModule {
-  containedBox: ContainedBox;
-}
 interface CoverImageModule {
   CoverImage(props: CoverImageProps): ReactNode;
   prefetchCovers(uris: readonly string[]): void;
@@ -113,7 +107,6 @@ interface WebViewModule {
 
 export type CheckedSiblings = [
   Siblings<BackKeyAdapter, typeof backKeyNative, typeof backKeyWeb>,
-  Siblings<ContainmentModule, typeof containmentNative, typeof containmentWeb>,
   Siblings<CookieStore, typeof cookiesNative, typeof cookiesWeb>,
   Siblings<CoverImageModule, typeof coverImageNative, typeof coverImageWeb>,
   Siblings<CryptoAdapter, typeof cryptoNative, typeof cryptoWeb>,

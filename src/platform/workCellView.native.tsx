@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../core/theme';
 import { CoverImage } from './coverImage';
-import type { WorkCellSizes, WorkCellViewProps } from './workCellView.types';
+import type { WorkCellSizes, WorkCellViewProps, WorkRowViewProps } from './workCellView.types';
 
 /** One work of the grid as React Native components: cover, title and maker. */
 export function WorkCellView(props: WorkCellViewProps) {
@@ -41,6 +41,15 @@ export function WorkCellView(props: WorkCellViewProps) {
 export function EmptyCellView({ sizes }: { sizes: WorkCellSizes }) {
   return <View style={sizedStyles(sizes).empty} />;
 }
+
+/** A row of the grid at its place; a phone lays out each view apart already. */
+export function WorkRowView({ top, height, children }: WorkRowViewProps) {
+  return <View style={[rowStyles.row, { top, height }]}>{children}</View>;
+}
+
+const rowStyles = StyleSheet.create({
+  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
+});
 
 const base = {
   cell: { alignItems: 'center' },

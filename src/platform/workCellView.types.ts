@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 /** The sizes of a grid cell; the library's grid layout has them all. */
 export interface WorkCellSizes {
@@ -23,7 +23,16 @@ export interface WorkCellViewProps {
   onCoverError: () => void;
 }
 
+/** One row of two cells, placed by arithmetic in the grid's scrolled content. */
+export interface WorkRowViewProps {
+  /** the row's distance from the top of the content */
+  top: number;
+  height: number;
+  children: ReactNode;
+}
+
 export interface WorkCellViewAdapter {
   WorkCellView: (props: WorkCellViewProps) => ReactElement;
   EmptyCellView: (props: { sizes: WorkCellSizes }) => ReactElement;
+  WorkRowView: (props: WorkRowViewProps) => ReactElement;
 }

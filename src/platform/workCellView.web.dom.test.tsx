@@ -67,7 +67,7 @@ test('a click or tap opens the work once; the button sends no form', async () =>
   const cell = await show({ title: 'T', maker: 'M' });
   act(() => cell.click());
   expect(presses).toBe(1);
-  // Enter and Space are the browser's own clicks on a button (e2e/library-keys.e2e.ts).
+  // Enter and Space are the browser's own clicks on a button (e2e/a11y.e2e.ts).
   expect(cell).toBeInstanceOf(HTMLButtonElement);
   expect(cell.getAttribute('type')).toBe('button');
 });

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 
 import { palette } from '../core/theme';
 import { CoverImage } from './coverImage';
-import type { WorkCellSizes, WorkCellViewProps } from './workCellView.types';
+import type { WorkCellSizes, WorkCellViewProps, WorkRowViewProps } from './workCellView.types';
 
 /**
  * One work of the grid as the browser's own elements. Every row that scrolls
@@ -44,6 +44,16 @@ export function EmptyCellView({ sizes }: { sizes: WorkCellSizes }) {
   return <div style={sizedStyles(sizes).empty} />;
 }
 
+/**
+ * A row of the grid at its place, as a plain box: a row that scrolls in
+ * moves to its new place, and react-native-web would resolve its styles anew
+ * each time. Contained: the browser lays out and paints only this box when
+ * its works change.
+ */
+export function WorkRowView({ top, height, children }: WorkRowViewProps) {
+  return <div style={{ ...row, top, height }}>{children}</div>;
+}
+
 /** react-native-web's box and text defaults, so that the cell looks as before. */
 const box: CSSProperties = {
   display: 'flex',
@@ -61,6 +71,15 @@ const box: CSSProperties = {
   padding: 0,
   border: '0 solid black',
   backgroundColor: 'transparent',
+};
+
+const row: CSSProperties = {
+  ...box,
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  flexDirection: 'row',
+  contain: 'strict',
 };
 
 const text: CSSProperties = {

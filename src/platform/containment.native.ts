@@ -1,3 +1,0 @@
-import type { ContainedBox } from './containment.types';
-
-export const containedBox: ContainedBox = {};

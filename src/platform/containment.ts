@@ -1,2 +1,0 @@
-// Type-checking entry: the bundler picks the .native or .web sibling.
-export * from './containment.native';
