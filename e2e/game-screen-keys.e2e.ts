@@ -20,6 +20,8 @@ useGameScreen(60_000);
 
 interface Courier {
   x: number;
+  vy: number;
+  onGround: boolean;
   jumps: number;
   dashes: number;
   keysDown: string[];
@@ -74,6 +76,15 @@ test('Play on the keyboard game: it loads with its cookie, and the on-screen key
   await fingers.end(z.id);
   await expect.poll(async () => (await gameState<Courier>(frame)).keysDown).toEqual([]);
   await expect.poll(async () => (await gameState<Courier>(frame)).jumps).toBe(1);
+  // Landed before it runs: a run begun in the air can take the first parcel,
+  // and the save that follows is uploaded, whose result lets go of every key
+  // of the layout, into the log below.
+  await expect
+    .poll(async () => {
+      const { onGround, vy } = await gameState<Courier>(frame);
+      return onGround && vy === 0;
+    })
+    .toBe(true);
   const start = await gameState<Courier>(frame);
 
   // The joystick pushed right runs the courier right.
