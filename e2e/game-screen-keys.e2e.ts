@@ -76,9 +76,9 @@ test('Play on the keyboard game: it loads with its cookie, and the on-screen key
   await fingers.end(z.id);
   await expect.poll(async () => (await gameState<Courier>(frame)).keysDown).toEqual([]);
   await expect.poll(async () => (await gameState<Courier>(frame)).jumps).toBe(1);
-  // Landed before it runs: a run begun in the air can take the first parcel,
-  // and the save that follows is uploaded, whose result lets go of every key
-  // of the layout, into the log below.
+  // The courier lands before it runs: a run begun in the air can take the
+  // first parcel, and the upload of that save ends with a key up for every
+  // key of the layout, which the log below would show.
   await expect
     .poll(async () => {
       const { onGround, vy } = await gameState<Courier>(frame);
