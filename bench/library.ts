@@ -8,6 +8,9 @@
  *   npm run bench:library -- --works 2000 # also a longer list, served by this script
  *   npm run bench:library -- --cpu 4      # both pages on a CPU slowed 4× (closer to a phone)
  *   npm run bench:library -- --trace DIR  # a performance trace of each grid scroll (see traceSummary.ts)
+ *   npm run bench:library -- --runs 5     # each case scrolled 5 times (fresh sign-in each), frames pooled
+ *   npm run bench:library -- --no-warm-up # no scroll before the measured ones (the sandbox draws covers meanwhile)
+ *   npm run bench:library -- --against ../other/dist --runs 6  # another web build beside this one, runs alternating
  *
  * The sandbox has no option for a larger catalogue (72 works). With
  * `--works N` the sales list is answered here instead, behind the app's
@@ -89,8 +92,14 @@ async function measureScroll(
       };
       let scroller: Element | null = document.scrollingElement;
       if (target === 'grid') {
-        scroller = document.querySelector('[role="button"] img');
-        while (scroller && !scrollable(scroller)) scroller = scroller.parentElement;
+        // The first cover with a scroller around it: a closing dialog may still hold pictures.
+        scroller = null;
+        for (const cover of document.querySelectorAll('[role="button"] img')) {
+          let node: Element | null = cover;
+          while (node && !scrollable(node)) node = node.parentElement;
+          scroller = node;
+          if (scroller) break;
+        }
       }
       const element = scroller;
       if (!element) throw new Error('nothing to scroll');
@@ -173,6 +182,10 @@ async function signIn(page: Page, sandbox: Sandbox): Promise<void> {
   await page.getByRole('button', { name: ja.confirm }).click();
   await page.getByRole('button', { name: en.filter }).waitFor();
   await page.locator('[role="button"] img').first().waitFor({ timeout: 20_000 });
+  // The grid's rows, not just the first picture on screen (the closing dialog has one too).
+  await page.waitForFunction(() => document.querySelectorAll('[role="button"] img').length >= 4, {
+    timeout: 20_000,
+  });
   // The clicks leave the mouse over the grid, and a browser then sends hover
   // events to every cell that scrolls under it: a phone has no such pointer.
   if (!KEEP_POINTER) await page.mouse.move(VIEWPORT.width / 2, 1);
@@ -212,21 +225,31 @@ const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
   'blink.user_timing',
+  // The sampling profiler slows a throttled page by about half: `--trace-light` leaves it out.
+  ...(process.argv.includes('--trace-light') ? [] : ['disabled-by-default-v8.cpu_profiler']),
 ];
 
-async function run(browser: Browser, sandbox: Sandbox, label: string, long?: number) {
+async function run(
+  browser: Browser,
+  sandbox: Sandbox,
+  label: string,
+  long: number | undefined,
+  /** the run's number from 0; a warm-up run is -1 and is not traced */
+  index: number,
+) {
+  const traced = TRACE_DIR !== undefined && index >= 0;
   const page = await newPage(browser);
   if (long) await serveLongList(page, long);
   const works = countWorks(page);
   await signIn(page, sandbox);
-  if (TRACE_DIR) {
-    const path = join(TRACE_DIR, `library-${long ?? 'sandbox'}.json`);
+  if (traced) {
+    const name = `library-${long ?? 'sandbox'}${index > 0 ? `-${index + 1}` : ''}.json`;
+    const path = join(TRACE_DIR, name);
     await browser.startTracing(page, { path, categories: TRACE_CATEGORIES });
   }
   const app = await measureScroll(page, { step: STEP, target: 'grid' });
-  if (TRACE_DIR) await browser.stopTracing();
+  if (traced) await browser.stopTracing();
 
   const blankPage = await newPage(browser);
   // The same viewport as the app's page, and room for as many steps as the grid took.
@@ -262,6 +285,80 @@ function overShare(frames: readonly number[], withTarget: boolean): string {
   return `${figure} (target at most ${LONG_SHARE_TARGET * 100} %: ${met})`;
 }
 
+/** `--runs N`: each case measured N times, each on a fresh page; the frames of all runs pooled. */
+const RUNS = Math.max(1, Number(argument('--runs') ?? '1'));
+
+/** `--no-warm-up`: measure from the first scroll, while the sandbox still draws its covers. */
+const WARM_UP = !process.argv.includes('--no-warm-up');
+
+/** `--against DIR`: another web build (its `dist`), measured beside this one, run for run. */
+const AGAINST = argument('--against');
+
+interface Build {
+  name: string;
+  sandbox: Sandbox;
+}
+
+/**
+ * One case measured `RUNS` times on each build. A single scroll of the
+ * sandbox's catalogue is under 200 frames, so one slow moment of the machine
+ * moves its share of long frames by whole percents: pooled runs say more
+ * than any one of them, and two builds are compared in alternating runs
+ * (ABBA…) so that the machine's moments fall on both alike.
+ */
+async function runPooled(
+  browser: Browser,
+  builds: readonly Build[],
+  label: string,
+  long?: number,
+): Promise<Figures[]> {
+  const runs = builds.map((): Figures[] => []);
+  // The sandbox draws each cover the first time it is asked for, on this
+  // machine's CPU, beside the browser: a real service sends covers already
+  // made. One scroll per build before the measured ones has them all drawn.
+  if (WARM_UP) for (const build of builds) await run(browser, build.sandbox, label, long, -1);
+  for (let i = 0; i < RUNS; i++) {
+    const order = builds.map((_, b) => b);
+    if (i % 2 === 1) order.reverse();
+    for (const b of order) {
+      const build = builds[b];
+      if (build) runs[b]?.push(await run(browser, build.sandbox, label, long, i));
+    }
+  }
+  return builds.map((build, b) =>
+    pooled(runs[b] ?? [], builds.length > 1 ? `${label} — ${build.name}` : label),
+  );
+}
+
+function pooled(runs: readonly Figures[], label: string): Figures {
+  const pool = (pick: (f: Figures) => ScrollRun): ScrollRun => ({
+    frames: runs.flatMap((f) => pick(f).frames),
+    distance: runs.reduce((sum, f) => sum + pick(f).distance, 0),
+    cells: Math.max(...runs.map((f) => pick(f).cells)),
+    probes: runs.reduce((sum, f) => sum + pick(f).probes, 0),
+    emptyProbes: runs.reduce((sum, f) => sum + pick(f).emptyProbes, 0),
+  });
+  if (process.argv.includes('--where')) {
+    // Where in each scroll the long frames fell: loading at its start, or spread over the rows.
+    for (const f of runs) {
+      const at = f.app.frames.flatMap((t, i) =>
+        t > LONG_FRAME_MS ? [`${i}:${Math.round(t)}`] : [],
+      );
+      console.log(`  long frames (index:ms) ${at.join(' ')}`);
+    }
+  }
+  if (RUNS > 1) {
+    const shares = runs.map((f) => overShare(f.app.frames, false).replace(/^.*\(/, '(')).join(' ');
+    console.log(`\n${label}: frames over 20 ms in each run ${shares}`);
+  }
+  return {
+    label: RUNS > 1 ? `${label}, ${RUNS} runs pooled` : label,
+    works: Math.max(...runs.map((f) => f.works)),
+    app: pool((f) => f.app),
+    blank: pool((f) => f.blank),
+  };
+}
+
 function print(f: Figures): void {
   const appP95 = p95(f.app.frames);
   const blankP95 = p95(f.blank.frames);
@@ -288,32 +385,40 @@ function print(f: Figures): void {
   for (const [name, value] of rows) console.log(`  ${name.padEnd(30)} ${value}`);
 }
 
-async function main(): Promise<void> {
-  ensureWebBuild();
-  const long = Number(argument('--works') ?? '0');
-  const sandbox = await startSandbox({
+async function startBuild(webRoot: string): Promise<Sandbox> {
+  return startSandbox({
     appPort: 0,
     servicePort: 0,
     dataDir: mkdtempSync(join(tmpdir(), 'nyvora-bench-')),
-    webRoot: WEB_ROOT,
+    webRoot,
     quiet: true,
   });
+}
+
+async function main(): Promise<void> {
+  ensureWebBuild();
+  const long = Number(argument('--works') ?? '0');
+  const builds: Build[] = [{ name: 'this build', sandbox: await startBuild(WEB_ROOT) }];
+  if (AGAINST) builds.push({ name: `the build in ${AGAINST}`, sandbox: await startBuild(AGAINST) });
   const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   try {
-    print(
-      await run(
-        browser,
-        sandbox,
-        "The sandbox's own catalogue (its largest: 66 store + 6 product-service works)",
-      ),
-    );
+    for (const figures of await runPooled(
+      browser,
+      builds,
+      "The sandbox's own catalogue (its largest: 66 store + 6 product-service works)",
+    ))
+      print(figures);
     if (long > 0)
-      print(
-        await run(browser, sandbox, `A list of ${long} store works served by this script`, long),
-      );
+      for (const figures of await runPooled(
+        browser,
+        builds,
+        `A list of ${long} store works served by this script`,
+        long,
+      ))
+        print(figures);
   } finally {
     await browser.close();
-    await sandbox.close();
+    for (const build of builds) await build.sandbox.close();
   }
 }
 

@@ -4,9 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { signedInConfig } from '../../jest/signedIn';
 import type { ScreenProps } from '../app/navigation';
 import { changeLanguage, en } from '../core/i18n';
+import { applyStatusBar } from '../platform/statusBar';
 import { ControlsLayoutScreen } from './ControlsLayoutScreen';
 import { CONTROLS_STORAGE_KEY } from './preferencesRecord';
 import { resetControlsPreferencesForTests } from './preferencesStore';
+
+jest.mock('../platform/statusBar', () => ({ applyStatusBar: jest.fn() }));
 
 type Navigation = ScreenProps<'ControlsLayoutScreen'>['navigation'];
 let navigation: { goBack: jest.Mock };
@@ -58,6 +61,17 @@ test('a step of the slider shows at once in the preview and is stored for the wo
   // The other mode keeps its own value.
   await fireEvent.press(screen.getByRole('radio', { name: en.controls_mode_mouse }));
   expect(value()).toHaveTextContent('100 %');
+});
+
+test('the status bar is hidden once on arrival, not again at every redraw', async () => {
+  jest.mocked(applyStatusBar).mockClear();
+  await openScreen({ product_id: 'AB01' });
+  await fireEvent.press(button(en.a11y_opacity_less));
+  await fireEvent.press(button(en.a11y_opacity_less));
+  await settle();
+  expect(value()).toHaveTextContent('90 %');
+  expect(applyStatusBar).toHaveBeenCalledTimes(1);
+  expect(applyStatusBar).toHaveBeenCalledWith({ hidden: true, backgroundColor: 'transparent' });
 });
 
 test('without a work the settings are those every work falls back on', async () => {

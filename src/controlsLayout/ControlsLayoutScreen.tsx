@@ -42,7 +42,10 @@ export function ControlsLayoutScreen({ route, navigation }: ScreenProps<'Control
     height: Math.max(0, window.height - insets.top - insets.bottom),
   };
   const screen = useControlsLayoutScreen(route.params?.product_id, screenSize);
-  useEffect(() => applyStatusBar({ hidden: true, backgroundColor: 'transparent' }));
+  // Once on arrival: the look is fixed, and the app applies each screen's own
+  // again whenever the stack changes, so a redraw (every slider step) has
+  // nothing to add.
+  useEffect(() => applyStatusBar({ hidden: true, backgroundColor: 'transparent' }), []);
 
   if (screen.editing) {
     return (

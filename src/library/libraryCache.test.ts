@@ -1,6 +1,6 @@
 import type { LibraryCacheStore } from '../platform/libraryCacheStore.types';
 import type { CachedLibrary } from './libraryCache';
-import { LibraryCache, boundCovers, boundWorks, touchCustomer } from './libraryCache';
+import { CACHE_LIMITS, LibraryCache, boundCovers, boundWorks, touchCustomer } from './libraryCache';
 import type { ProductRecord } from './productRecord';
 
 function memoryStore(): LibraryCacheStore & { items: Map<string, string> } {
@@ -155,16 +155,21 @@ test('saves asked for while one runs: only the newest follows it, and covers are
 });
 
 describe('what a save writes', () => {
-  /** A store that lists every write by name. */
+  /** A store that lists every read and write by name. */
   function countingStore() {
     const store = memoryStore();
     const writes: string[] = [];
-    const write = store.write;
+    const reads: string[] = [];
+    const { read, write } = store;
+    store.read = async (name) => {
+      reads.push(name);
+      return read(name);
+    };
     store.write = async (name, text) => {
       writes.push(name);
       await write(name, text);
     };
-    return { store, writes };
+    return { store, writes, reads };
   }
   const fetchAny = async (address: string) => `data:,${address}`;
 
@@ -184,14 +189,71 @@ describe('what a save writes', () => {
     );
   });
 
-  test('the same library saved again writes nothing but the customer order', async () => {
-    const { store, writes } = countingStore();
+  test('the same library saved again writes nothing and reads no works back', async () => {
+    const { store, writes, reads } = countingStore();
     const cache = new LibraryCache(store, async () => 'alice', fetchAny);
     const library = { products: works(1, 3), paidProducts: [work(9)] };
     await cache.save('alice', library);
     writes.length = 0;
+    reads.length = 0;
     await cache.save('alice', { ...library, products: [...library.products] });
+    expect(writes).toEqual([]);
+    expect(reads).not.toContain('works/alice');
+  });
+
+  test('a customer saved again after the others: only the customer order is written', async () => {
+    const { store, writes } = countingStore();
+    let signedIn = 'alice';
+    const cache = new LibraryCache(store, async () => signedIn, fetchAny);
+    const library = { products: works(1, 2), paidProducts: [] };
+    await cache.save('alice', library);
+    signedIn = 'bob';
+    await cache.save('bob', library);
+    signedIn = 'alice';
+    writes.length = 0;
+    await cache.save('alice', library);
     expect(writes).toEqual(['customers']);
+    expect(JSON.parse(store.items.get('customers')!)).toEqual(['bob', 'alice']);
+  });
+
+  type SaveAs = (customer: string, library: CachedLibrary) => Promise<void>;
+  test.each<[string, (store: LibraryCacheStore, saveAs: SaveAs) => Promise<void>]>([
+    ['a wipe at sign-out', (store) => store.clearAll()],
+    [
+      'two other customers pushing them out',
+      async (_store, saveAs) => {
+        await saveAs('bob', { products: [work(7)], paidProducts: [] });
+        await saveAs('carol', { products: [work(8)], paidProducts: [] });
+      },
+    ],
+  ])('after %s the same library is written again', async (_name, takeAway) => {
+    const { store } = countingStore();
+    let signedIn = '';
+    const cache = new LibraryCache(store, async () => signedIn, fetchAny);
+    const saveAs: SaveAs = (customer, library) => {
+      signedIn = customer;
+      return cache.save(customer, library);
+    };
+    const library = { products: works(1, 2), paidProducts: [] };
+    await saveAs('alice', library);
+    await takeAway(store, saveAs);
+    await expect(cache.load('alice')).resolves.toBeUndefined();
+    await saveAs('alice', library);
+    expect(ids((await cache.load('alice'))!.products)).toEqual(ids(library.products));
+  });
+
+  test('a copy written by an earlier build reads, and saving the same library over it writes nothing', async () => {
+    const { store, writes } = countingStore();
+    const image = 'https://covers.test/1.jpg';
+    const record = { product_id: 'RJ000001', image, work_name: 'Work 1', maker_name: 'Maker' };
+    store.items.set('customers', '["alice"]');
+    store.items.set('works/alice', JSON.stringify({ products: [record], paidProducts: [] }));
+    store.items.set('covers/alice', JSON.stringify([[image, 7]]));
+    store.items.set(`cover/alice/${image}`, 'data:,a1');
+    const cache = new LibraryCache(store, async () => 'alice', fetchAny);
+    expect((await cache.load('alice'))!.products).toEqual([{ ...record, image: 'data:,a1' }]);
+    await cache.save('alice', { products: [record], paidProducts: [] });
+    expect(writes).toEqual([]);
   });
 
   test('a cover the bounds no longer keep is deleted with its place in the list', async () => {
@@ -283,4 +345,48 @@ test('while the customer keeps scrolling, no step of a save runs; once they stop
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('covers the bounds refused', () => {
+  const { coverChars, coverCharsEach } = CACHE_LIMITS;
+  const fit = coverCharsEach;
+  /** Covers of the given sizes, `covers.test/<n>.jpg` sized by the nth entry. */
+  const sizedFetch = (sizes: readonly number[], fetched: string[]) => async (address: string) => {
+    fetched.push(address);
+    const n = Number(/(\d+)\.jpg$/.exec(address)![1]);
+    return 'x'.repeat(sizes[n - 1]!);
+  };
+  // Covers just under their share, as many as the budget holds, leave a little
+  // room: one more of a whole share no longer fits in it.
+  const toFill = Math.floor(coverChars / fit);
+  const pastBudget = [...Array.from({ length: toFill }, () => fit - 1), fit];
+
+  test.each<[string, number[], ProductRecord[], ProductRecord[], number[]]>([
+    ['one over its own share: not fetched again', [fit + 1, 10], works(1, 2), works(1, 2), []],
+    [
+      'one past the budget, still past it: not fetched again',
+      pastBudget,
+      works(1, toFill + 1),
+      works(1, toFill + 1),
+      [],
+    ],
+    [
+      'one past the budget, with room now: fetched again, once',
+      pastBudget,
+      works(1, toFill + 1),
+      works(2, toFill),
+      [toFill + 1],
+    ],
+  ])('%s', async (_name, sizes, first, second, fetchedAgain) => {
+    const store = memoryStore();
+    const fetched: string[] = [];
+    const cache = new LibraryCache(store, async () => 'alice', sizedFetch(sizes, fetched));
+    await cache.save('alice', { products: first, paidProducts: [] });
+    fetched.length = 0;
+    await cache.save('alice', { products: second, paidProducts: [] });
+    expect(fetched).toEqual(fetchedAgain.map((n) => work(n).image));
+    fetched.length = 0;
+    await cache.save('alice', { products: second, paidProducts: [] });
+    expect(fetched).toEqual([]);
+  });
 });

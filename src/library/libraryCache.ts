@@ -137,6 +137,17 @@ export class LibraryCache {
   /** how long the library must have been left alone (no save asked for, no scroll) before a step */
   private readonly quietMs: number;
   private lastBusy = 0;
+  /**
+   * Each customer's works text as this object last wrote or read it back. It
+   * holds only while the customers record still names them: a wipe or an
+   * eviction takes them off it, and the text is forgotten with them.
+   */
+  private readonly keptWorks = new Map<string, string>();
+  /**
+   * The size of each cover the bounds refused, by address: fetched again
+   * only once it would fit, not on every save.
+   */
+  private readonly refusedCovers = new Map<string, number>();
   private next: { customer: string; library: CachedLibrary } | undefined;
   private running: Promise<void> | undefined;
 
@@ -190,10 +201,14 @@ export class LibraryCache {
       if (!(await this.remember(customer))) return;
       const text = JSON.stringify(bounded);
       // Pages past the bound, and the same list loaded again, change nothing.
-      if ((await this.store.read(worksName(customer))) !== text) {
+      if (
+        this.keptWorks.get(customer) !== text &&
+        (await this.store.read(worksName(customer))) !== text
+      ) {
         await this.step();
         if (!(await this.writeFor(customer, worksName(customer), text))) return;
       }
+      this.keptWorks.set(customer, text);
     } catch (error) {
       Logger.warn('library cache: writing the works failed', { error: String(error) });
       return;
@@ -239,10 +254,15 @@ export class LibraryCache {
   }
 
   private async remember(customer: string): Promise<boolean> {
-    const known = asStrings(parse(await this.store.read(CUSTOMERS)));
+    const stored = await this.store.read(CUSTOMERS);
+    const known = asStrings(parse(stored));
+    if (!known.includes(customer)) this.keptWorks.delete(customer);
     const { kept, evicted } = touchCustomer(known, customer);
-    if (!(await this.writeFor(customer, CUSTOMERS, JSON.stringify(kept)))) return false;
+    const text = JSON.stringify(kept);
+    if (text === stored) return (await this.currentCustomer()) === customer;
+    if (!(await this.writeFor(customer, CUSTOMERS, text))) return false;
     for (const gone of evicted) {
+      this.keptWorks.delete(gone);
       await this.store.remove(worksName(gone));
       await this.removeCovers(gone, coverIndex(await this.store.read(coversName(gone))).keys());
       await this.store.remove(coversName(gone));
@@ -255,8 +275,9 @@ export class LibraryCache {
   }
 
   /**
-   * Covers already kept are neither fetched nor written again; each one
-   * failing costs only itself. Covers the bounds leave out go.
+   * Covers already kept are neither fetched nor written again, nor are the
+   * ones the bounds refused while they still would not fit; each one failing
+   * costs only itself. Covers the bounds leave out go.
    */
   private async saveCovers(customer: string, works: readonly ProductRecord[]): Promise<void> {
     try {
@@ -268,11 +289,18 @@ export class LibraryCache {
         if (!image || spent >= CACHE_LIMITS.coverChars) continue;
         let size = before.get(image);
         if (size === undefined) {
+          const refused = this.refusedCovers.get(image);
+          if (refused !== undefined && !coverFits(refused, spent)) continue;
           await this.step();
           if ((await this.currentCustomer()) !== customer) return;
           const data = await this.fetchCover(image).catch(() => undefined);
+          if (data === undefined) continue;
           // Only what the bounds keep is written.
-          if (data === undefined || !coverFits(data.length, spent)) continue;
+          if (!coverFits(data.length, spent)) {
+            this.refusedCovers.set(image, data.length);
+            continue;
+          }
+          this.refusedCovers.delete(image);
           if (!(await this.writeFor(customer, coverName(customer, image), data))) continue;
           size = data.length;
         } else if (!coverFits(size, spent)) continue;

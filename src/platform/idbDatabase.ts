@@ -28,12 +28,20 @@ export function reopeningDatabase(
   let opening: Promise<IDBDatabase> | undefined;
   return () => {
     opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      let givenUp = false;
       const request = factory.open(dbName, 1);
       request.onupgradeneeded = () => {
         for (const name of storeNames) request.result.createObjectStore(name);
       };
       request.onsuccess = () => {
         const db = request.result;
+        // A blocked open can still succeed once the other tab lets go; nobody
+        // waits for this handle any more, and left open it would block the
+        // next version change in turn.
+        if (givenUp) {
+          db.close();
+          return;
+        }
         // Another tab asking for a newer layout: let it go, reopen on next use.
         db.onversionchange = () => {
           db.close();
@@ -46,7 +54,10 @@ export function reopeningDatabase(
         resolve(db);
       };
       request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-      request.onblocked = () => reject(new Error('IndexedDB open blocked'));
+      request.onblocked = () => {
+        givenUp = true;
+        reject(new Error('IndexedDB open blocked'));
+      };
     }).catch((error: unknown) => {
       // A failed open is retried by the next operation instead of failing forever.
       opening = undefined;

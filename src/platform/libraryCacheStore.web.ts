@@ -9,17 +9,28 @@ const STORE = 'entries';
  * localStorage holds beside the settings record.
  */
 export function openLibraryCacheStore(
-  factory: IDBFactory,
+  factory: () => IDBFactory | undefined,
   dbName = 'nyvora-library',
 ): LibraryCacheStore {
   const queue = createSerialQueue();
-  const database = reopeningDatabase(factory, dbName, [STORE]);
+  let database: (() => Promise<IDBDatabase>) | undefined;
+
+  // Looked up on first use, so a page without IndexedDB still loads and only
+  // the kept library is missing.
+  function opened(): Promise<IDBDatabase> {
+    if (!database) {
+      const found = factory();
+      if (!found) return Promise.reject(new Error('IndexedDB is not available'));
+      database = reopeningDatabase(found, dbName, [STORE]);
+    }
+    return database();
+  }
 
   async function inStore<T>(
     mode: IDBTransactionMode,
     work: (store: IDBObjectStore) => IDBRequest,
   ): Promise<T> {
-    const tx = (await database()).transaction(STORE, mode);
+    const tx = (await opened()).transaction(STORE, mode);
     const [result] = await Promise.all([settle(work(tx.objectStore(STORE))), finished(tx)]);
     return result as T;
   }
@@ -37,4 +48,6 @@ export function openLibraryCacheStore(
   };
 }
 
-export const libraryCacheStore: LibraryCacheStore = openLibraryCacheStore(indexedDB);
+export const libraryCacheStore: LibraryCacheStore = openLibraryCacheStore(
+  () => (globalThis as { indexedDB?: IDBFactory }).indexedDB,
+);

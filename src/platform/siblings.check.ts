@@ -80,6 +80,9 @@ import type * as touchSourceWeb from './touchSource.web';
 import type * as webViewNative from './webView.native';
 import type { WebViewHandle, WebViewProps } from './webView.types';
 import type * as webViewWeb from './webView.web';
+import type * as workCellViewNative from './workCellView.native';
+import type { WorkCellViewAdapter } from './workCellView.types';
+import type * as workCellViewWeb from './workCellView.web';
 
 /** Compiles only when both siblings satisfy `Adapter`. */
 type Siblings<Adapter, Native extends Adapter, Web extends Adapter> = [Native, Web];
@@ -133,4 +136,5 @@ export type CheckedSiblings = [
   Siblings<FontScaleAdapter, typeof fontScaleNative, typeof fontScaleWeb>,
   Siblings<TouchSourceAdapter, typeof touchSourceNative, typeof touchSourceWeb>,
   Siblings<WebViewModule, typeof webViewNative, typeof webViewWeb>,
+  Siblings<WorkCellViewAdapter, typeof workCellViewNative, typeof workCellViewWeb>,
 ];

@@ -2,7 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { GamepadSnapshot } from '../platform/gamepads.types';
 import type { PhysicalKeyListener } from '../platform/physicalKeys.types';
-import { DEFAULT_CONTROLS_INPUT_PREFERENCES } from './controlsInputPreferences';
+import {
+  clearControlsPreferences,
+  updateControlsPreferences,
+  type ControlsPreferences,
+} from '../controlsLayout';
 import { PadButton } from './gamepadMapping';
 import {
   commands,
@@ -26,7 +30,6 @@ const mockDevices = {
   pad: undefined as ((pad: GamepadSnapshot | null) => void) | undefined,
   keys: undefined as PhysicalKeyListener | undefined,
   ticks: 0,
-  preferences: { keepControlsWithGamepad: false, haptics: true },
 };
 jest.mock('../platform/gamepads', () => ({
   watchGamepad: (onFrame: (pad: GamepadSnapshot | null) => void) => {
@@ -41,18 +44,19 @@ jest.mock('../platform/physicalKeys', () => ({
   },
 }));
 jest.mock('../platform/haptics', () => ({ tick: () => (mockDevices.ticks += 1) }));
-jest.mock('./controlsInputPreferences', () => ({
-  ...jest.requireActual('./controlsInputPreferences'),
-  useControlsInputPreferences: () => mockDevices.preferences,
-}));
+
+/** The controls screen's two switches as the player sets them. */
+const setSwitches = (
+  switches: Partial<Pick<ControlsPreferences, 'keepControlsWithGamepad' | 'haptics'>>,
+) => act(() => updateControlsPreferences((old) => ({ ...old, ...switches })));
 
 const LAYOUT = ['Ctrl', '', '', 'Z', 'X', '', 'A', 'B', 'C', 'D'];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await clearControlsPreferences();
   jest.useFakeTimers();
   resetMouseGeometryForTests();
   mockDevices.ticks = 0;
-  mockDevices.preferences = { ...DEFAULT_CONTROLS_INPUT_PREFERENCES };
 });
 afterEach(() => jest.useRealTimers());
 
@@ -149,6 +153,24 @@ describe('a gamepad', () => {
     expect(keyEvents()).toEqual([]);
   });
 
+  test('a mouse button the finger and the kept controls hold together goes up when both let go', async () => {
+    await setSwitches({ keepControlsWithGamepad: true });
+    await prepareConfig({ mode: 2, layout: ['Ctrl', '', '', 'Shift', 'Z', 'X'] });
+    await openGameScreen();
+    const clicks = () =>
+      commands()
+        .filter((c) => c.fun === 'leftEvent')
+        .map((c) => (c.payload as { keyType: string }).keyType);
+    await hold('mouse-left');
+    await padFrame(frame([PadButton.a]));
+    await padFrame(frame());
+    expect(clicks()).toEqual(['mousedown']);
+    await padFrame(frame([PadButton.a]));
+    await lift('mouse-left');
+    await padFrame(null);
+    expect(clicks()).toEqual(['mousedown', 'mouseup']);
+  });
+
   test('a slot held as the pad connects lets go; what the pad holds stays down', async () => {
     await prepareConfig({ layout: LAYOUT });
     await openGameScreen();
@@ -159,13 +181,24 @@ describe('a gamepad', () => {
   });
 
   test('the controls stay when the player keeps them', async () => {
-    mockDevices.preferences = { keepControlsWithGamepad: true, haptics: true };
+    await setSwitches({ keepControlsWithGamepad: true });
     await prepareConfig({ layout: LAYOUT });
     await openGameScreen();
     await padFrame(frame([PadButton.x]));
     expect(screen.getByTestId('slot-0')).toBeTruthy();
     await hold('slot-0');
     expect(keyEvents()).toEqual(['keydown 67', 'keydown 17']);
+  });
+
+  test('the switch changed while the pad is connected brings the controls back, and back off', async () => {
+    await prepareConfig({ layout: LAYOUT });
+    await openGameScreen();
+    await padFrame(frame());
+    expect(screen.queryByTestId('slot-0')).toBeNull();
+    await setSwitches({ keepControlsWithGamepad: true });
+    expect(screen.getByTestId('slot-0')).toBeTruthy();
+    await setSwitches({ keepControlsWithGamepad: false });
+    expect(screen.queryByTestId('slot-0')).toBeNull();
   });
 });
 
@@ -183,11 +216,23 @@ describe('haptics', () => {
   });
 
   test('switched off, nothing ticks', async () => {
-    mockDevices.preferences = { keepControlsWithGamepad: false, haptics: false };
+    await setSwitches({ haptics: false });
     await prepareConfig({ layout: LAYOUT });
     await openGameScreen();
     await hold('round-7');
     expect(keyEvents()).toEqual(['keydown 66']);
     expect(mockDevices.ticks).toBe(0);
+  });
+
+  test('haptics switched off during the game: the next press no longer ticks', async () => {
+    await prepareConfig({ layout: LAYOUT });
+    await openGameScreen();
+    await hold('round-7');
+    await lift('round-7');
+    expect(mockDevices.ticks).toBe(1);
+    await setSwitches({ haptics: false });
+    await hold('round-7');
+    expect(keyEvents()).toEqual(['keydown 66', 'keyup 66', 'keydown 66']);
+    expect(mockDevices.ticks).toBe(1);
   });
 });

@@ -3,34 +3,29 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import type { KeyboardMode } from '../config/userConfigRecord';
 import { watchGamepad } from '../platform/gamepads';
 import { onPhysicalKeys } from '../platform/physicalKeys';
-import type { HeldCode, PageCommand } from './bridge';
+import type { HeldCode } from './bridge';
 import { GamepadDriver } from './gamepadDriver';
 import { PhysicalKeyDriver } from './physicalKeyDriver';
 import { useDirections } from './useDirections';
-import { useMouseButtons } from './useMouseButtons';
+import type { MouseButtonHands } from './useMouseButtons';
 
 export interface ControllerInputOptions {
   keyDown(code: HeldCode): void;
   keyUp(code: HeldCode): void;
-  /** The bridge's `send`, for the mouse buttons. */
-  send(command: PageCommand): void;
+  /** The pad's hands on the mouse buttons it shares with the on-screen mouse group. */
+  mouse: MouseButtonHands;
   mode: KeyboardMode;
   layout: readonly string[];
   /** Whether the game screen is in front. */
   isFocused(): boolean;
 }
 
-type PadMouse = ReturnType<typeof useMouseButtons>;
-
 /** The options the drivers read at each event, so they always act on the latest. */
 class LatestOptions {
-  mouse: PadMouse | undefined;
-
   constructor(public options: ControllerInputOptions) {}
 
-  update(options: ControllerInputOptions, mouse: PadMouse): void {
+  update(options: ControllerInputOptions): void {
     this.options = options;
-    this.mouse = mouse;
   }
 
   isFocused(): boolean {
@@ -40,20 +35,19 @@ class LatestOptions {
 
 /**
  * The physical keyboard and the gamepad of a game screen, for as long as it
- * is mounted. The pad has a direction presser and mouse buttons of its own,
- * beside the on-screen joystick's and mouse group's: a key both hold stays
- * down until both let go. Answers whether a pad is connected, the pad's
- * directions (for the cursor) and `letGo`, for a release-all made elsewhere;
- * leaving, it lets go of everything they held.
+ * is mounted. The pad has a direction presser of its own beside the
+ * on-screen joystick's, and holds the mouse buttons beside the mouse group:
+ * a key or button both hold stays down until both let go. Answers whether a
+ * pad is connected, the pad's directions (for the cursor) and `letGo`, for a
+ * release-all made elsewhere; leaving, it lets go of everything they held.
  */
 export function useControllerInput(options: ControllerInputOptions) {
   const { directions, presser } = useDirections(options.mode, {
     press: options.keyDown,
     release: options.keyUp,
   });
-  const mouse = useMouseButtons(options.send);
   const [latest] = useState(() => new LatestOptions(options));
-  useLayoutEffect(() => latest.update(options, mouse));
+  useLayoutEffect(() => latest.update(options));
   const [padConnected, setPadConnected] = useState(false);
 
   const [drivers] = useState(() => ({
@@ -62,9 +56,9 @@ export function useControllerInput(options: ControllerInputOptions) {
       keyUp: (code) => latest.options.keyUp(code),
       directions: presser,
       mouse: {
-        press: (index) => latest.mouse?.press(index),
-        release: (index) => latest.mouse?.release(index),
-        releaseAll: () => latest.mouse?.releaseAll(),
+        press: (index) => latest.options.mouse.press(index),
+        release: (index) => latest.options.mouse.release(index),
+        releaseAll: () => latest.options.mouse.releaseAll(),
       },
       mode: () => latest.options.mode,
       layout: () => latest.options.layout,
@@ -102,7 +96,7 @@ export function useControllerInput(options: ControllerInputOptions) {
   /** The page's keys went up elsewhere: the pad's mouse buttons go up too, and all is forgotten. */
   const [letGo] = useState(() => () => {
     presser.forget();
-    latest.mouse?.releaseAll();
+    latest.options.mouse.releaseAll();
     drivers.pad.forget();
     drivers.keys.forget();
   });

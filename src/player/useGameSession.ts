@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { navigateTo } from '../app/navigateTo';
 import { keyCodeOf, useSharedTouchList, type DirectionSet, type JoystickHandle } from '../controls';
+import { useControlsPreferences } from '../controlsLayout';
 import { useT } from '../core/i18n';
 import { tick } from '../platform/haptics';
 import { onConnectionChange } from '../platform/reachability';
@@ -17,10 +18,6 @@ import {
   type ReportRecord,
 } from './bridge';
 import { closeGameLater, type StackView } from './closeGame';
-import {
-  useControlsInputPreferences,
-  type ControlsInputPreferences,
-} from './controlsInputPreferences';
 import { useDialogFlow, useTopMessages, type GameScreenCallbacks } from './flow';
 import type { SaveDataStore } from './SaveDataStore';
 import { useMouseButtons } from './useMouseButtons';
@@ -66,8 +63,6 @@ export interface GameSessionOptions {
   /** The screen's settings from `useGameSettings`. */
   opening: GameSettingsHandle;
   variant?: GameVariant;
-  /** The controller and feedback preferences; by default those the player stored. */
-  inputPreferences?: ControlsInputPreferences;
 }
 
 /**
@@ -82,7 +77,6 @@ export function useGameSession({
   navigation,
   opening,
   variant,
-  inputPreferences,
 }: GameSessionOptions) {
   const { t } = useT();
   const latestVariant = useRef(variant);
@@ -162,20 +156,17 @@ export function useGameSession({
   });
   const mouse = useMouseButtons(bridge.send);
 
-  const stored = useControlsInputPreferences(productId);
-  const preferences = inputPreferences ?? stored;
-  const haptics = useRef(preferences.haptics);
-  useLayoutEffect(() => {
-    haptics.current = preferences.haptics;
-  });
+  // Read once for the whole screen: the switches here, the controls' look in the view.
+  const preferences = useControlsPreferences();
+  const { haptics } = preferences;
   const feel = useCallback(() => {
-    if (haptics.current) tick();
-  }, []);
+    if (haptics) tick();
+  }, [haptics]);
 
   const { padConnected, padDirections, letGo } = useControllerInput({
     keyDown: bridge.keyDown,
     keyUp: bridge.keyUp,
-    send: bridge.send,
+    mouse: mouse.pad,
     mode: settings.mode,
     layout: settings.layout,
     isFocused: () => navigation.isFocused(),
@@ -188,7 +179,7 @@ export function useGameSession({
   const onPress = useCallback(
     (index: number) => {
       feel();
-      if (index > LAST_KEY_SLOT) return mouse.press(index);
+      if (index > LAST_KEY_SLOT) return mouse.screen.press(index);
       const code = keyCodeOf(latest.current.layout[index]);
       heldBySlot.current.set(index, code);
       bridge.keyDown(code);
@@ -197,7 +188,7 @@ export function useGameSession({
   );
   const onRelease = useCallback(
     (index: number) => {
-      if (index > LAST_KEY_SLOT) return mouse.release(index);
+      if (index > LAST_KEY_SLOT) return mouse.screen.release(index);
       if (!heldBySlot.current.has(index)) return;
       const code = heldBySlot.current.get(index);
       heldBySlot.current.delete(index);
@@ -210,7 +201,7 @@ export function useGameSession({
   const releaseControls = useCallback(() => {
     heldBySlot.current.clear();
     presser.forget();
-    mouse.releaseAll();
+    mouse.screen.releaseAll();
     letGo();
     bridge.releaseHeld();
   }, [bridge, mouse, presser, letGo]);
@@ -233,7 +224,7 @@ export function useGameSession({
     for (const code of heldBySlot.current.values()) bridge.keyUp(code);
     heldBySlot.current.clear();
     presser.stop();
-    mouse.releaseAll();
+    mouse.screen.releaseAll();
   }, [bridge, mouse, presser]);
   const firstPadState = useRef(true);
   useEffect(() => {
@@ -305,6 +296,8 @@ export function useGameSession({
     store,
     productId,
     settings,
+    /** The controls' stored record: their look, and the gamepad and haptics switches. */
+    preferences,
     toggleHidden,
     connected,
     bridge,

@@ -1,7 +1,7 @@
 /**
- * The little of IndexedDB that the protected store uses, in memory: open with
+ * The little of IndexedDB that the web stores use, in memory: open with
  * an upgrade, one-store transactions run one at a time per database, and
- * get/put/delete on cloned values. Events fire as separate tasks, as in a
+ * get/put/delete/clear on cloned values. Events fire as separate tasks, as in a
  * browser, so code that continues a transaction from a promise callback is
  * exercised the way it runs there.
  */
@@ -76,6 +76,7 @@ class FakeTransaction {
           return key;
         }),
       delete: (key: IDBValidKey) => this.request(() => void table.delete(key)),
+      clear: () => this.request(() => table.clear()),
     };
   }
 
@@ -123,6 +124,7 @@ class FakeTransaction {
 
 class FakeDatabase {
   onversionchange: Handler = null;
+  closed = false;
   constructor(private readonly stored: StoredDatabase) {}
   createObjectStore(name: string) {
     this.stored.tables.set(name, new Map());
@@ -133,31 +135,58 @@ class FakeDatabase {
     this.stored.enqueue(tx);
     return tx;
   }
-  close() {}
+  close() {
+    this.closed = true;
+  }
 }
 
 export class FakeIndexedDb {
   private readonly databases = new Map<string, StoredDatabase>();
   /** When set, opens fail with this error. */
   failOpenWith: Error | null = null;
+  /** When set, opens report blocked and go on only at `unblock()`, as when another tab holds on. */
+  blockOpens = false;
+  private readonly held: (() => void)[] = [];
+  private readonly handles: FakeDatabase[] = [];
 
   open(name: string, _version: number): FakeRequest<FakeDatabase> {
     const request = new FakeRequest<FakeDatabase>();
+    const complete = () => {
+      let stored = this.databases.get(name);
+      const fresh = !stored;
+      stored ??= new StoredDatabase();
+      this.databases.set(name, stored);
+      const db = new FakeDatabase(stored);
+      this.handles.push(db);
+      request.result = db;
+      if (fresh) request.onupgradeneeded?.({ target: request });
+      request.onsuccess?.({ target: request });
+    };
     nextTask(() => {
       if (this.failOpenWith) {
         request.error = this.failOpenWith;
         request.onerror?.({ target: request });
         return;
       }
-      let stored = this.databases.get(name);
-      const fresh = !stored;
-      stored ??= new StoredDatabase();
-      this.databases.set(name, stored);
-      request.result = new FakeDatabase(stored);
-      if (fresh) request.onupgradeneeded?.({ target: request });
-      request.onsuccess?.({ target: request });
+      if (this.blockOpens) {
+        request.onblocked?.({ target: request });
+        this.held.push(complete);
+        return;
+      }
+      complete();
     });
     return request;
+  }
+
+  /** The blocked opens go on and succeed. */
+  unblock() {
+    this.blockOpens = false;
+    for (const complete of this.held.splice(0)) nextTask(complete);
+  }
+
+  /** How many handles were handed out and not closed. */
+  openHandles(): number {
+    return this.handles.filter((db) => !db.closed).length;
   }
 
   /** A table's contents, for tests that inspect or damage what is stored. */
@@ -169,7 +198,7 @@ export class FakeIndexedDb {
 
   /** Seen from the code under test, this is the browser's factory. */
   asFactory(): IDBFactory {
-    // The fake covers only what idbRecords calls; the cast states that boundary.
+    // The fake covers only what the web stores call; the cast states that boundary.
     return this as unknown as IDBFactory;
   }
 }

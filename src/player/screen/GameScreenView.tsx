@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { TouchRootLayer } from '../../controls';
-import { controlsLookFor, resolveLayout, useControlsPreferences } from '../../controlsLayout';
+import { controlsLookFor, resolveLayout } from '../../controlsLayout';
 import { ErrorMessageView } from '../../core/ErrorMessageView';
 import { LandscapeOnly } from '../../core/TurnDeviceNotice';
 import { useT } from '../../core/i18n';
@@ -63,8 +63,7 @@ export function GameScreenView({
   const cursorShown =
     mode === 2 && game.bridge.pageLoaded && game.cursorShown && !(fullScreen && hidden);
   const area = gameArea(fullScreen, width);
-  const preferences = useControlsPreferences();
-  const look = controlsLookFor(preferences, game.productId, mode, fullScreen);
+  const look = controlsLookFor(game.preferences, game.productId, mode, fullScreen);
   // One object while nothing it is made of changes, so the memoised controls
   // skip the screen's frequent redraws (cursor, pad, touches).
   const { placed, placedKey } = useMemo(() => {
