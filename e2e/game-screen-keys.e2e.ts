@@ -20,6 +20,8 @@ useGameScreen(60_000);
 
 interface Courier {
   x: number;
+  vy: number;
+  onGround: boolean;
   jumps: number;
   dashes: number;
   keysDown: string[];
@@ -74,6 +76,15 @@ test('Play on the keyboard game: it loads with its cookie, and the on-screen key
   await fingers.end(z.id);
   await expect.poll(async () => (await gameState<Courier>(frame)).keysDown).toEqual([]);
   await expect.poll(async () => (await gameState<Courier>(frame)).jumps).toBe(1);
+  // The courier lands before it runs: a run begun in the air can take the
+  // first parcel, and the upload of that save ends with a key up for every
+  // key of the layout, which the log below would show.
+  await expect
+    .poll(async () => {
+      const { onGround, vy } = await gameState<Courier>(frame);
+      return onGround && vy === 0;
+    })
+    .toBe(true);
   const start = await gameState<Courier>(frame);
 
   // The joystick pushed right runs the courier right.
@@ -103,38 +114,46 @@ test('Play on the keyboard game: it loads with its cookie, and the on-screen key
   await fingers.tap(await pointOf(controls.round(page, 6), 5));
   await fingers.tap(await pointOf(controls.round(page, 8), 5));
 
-  const entries = await keyLog(frame);
-  // Every key that went down came up again.
-  expect(keyMismatches(entries)).toEqual([]);
-  const log = entries.map(({ type, key, code, keyCode, which }) => ({
-    type,
-    key,
-    code,
-    keyCode,
-    which,
-  }));
   const edge = (type: string, keyCode: number) => ({
     type,
     ...DOM_KEYS[keyCode]!,
     keyCode,
     which: keyCode,
   });
-  expect(log).toEqual([
-    edge('keydown', codes.Z),
-    edge('keyup', codes.Z),
-    edge('keydown', 39),
-    edge('keydown', codes.X),
-    edge('keyup', codes.X),
-    edge('keyup', 39),
-    edge('keydown', 39),
-    edge('keyup', 39),
-    edge('keydown', 37),
-    edge('keyup', 37),
-    edge('keydown', codes.Ctrl),
-    edge('keyup', codes.Ctrl),
-    edge('keydown', codes.Shift),
-    edge('keyup', codes.Shift),
-  ]);
+  const edges = async () =>
+    (await keyLog(frame)).map(({ type, key, code, keyCode, which }) => ({
+      type,
+      key,
+      code,
+      keyCode,
+      which,
+    }));
+  // A lifted finger is done once the browser has taken it, while the key it
+  // lets go still travels two messages to the game page: the log is read once
+  // the page has reported the last key up. A key the page never sees, or sees
+  // go down and never up, still fails here.
+  await expect
+    .poll(edges)
+    .toEqual([
+      edge('keydown', codes.Z),
+      edge('keyup', codes.Z),
+      edge('keydown', 39),
+      edge('keydown', codes.X),
+      edge('keyup', codes.X),
+      edge('keyup', 39),
+      edge('keydown', 39),
+      edge('keyup', 39),
+      edge('keydown', 37),
+      edge('keyup', 37),
+      edge('keydown', codes.Ctrl),
+      edge('keyup', codes.Ctrl),
+      edge('keydown', codes.Shift),
+      edge('keyup', codes.Shift),
+    ]);
+  // Every key that went down came up again, in the page's one document, and
+  // the game holds none.
+  expect(keyMismatches(await keyLog(frame))).toEqual([]);
+  expect((await gameState<Courier>(frame)).keysDown).toEqual([]);
 });
 
 test('a window taller than wide shows the turn-your-device notice over the running game', async ({
