@@ -316,7 +316,9 @@ async function runPooled(
   // The sandbox draws each cover the first time it is asked for, on this
   // machine's CPU, beside the browser: a real service sends covers already
   // made. One scroll per build before the measured ones has them all drawn.
-  if (WARM_UP) for (const build of builds) await run(browser, build.sandbox, label, long, -1);
+  // The long list cycles the same covers, drawn by then.
+  if (WARM_UP && !long)
+    for (const build of builds) await run(browser, build.sandbox, label, long, -1);
   for (let i = 0; i < RUNS; i++) {
     const order = builds.map((_, b) => b);
     if (i % 2 === 1) order.reverse();
