@@ -175,24 +175,20 @@ async function signIn(page: Page, sandbox: Sandbox): Promise<void> {
   const frame = page.frameLocator('iframe[title="web page"]');
   await frame.getByLabel('Login ID or email').fill(sandbox.demo.username, { timeout: 20_000 });
   await frame.getByLabel('Password').fill(sandbox.demo.password);
-  await frame.getByRole('button', { name: 'Sign in' }).click();
+  // Taps, as on a phone: a mouse click would leave a pointer over the page,
+  // and a browser then hit-tests it after every scrolled frame for hover.
+  await frame.getByRole('button', { name: 'Sign in' }).tap();
   // The first-run language dialog, in Japanese until English is chosen.
-  await page.getByRole('button', { name: ja.a11y_choose_language }).click({ timeout: 20_000 });
-  await page.getByRole('radio', { name: 'English' }).click();
-  await page.getByRole('button', { name: ja.confirm }).click();
+  await page.getByRole('button', { name: ja.a11y_choose_language }).tap({ timeout: 20_000 });
+  await page.getByRole('radio', { name: 'English' }).tap();
+  await page.getByRole('button', { name: ja.confirm }).tap();
   await page.getByRole('button', { name: en.filter }).waitFor();
   await page.locator('[role="button"] img').first().waitFor({ timeout: 20_000 });
   // The grid's rows, not just the first picture on screen (the closing dialog has one too).
   await page.waitForFunction(() => document.querySelectorAll('[role="button"] img').length >= 4, {
     timeout: 20_000,
   });
-  // The clicks leave the mouse over the grid, and a browser then sends hover
-  // events to every cell that scrolls under it: a phone has no such pointer.
-  if (!KEEP_POINTER) await page.mouse.move(VIEWPORT.width / 2, 1);
 }
-
-/** `--keep-pointer`: leave the mouse where the sign-in's last click put it. */
-const KEEP_POINTER = process.argv.includes('--keep-pointer');
 
 /**
  * Answers the sales list with `total` works in pages of 20, built on one
