@@ -167,19 +167,31 @@ export const LibraryScreen = observer(function LibraryScreen() {
     [footerKind, barHeight],
   );
 
-  return (
-    <View style={styles.screen}>
-      <View style={[styles.strip, { height: height * 0.05 }]}>
-        <SearchField value={screen.searchText} onChange={search} />
+  const searchText = screen.searchText;
+  const openFilter = useCallback(() => screen.showFilter(true), [screen]);
+  const filterLabel = t('filter');
+  const stripHeight = height * 0.05;
+  // A page that arrives leaves the strip as it was.
+  const strip = useMemo(
+    () => (
+      <View style={[styles.strip, { height: stripHeight }]}>
+        <SearchField value={searchText} onChange={search} />
         <Pressable
-          onPress={() => screen.showFilter(true)}
+          onPress={openFilter}
           accessibilityRole="button"
-          accessibilityLabel={t('filter')}
+          accessibilityLabel={filterLabel}
           hitSlop={10}
         >
-          <Text style={styles.filter}>{t('filter')}</Text>
+          <Text style={styles.filter}>{filterLabel}</Text>
         </Pressable>
       </View>
+    ),
+    [stripHeight, searchText, search, openFilter, filterLabel],
+  );
+
+  return (
+    <View style={styles.screen}>
+      {strip}
       {pull.indicatorVisible && (
         <ActivityIndicator
           color={palette.spinner}

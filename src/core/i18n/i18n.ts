@@ -76,12 +76,27 @@ export function translateServiceText(key: string, language?: LanguageCode): stri
   return textOf(key, language);
 }
 
+/**
+ * Texts already looked up, by language and key. The tables never change once
+ * in the store, and i18next's own lookup is slow enough to show: a screen
+ * that renders again as pages arrive asks for the same few texts each time.
+ * Bounded, as service keys come from outside.
+ */
+const looked = new Map<string, string>();
+const LOOKED_KEPT = 2_000;
+
 function textOf(key: string, language?: LanguageCode): string {
   const lng = language ?? getCurrentLanguage();
+  const id = `${lng}\u0000${key}`;
+  const kept = looked.get(id);
+  if (kept !== undefined) return kept;
   if (isLanguageCode(lng)) withTable(lng);
-  const text: unknown = i18n.t(key, { lng, skipInterpolation: true });
+  const found: unknown = i18n.t(key, { lng, skipInterpolation: true });
   // A key such as "constructor" must not surface an Object.prototype member.
-  return typeof text === 'string' ? text : key;
+  const text = typeof found === 'string' ? found : key;
+  if (looked.size >= LOOKED_KEPT) looked.clear();
+  looked.set(id, text);
+  return text;
 }
 
 /** Puts `value` where the text has "{0}"; nothing else in the text changes. */
