@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { madeOnce } from '../core/madeOnce';
 import { palette } from '../core/theme';
 import { CoverImage } from './coverImage';
 import type { WorkCellSizes, WorkCellViewProps, WorkRowViewProps } from './workCellView.types';
@@ -62,16 +63,7 @@ const base = {
  * cell that takes a new work as the grid scrolls then passes the same style
  * objects again, which the style resolver answers from its cache.
  */
-const stylesBySizes = new WeakMap<WorkCellSizes, ReturnType<typeof makeSizedStyles>>();
-
-function sizedStyles(sizes: WorkCellSizes) {
-  let made = stylesBySizes.get(sizes);
-  if (!made) {
-    made = makeSizedStyles(sizes);
-    stylesBySizes.set(sizes, made);
-  }
-  return made;
-}
+const sizedStyles = madeOnce(makeSizedStyles);
 
 function makeSizedStyles(sizes: WorkCellSizes) {
   const size = { width: sizes.cellWidth, height: sizes.rowHeight };

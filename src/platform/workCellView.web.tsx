@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 
+import { madeOnce } from '../core/madeOnce';
 import { palette } from '../core/theme';
 import { CoverImage } from './coverImage';
 import type { WorkCellSizes, WorkCellViewProps, WorkRowViewProps } from './workCellView.types';
@@ -96,16 +97,7 @@ const text: CSSProperties = {
 };
 
 /** The styles for one layout, shared by every cell: React has nothing to compare. */
-const stylesBySizes = new WeakMap<WorkCellSizes, ReturnType<typeof makeSizedStyles>>();
-
-function sizedStyles(sizes: WorkCellSizes) {
-  let made = stylesBySizes.get(sizes);
-  if (!made) {
-    made = makeSizedStyles(sizes);
-    stylesBySizes.set(sizes, made);
-  }
-  return made;
-}
+const sizedStyles = madeOnce(makeSizedStyles);
 
 function makeSizedStyles(sizes: WorkCellSizes) {
   const size = { width: sizes.cellWidth, height: sizes.rowHeight };
