@@ -48,8 +48,8 @@ export function EmptyCellView({ sizes }: { sizes: WorkCellSizes }) {
 /**
  * A row of the grid at its place, as a plain box: a row that scrolls in
  * moves to its new place, and react-native-web would resolve its styles anew
- * each time. Contained: the browser lays out and paints only this box when
- * its works change.
+ * each time. Contained, so that what changes inside it is laid out and
+ * painted inside it (the move itself still lays out the rows around it).
  */
 export function WorkRowView({ top, height, children }: WorkRowViewProps) {
   return <div style={{ ...row, top, height }}>{children}</div>;
