@@ -40,6 +40,9 @@ export async function chooseEnglishAfterSignIn(
   await page.getByRole('button', { name: ja.a11y_choose_language }).click();
   await page.getByRole('radio', { name: 'English' }).click();
   await page.getByRole('button', { name: ja.confirm }).click();
+  // The dialog fades out; until it is gone its focus trap takes back any focus given to the screen.
+  await expect(page.getByRole('button', { name: ja.confirm, exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: en.confirm, exact: true })).toHaveCount(0);
 }
 
 /** First run after sign-in: the language dialog, English chosen; answers page 1's works. */
