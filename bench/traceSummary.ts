@@ -7,6 +7,8 @@
  *   npx tsx bench/traceSummary.ts /tmp/t/library-sandbox.json [rows]
  *   npx tsx bench/traceSummary.ts /tmp/t/startup-ours.json [rows] --until-paint
  *     (a start-up trace taken with `--profile`: only up to its first contentful paint)
+ *   npx tsx bench/traceSummary.ts /tmp/t/library-sandbox.json [rows] --long 20
+ *     (only the frames longer than 20 ms, each listed, then summed up as above)
  *
  * With a build exported with source maps (`npm run export:web -- --source-maps`)
  * the functions carry their own names and the script time adds up by package.
@@ -44,8 +46,11 @@ interface CallFrame {
   columnNumber: number;
 }
 
-const ROWS = Number(process.argv[3] ?? '25');
+const ROWS = /^\d+$/.test(process.argv[3] ?? '') ? Number(process.argv[3]) : 25;
 const UNTIL_PAINT = process.argv.includes('--until-paint');
+const LONG_AT = process.argv.indexOf('--long');
+/** `--long MS`: only frames longer than this, from one animation frame to the next */
+const LONG_MS = LONG_AT >= 0 ? Number(process.argv[LONG_AT + 1]) : undefined;
 
 function table(title: string, totals: Map<string, number>, spanUs: number): void {
   console.log(`\n${title}`);
@@ -107,10 +112,28 @@ function main(): void {
   threadEvents.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const first = threadEvents[0]?.ts ?? 0;
   const last = threadEvents.reduce((end, e) => Math.max(end, e.ts + (e.dur ?? 0)), first);
-  const span = last - first;
+  let span = last - first;
   const frames = threadEvents.filter((e) => e.name === 'FireAnimationFrame').length;
   console.log(`renderer ${thread}: ${(span / 1000).toFixed(0)} ms traced, ${frames} frames`);
-  table('main thread self time by event', selfTimes(threadEvents), span);
+  const windows = LONG_MS === undefined ? undefined : longFrames(threadEvents, LONG_MS * 1000);
+  const counted = (ts: number) =>
+    ts <= paintTs && (!windows || windows.some(([from, to]) => ts >= from && ts < to));
+  let shown = threadEvents;
+  if (windows) {
+    shown = threadEvents.filter((e) => counted(e.ts));
+    span = windows.reduce((sum, [from, to]) => sum + to - from, 0);
+    console.log(`frames over ${LONG_MS} ms: ${windows.length}, ${(span / 1000).toFixed(0)} ms`);
+    for (const [from, to] of windows) {
+      const inside = selfTimes(threadEvents.filter((e) => e.ts >= from && e.ts < to));
+      const top = [...inside]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6)
+        .map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`);
+      const at = ((from - first) / 1000).toFixed(0).padStart(6);
+      console.log(`  at ${at} ms: ${((to - from) / 1000).toFixed(1)} ms  ${top.join(', ')}`);
+    }
+  }
+  table('main thread self time by event', selfTimes(shown), span);
 
   // Script samples of the same process, by function.
   const [pid] = thread.split(':').map(Number);
@@ -170,7 +193,7 @@ function main(): void {
     (profile?.samples ?? []).forEach((id, i) => {
       clock += deltas[i] ?? 0;
       const frame = nodes.get(id);
-      if (!frame || clock > paintTs) return;
+      if (!frame || !counted(clock)) return;
       if (!described.has(frame)) described.set(frame, describe(frame));
       const [name, pkg] = described.get(frame) ?? ['', ''];
       const us = deltas[i + 1] ?? deltas[i] ?? 0;
@@ -182,6 +205,26 @@ function main(): void {
     table('script self time by package or source file (samples)', packages, span);
     table('script self time by function (samples)', samples, span);
   }
+}
+
+/**
+ * The frames longer than `minUs`, as the time from one animation frame to the
+ * next (callbacks of one frame, a few microseconds apart, count as one).
+ */
+function longFrames(events: readonly TraceEvent[], minUs: number): [number, number][] {
+  const starts: number[] = [];
+  for (const event of events) {
+    if (event.name !== 'FireAnimationFrame') continue;
+    const previous = starts.at(-1);
+    if (previous === undefined || event.ts - previous > 2_000) starts.push(event.ts);
+  }
+  const windows: [number, number][] = [];
+  for (let i = 1; i < starts.length; i++) {
+    const from = starts[i - 1] ?? 0;
+    const to = starts[i] ?? 0;
+    if (to - from > minUs) windows.push([from, to]);
+  }
+  return windows;
 }
 
 main();
