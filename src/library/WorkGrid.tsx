@@ -1,5 +1,14 @@
 import type { ReactElement, ReactNode, RefObject } from 'react';
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -49,11 +58,24 @@ export interface WorkGridProps<T> extends Pick<
  * the rest of the grid is left alone. Rows are placed by arithmetic (every
  * row is `layout.rowHeight`), never measured.
  */
-export function WorkGrid<T>(props: WorkGridProps<T>) {
-  const { data, layout, renderItem, empty, footer, onEndReached, onScroll, scrollRef, prefetch } =
-    props;
+export function WorkGrid<T>({ data, ...rest }: WorkGridProps<T>) {
+  // A page that arrives changes only `data`: the scroll view around the rows
+  // keeps its props and is left alone; the rows read the list from here.
+  return (
+    <GridData.Provider value={data}>
+      <ScrollingGrid {...rest} />
+    </GridData.Provider>
+  );
+}
+
+/** The grid's list, for the rows inside a scroll view that does not render again with it. */
+const GridData = createContext<readonly unknown[]>([]);
+
+type ScrollingGridProps<T> = Omit<WorkGridProps<T>, 'data'>;
+
+function ScrollingGridView<T>(props: ScrollingGridProps<T>) {
+  const { layout, renderItem, empty, footer, onEndReached, onScroll, scrollRef, prefetch } = props;
   const [viewport, setViewport] = useState(() => Dimensions.get('window').height);
-  const rows = Math.ceil(data.length / 2);
   const slots = slotCount(layout, viewport);
 
   // The scroll position is read on every report but handed to the rows only
@@ -119,21 +141,37 @@ export function WorkGrid<T>(props: WorkGridProps<T>) {
       style={styles.scroller}
       contentContainerStyle={styles.content}
     >
-      {rows === 0 && empty}
-      {/* Kept while the grid is empty, so that its scroll position stays. */}
-      <View style={{ height: rows * layout.rowHeight }}>
-        <SlotRows
-          data={data}
-          layout={layout}
-          rows={rows}
-          slots={slots}
-          renderItem={renderItem}
-          moverRef={moveRows}
-          prefetch={prefetch}
-        />
-      </View>
+      <GridBody
+        layout={layout}
+        slots={slots}
+        renderItem={renderItem}
+        moverRef={moveRows}
+        prefetch={prefetch}
+        empty={empty}
+      />
       {footer}
     </ScrollView>
+  );
+}
+
+const ScrollingGrid = memo(ScrollingGridView) as typeof ScrollingGridView;
+
+interface GridBodyProps<T> extends Omit<SlotRowsProps<T>, 'data' | 'rows'> {
+  empty: ReactNode;
+}
+
+/** The rows and the height they take, or the empty notice: what a new list changes. */
+function GridBody<T>({ empty, ...slotProps }: GridBodyProps<T>) {
+  const data = useContext(GridData) as readonly T[];
+  const rows = Math.ceil(data.length / 2);
+  return (
+    <>
+      {rows === 0 && empty}
+      {/* Kept while the grid is empty, so that its scroll position stays. */}
+      <View style={{ height: rows * slotProps.layout.rowHeight }}>
+        <SlotRows data={data} rows={rows} {...slotProps} />
+      </View>
+    </>
   );
 }
 
