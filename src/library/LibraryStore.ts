@@ -5,6 +5,7 @@ import { describeFailure } from '../config/http';
 import { UserConfigManager } from '../config/UserConfigManager';
 import { Logger } from '../core/log';
 import { libraryCacheStore } from '../platform/libraryCacheStore';
+import { afterNextPaint } from '../platform/paintedFrame';
 import { LibraryCache, fetchCoverAsData } from './libraryCache';
 import { fetchPaidList, fetchSalesPage } from './libraryExchanges';
 import type { LibraryQuery } from './libraryQuery';
@@ -103,6 +104,9 @@ export class LibraryStore {
         return;
       }
       const reply = await fetchSalesPage(query, token);
+      // A page arrives while the customer scrolls: reading it and drawing its
+      // rows in one go would not fit in the frame it lands in.
+      await afterNextPaint();
       if (!current()) return;
       if (reply.kind === 'errorStatus') {
         Logger.error('library page refused', { status: reply.status, page: query.page });
@@ -182,6 +186,7 @@ export class LibraryStore {
         return;
       }
       const reply = await fetchPaidList(token);
+      await afterNextPaint();
       if (!current()) return;
       if (reply.kind === 'errorStatus') {
         Logger.error('product-service list refused', { status: reply.status });
