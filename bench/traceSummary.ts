@@ -27,6 +27,8 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
+  /** the thread's own running time, which a busy machine does not stretch */
+  tdur?: number;
   args?: {
     name?: string;
     data?: {
@@ -115,6 +117,7 @@ function main(): void {
   let span = last - first;
   const frames = threadEvents.filter((e) => e.name === 'FireAnimationFrame').length;
   console.log(`renderer ${thread}: ${(span / 1000).toFixed(0)} ms traced, ${frames} frames`);
+  console.log(`  its tasks ran for ${(threadTime(threadEvents) / 1000).toFixed(0)} ms of thread time`);
   const windows = LONG_MS === undefined ? undefined : longFrames(threadEvents, LONG_MS * 1000);
   const counted = (ts: number) =>
     ts <= paintTs && (!windows || windows.some(([from, to]) => ts >= from && ts < to));
@@ -122,7 +125,11 @@ function main(): void {
   if (windows) {
     shown = threadEvents.filter((e) => counted(e.ts));
     span = windows.reduce((sum, [from, to]) => sum + to - from, 0);
-    console.log(`frames over ${LONG_MS} ms: ${windows.length}, ${(span / 1000).toFixed(0)} ms`);
+    const inLong = threadTime(shown) / 1000;
+    console.log(
+      `frames over ${LONG_MS} ms: ${windows.length}, ${(span / 1000).toFixed(0)} ms, ` +
+        `${inLong.toFixed(0)} ms of thread time`,
+    );
     for (const [from, to] of windows) {
       const inside = selfTimes(threadEvents.filter((e) => e.ts >= from && e.ts < to));
       const top = [...inside]
@@ -205,6 +212,18 @@ function main(): void {
     table('script self time by package or source file (samples)', packages, span);
     table('script self time by function (samples)', samples, span);
   }
+}
+
+/** The thread time of the outermost events (sorted by start): what the thread itself spent. */
+function threadTime(events: readonly TraceEvent[]): number {
+  let end = -Infinity;
+  let sum = 0;
+  for (const event of events) {
+    if (event.ts < end) continue;
+    end = event.ts + (event.dur ?? 0);
+    sum += event.tdur ?? 0;
+  }
+  return sum;
 }
 
 /**
