@@ -104,8 +104,12 @@ export class LibraryStore {
         return;
       }
       const reply = await fetchSalesPage(query, token);
-      // A page arrives while the customer scrolls: reading it and drawing its
-      // rows in one go would not fit in the frame it lands in.
+      // A page arrives while the customer scrolls: reading it (and writing its
+      // log line) and drawing its rows in one go would not fit in the frame
+      // it lands in.
+      if (reply.kind === 'page') {
+        Logger.info('library page loaded', { page: query.page, count: reply.answer.count });
+      }
       await afterNextPaint();
       if (!current()) return;
       if (reply.kind === 'errorStatus') {
@@ -129,7 +133,6 @@ export class LibraryStore {
         if (query.page === 1) this.keepable = !query.work_type;
         void this.keep();
       }
-      Logger.info('library page loaded', { page: query.page, count: body.count });
     } catch (error) {
       if (!current()) return;
       Logger.error('library page failed', describeFailure(error));
