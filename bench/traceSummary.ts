@@ -117,7 +117,9 @@ function main(): void {
   let span = last - first;
   const frames = threadEvents.filter((e) => e.name === 'FireAnimationFrame').length;
   console.log(`renderer ${thread}: ${(span / 1000).toFixed(0)} ms traced, ${frames} frames`);
-  console.log(`  its tasks ran for ${(threadTime(threadEvents) / 1000).toFixed(0)} ms of thread time`);
+  console.log(
+    `  its tasks ran for ${(threadTime(threadEvents) / 1000).toFixed(0)} ms of thread time`,
+  );
   const windows = LONG_MS === undefined ? undefined : longFrames(threadEvents, LONG_MS * 1000);
   const counted = (ts: number) =>
     ts <= paintTs && (!windows || windows.some(([from, to]) => ts >= from && ts < to));
