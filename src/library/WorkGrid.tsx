@@ -154,27 +154,6 @@ function ScrollingGridView<T>(props: ScrollingGridProps<T>) {
   );
 }
 
-const ScrollingGrid = memo(ScrollingGridView) as typeof ScrollingGridView;
-
-interface GridBodyProps<T> extends Omit<SlotRowsProps<T>, 'data' | 'rows'> {
-  empty: ReactNode;
-}
-
-/** The rows and the height they take, or the empty notice: what a new list changes. */
-function GridBody<T>({ empty, ...slotProps }: GridBodyProps<T>) {
-  const data = useContext(GridData) as readonly T[];
-  const rows = Math.ceil(data.length / 2);
-  return (
-    <>
-      {rows === 0 && empty}
-      {/* Kept while the grid is empty, so that its scroll position stays. */}
-      <View style={{ height: rows * slotProps.layout.rowHeight }}>
-        <SlotRows data={data} rows={rows} {...slotProps} />
-      </View>
-    </>
-  );
-}
-
 interface SlotRowsProps<T> {
   data: readonly T[];
   layout: GridLayout;
@@ -221,6 +200,27 @@ function SlotRows<T>(props: SlotRowsProps<T>) {
     );
   }
   return drawn;
+}
+
+const ScrollingGrid = memo(ScrollingGridView) as typeof ScrollingGridView;
+
+interface GridBodyProps<T> extends Omit<SlotRowsProps<T>, 'data' | 'rows'> {
+  empty: ReactNode;
+}
+
+/** The rows and the height they take, or the empty notice: what a new list changes. */
+function GridBody<T>({ empty, ...slotProps }: GridBodyProps<T>) {
+  const data = useContext(GridData) as readonly T[];
+  const rows = Math.ceil(data.length / 2);
+  return (
+    <>
+      {rows === 0 && empty}
+      {/* Kept while the grid is empty, so that its scroll position stays. */}
+      <View style={{ height: rows * slotProps.layout.rowHeight }}>
+        <SlotRows data={data} rows={rows} {...slotProps} />
+      </View>
+    </>
+  );
 }
 
 interface RowProps<T> {
