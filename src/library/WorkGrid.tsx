@@ -1,14 +1,5 @@
 import type { ReactElement, ReactNode, RefObject } from 'react';
-import {
-  createContext,
-  memo,
-  startTransition,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -21,6 +12,7 @@ import { palette } from '../core/theme';
 import { WorkRowView } from '../platform/workCellView';
 import type { GridLayout } from './gridLayout';
 import { firstDrawnRow, prefetchedRows, slotCount, topRowAt } from './gridLayout';
+import { GridDataProvider, useGridData } from './gridData';
 
 /** Less than this share of a screen left below it, the grid asks for more. */
 const END_THRESHOLD = 0.5;
@@ -62,14 +54,11 @@ export function WorkGrid<T>({ data, ...rest }: WorkGridProps<T>) {
   // A page that arrives changes only `data`: the scroll view around the rows
   // keeps its props and is left alone; the rows read the list from here.
   return (
-    <GridData.Provider value={data}>
+    <GridDataProvider value={data}>
       <ScrollingGrid {...rest} />
-    </GridData.Provider>
+    </GridDataProvider>
   );
 }
-
-/** The grid's list, for the rows inside a scroll view that does not render again with it. */
-const GridData = createContext<readonly unknown[]>([]);
 
 type ScrollingGridProps<T> = Omit<WorkGridProps<T>, 'data'>;
 
@@ -210,7 +199,7 @@ interface GridBodyProps<T> extends Omit<SlotRowsProps<T>, 'data' | 'rows'> {
 
 /** The rows and the height they take, or the empty notice: what a new list changes. */
 function GridBody<T>({ empty, ...slotProps }: GridBodyProps<T>) {
-  const data = useContext(GridData) as readonly T[];
+  const data = useGridData<T>();
   const rows = Math.ceil(data.length / 2);
   return (
     <>
