@@ -28,6 +28,8 @@ interface TraceEvent {
   args?: {
     name?: string;
     data?: {
+      /** an EventDispatch's DOM event type */
+      type?: string;
       cpuProfile?: {
         nodes?: { id: number; callFrame: CallFrame }[];
         samples?: number[];
@@ -72,6 +74,31 @@ function selfTimes(events: TraceEvent[]): Map<string, number> {
   return totals;
 }
 
+/**
+ * The DOM events dispatched on the main thread, by type, with everything
+ * their listeners ran: what a scroll event costs each frame, whoever listens.
+ */
+function eventDispatches(events: readonly TraceEvent[], frames: number): void {
+  const totals = new Map<string, { us: number; count: number }>();
+  for (const event of events) {
+    if (event.name !== 'EventDispatch') continue;
+    const type = event.args?.data?.type ?? '?';
+    const total = totals.get(type) ?? { us: 0, count: 0 };
+    total.us += event.dur ?? 0;
+    total.count += 1;
+    totals.set(type, total);
+  }
+  if (totals.size === 0) return;
+  console.log('\nDOM events dispatched, with their listeners (inclusive time)');
+  const rows = [...totals].sort((a, b) => b[1].us - a[1].us).slice(0, ROWS);
+  for (const [type, { us, count }] of rows) {
+    const perFrame = frames > 0 ? `${(us / 1000 / frames).toFixed(2)} ms a frame` : '';
+    console.log(
+      `  ${(us / 1000).toFixed(1).padStart(9)} ms  ${String(count).padStart(6)}×  ${perFrame.padEnd(18)} ${type}`,
+    );
+  }
+}
+
 function main(): void {
   const file = process.argv[2];
   if (!file) throw new Error('usage: traceSummary.ts TRACE.json [rows]');
@@ -111,6 +138,7 @@ function main(): void {
   const frames = threadEvents.filter((e) => e.name === 'FireAnimationFrame').length;
   console.log(`renderer ${thread}: ${(span / 1000).toFixed(0)} ms traced, ${frames} frames`);
   table('main thread self time by event', selfTimes(threadEvents), span);
+  eventDispatches(threadEvents, frames);
 
   // Script samples of the same process, by function.
   const [pid] = thread.split(':').map(Number);
