@@ -78,7 +78,7 @@ function selfTimes(events: TraceEvent[]): Map<string, number> {
  * The DOM events dispatched on the main thread, by type, with everything
  * their listeners ran: what a scroll event costs each frame, whoever listens.
  */
-function eventDispatches(events: readonly TraceEvent[], frames: number): void {
+function eventDispatches(events: readonly TraceEvent[]): void {
   const totals = new Map<string, { us: number; count: number }>();
   for (const event of events) {
     if (event.name !== 'EventDispatch') continue;
@@ -92,9 +92,10 @@ function eventDispatches(events: readonly TraceEvent[], frames: number): void {
   console.log('\nDOM events dispatched, with their listeners (inclusive time)');
   const rows = [...totals].sort((a, b) => b[1].us - a[1].us).slice(0, ROWS);
   for (const [type, { us, count }] of rows) {
-    const perFrame = frames > 0 ? `${(us / 1000 / frames).toFixed(2)} ms a frame` : '';
+    // A scrolled frame dispatches one scroll event.
+    const each = `${(us / 1000 / count).toFixed(2)} ms each`;
     console.log(
-      `  ${(us / 1000).toFixed(1).padStart(9)} ms  ${String(count).padStart(6)}×  ${perFrame.padEnd(18)} ${type}`,
+      `  ${(us / 1000).toFixed(1).padStart(9)} ms  ${String(count).padStart(6)}×  ${each.padEnd(14)} ${type}`,
     );
   }
 }
@@ -138,7 +139,7 @@ function main(): void {
   const frames = threadEvents.filter((e) => e.name === 'FireAnimationFrame').length;
   console.log(`renderer ${thread}: ${(span / 1000).toFixed(0)} ms traced, ${frames} frames`);
   table('main thread self time by event', selfTimes(threadEvents), span);
-  eventDispatches(threadEvents, frames);
+  eventDispatches(threadEvents);
 
   // Script samples of the same process, by function.
   const [pid] = thread.split(':').map(Number);
