@@ -5,6 +5,8 @@
  *
  *   npm run bench:library -- --cpu 4 --trace /tmp/t
  *   npx tsx bench/traceSummary.ts /tmp/t/library-sandbox.json [rows]
+ *   npx tsx bench/traceSummary.ts /tmp/t/library-sandbox-against.json [rows] --build ../other/dist
+ *     (a trace of the build measured beside this one: its own source maps)
  *   npx tsx bench/traceSummary.ts /tmp/t/startup-ours.json [rows] --until-paint
  *     (a start-up trace taken with `--profile`: only up to its first contentful paint)
  *
@@ -48,6 +50,9 @@ interface CallFrame {
 
 const ROWS = Number(process.argv[3] ?? '25');
 const UNTIL_PAINT = process.argv.includes('--until-paint');
+/** `--build DIR`: the web build the trace ran (one measured with `--against`), for its source maps. */
+const BUILD_AT = process.argv.indexOf('--build');
+const BUILD_ROOT = (BUILD_AT > 0 ? process.argv[BUILD_AT + 1] : undefined) ?? WEB_ROOT;
 
 function table(title: string, totals: Map<string, number>, spanUs: number): void {
   console.log(`\n${title}`);
@@ -148,7 +153,7 @@ function main(): void {
   const packages = new Map<string, number>();
   const maps = new Map<string, SourceMap | undefined>();
   const mapOf = (url: string) => {
-    const path = join(WEB_ROOT, new URL(url).pathname + '.map');
+    const path = join(BUILD_ROOT, new URL(url).pathname + '.map');
     if (!maps.has(url)) {
       const raw = existsSync(path)
         ? (JSON.parse(readFileSync(path, 'utf8')) as SourceMapPayload)
