@@ -233,8 +233,8 @@ async function run(
   long: number | undefined,
   /** the run's number from 0; a warm-up run is -1 and is not traced */
   index: number,
-  /** names the trace of a build compared beside this one (`--against`), so that neither overwrites the other */
-  buildTag = '',
+  /** added to the trace's name: each build's runs are traced apart */
+  tag = '',
 ) {
   const traced = TRACE_DIR !== undefined && index >= 0;
   const page = await newPage(browser);
@@ -242,7 +242,7 @@ async function run(
   const works = countWorks(page);
   await signIn(page, sandbox);
   if (traced) {
-    const name = `library-${long ?? 'sandbox'}${buildTag}${index > 0 ? `-${index + 1}` : ''}.json`;
+    const name = `library-${long ?? 'sandbox'}${tag}${index > 0 ? `-${index + 1}` : ''}.json`;
     const path = join(TRACE_DIR, name);
     await browser.startTracing(page, { path, categories: TRACE_CATEGORIES });
   }

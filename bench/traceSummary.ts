@@ -27,6 +27,8 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
+  /** the thread's own running time, which a busy machine does not stretch */
+  tdur?: number;
   args?: {
     name?: string;
     data?: {
@@ -50,9 +52,6 @@ interface CallFrame {
 
 const ROWS = Number(process.argv[3] ?? '25');
 const UNTIL_PAINT = process.argv.includes('--until-paint');
-/** `--build DIR`: the web build the trace ran (one measured with `--against`), for its source maps. */
-const BUILD_AT = process.argv.indexOf('--build');
-const BUILD_ROOT = (BUILD_AT > 0 ? process.argv[BUILD_AT + 1] : undefined) ?? WEB_ROOT;
 
 function table(title: string, totals: Map<string, number>, spanUs: number): void {
   console.log(`\n${title}`);
@@ -81,29 +80,35 @@ function selfTimes(events: TraceEvent[]): Map<string, number> {
 
 /**
  * The DOM events dispatched on the main thread, by type, with everything
- * their listeners ran: what a scroll event costs each frame, whoever listens.
+ * their listeners ran: what one scroll event costs, whoever listens. The
+ * thread time leaves out what a busy machine or the CPU slowdown's pauses
+ * add to the wall time.
  */
 function eventDispatches(events: readonly TraceEvent[]): void {
-  const totals = new Map<string, { us: number; count: number }>();
+  const totals = new Map<string, { us: number; threadUs: number; count: number }>();
   for (const event of events) {
     if (event.name !== 'EventDispatch') continue;
     const type = event.args?.data?.type ?? '?';
-    const total = totals.get(type) ?? { us: 0, count: 0 };
+    const total = totals.get(type) ?? { us: 0, threadUs: 0, count: 0 };
     total.us += event.dur ?? 0;
+    total.threadUs += event.tdur ?? 0;
     total.count += 1;
     totals.set(type, total);
   }
   if (totals.size === 0) return;
-  console.log('\nDOM events dispatched, with their listeners (inclusive time)');
+  console.log('\nDOM events dispatched, with their listeners: wall time, thread time, each');
   const rows = [...totals].sort((a, b) => b[1].us - a[1].us).slice(0, ROWS);
-  for (const [type, { us, count }] of rows) {
-    // A scrolled frame dispatches one scroll event.
-    const each = `${(us / 1000 / count).toFixed(2)} ms each`;
+  const ms = (us: number) => `${(us / 1000).toFixed(2)} ms`;
+  for (const [type, { us, threadUs, count }] of rows) {
     console.log(
-      `  ${(us / 1000).toFixed(1).padStart(9)} ms  ${String(count).padStart(6)}×  ${each.padEnd(14)} ${type}`,
+      `  ${String(count).padStart(6)}× ${type.padEnd(12)} ${ms(us / count).padStart(9)} ${ms(threadUs / count).padStart(9)}`,
     );
   }
 }
+
+/** `--build DIR`: the web build the trace ran (one measured with `--against`), for its source maps. */
+const BUILD_AT = process.argv.indexOf('--build');
+const BUILD_ROOT = (BUILD_AT > 0 ? process.argv[BUILD_AT + 1] : undefined) ?? WEB_ROOT;
 
 function main(): void {
   const file = process.argv[2];
@@ -144,7 +149,6 @@ function main(): void {
   const frames = threadEvents.filter((e) => e.name === 'FireAnimationFrame').length;
   console.log(`renderer ${thread}: ${(span / 1000).toFixed(0)} ms traced, ${frames} frames`);
   table('main thread self time by event', selfTimes(threadEvents), span);
-  eventDispatches(threadEvents);
 
   // Script samples of the same process, by function.
   const [pid] = thread.split(':').map(Number);
@@ -216,6 +220,7 @@ function main(): void {
     table('script self time by package or source file (samples)', packages, span);
     table('script self time by function (samples)', samples, span);
   }
+  eventDispatches(threadEvents);
 }
 
 main();
