@@ -1,7 +1,17 @@
 import type { Frame, Page } from '@playwright/test';
 
+import { en } from '../src/core/i18n/en';
 import { expect, test } from './fixtures';
-import { Touches, controls, dialogLayer, pointOf, useGameScreen, waitForGame } from './gameScreen';
+import {
+  Touches,
+  answerDialog,
+  controls,
+  dialogLayer,
+  gameDialog,
+  pointOf,
+  useGameScreen,
+  waitForGame,
+} from './gameScreen';
 import { gameState, keyLog } from './gameSdk';
 import { judgeKeyLog, playStorm, seededRandom, stormPlan, stormSeed } from './storm';
 import { documentOf, openStormGame, stormTargets } from './stormScreen';
@@ -17,6 +27,39 @@ interface Courier {
   onGround: boolean;
   vx: number;
   vy: number;
+}
+
+/** The first-run checks answered so far (each page load without a save of its own asks once). */
+function firstRunChecks(page: Page): () => number {
+  let answered = 0;
+  page.on('response', (response) => {
+    if (response.url().includes('/getArchiveTime')) answered += 1;
+  });
+  return () => answered;
+}
+
+/**
+ * The reloaded page, if it had no save of its own as it loaded, runs the
+ * first-run check; the storm may have saved and uploaded the game in it
+ * before the check was answered, and then the check offers that cloud save
+ * in a dialog that waits for an answer. A person answers it before playing
+ * on: "No" keeps the game as it is.
+ */
+async function answerSecondFirstRunCheck(
+  page: Page,
+  frame: Frame,
+  answered: () => number,
+): Promise<void> {
+  const hadSave = await frame.evaluate(
+    () => (window as { nyvoraGame?: { hadLocalSave?: boolean } }).nyvoraGame?.hadLocalSave,
+  );
+  if (hadSave !== false) return;
+  await expect.poll(answered, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+  await expect(controls.menu(page)).toBeEnabled({ timeout: 10_000 });
+  const offer = gameDialog(page, `${en.download_dialog_title}\n${en.is_first_dialog_context}`);
+  if ((await offer.count()) === 0) return;
+  await answerDialog(page, en.no);
+  await expect(offer).toBeHidden();
 }
 
 /**
@@ -43,6 +86,7 @@ test('ten fingers storm the game screen through a cancel and an F5 reload: in ea
   app,
   sandbox,
 }) => {
+  const checks = firstRunChecks(page);
   await openStormGame(page, app, sandbox);
   const seed = stormSeed();
   const plan = stormPlan(seed, await stormTargets(page));
@@ -82,6 +126,7 @@ test('ten fingers storm the game screen through a cancel and an F5 reload: in ea
   // Every finger still works: a tap is a key down and its key up, whichever
   // touch identifier the browser gives it (it reuses those of the storm).
   // The round button with Ctrl: the courier does not move for it.
+  await answerSecondFirstRunCheck(page, frame, checks);
   const fingers = await Touches.of(page);
   for (const id of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]) {
     await readyForTap(page, frame);
