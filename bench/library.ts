@@ -233,6 +233,8 @@ async function run(
   long: number | undefined,
   /** the run's number from 0; a warm-up run is -1 and is not traced */
   index: number,
+  /** added to the trace's name: each build's runs are traced apart */
+  tag = '',
 ) {
   const traced = TRACE_DIR !== undefined && index >= 0;
   const page = await newPage(browser);
@@ -240,7 +242,7 @@ async function run(
   const works = countWorks(page);
   await signIn(page, sandbox);
   if (traced) {
-    const name = `library-${long ?? 'sandbox'}${index > 0 ? `-${index + 1}` : ''}.json`;
+    const name = `library-${long ?? 'sandbox'}${tag}${index > 0 ? `-${index + 1}` : ''}.json`;
     const path = join(TRACE_DIR, name);
     await browser.startTracing(page, { path, categories: TRACE_CATEGORIES });
   }
@@ -320,7 +322,8 @@ async function runPooled(
     if (i % 2 === 1) order.reverse();
     for (const b of order) {
       const build = builds[b];
-      if (build) runs[b]?.push(await run(browser, build.sandbox, label, long, i));
+      const tag = b > 0 ? '-against' : '';
+      if (build) runs[b]?.push(await run(browser, build.sandbox, label, long, i, tag));
     }
   }
   return builds.map((build, b) =>

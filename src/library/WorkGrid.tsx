@@ -1,14 +1,13 @@
 import type { ReactElement, ReactNode, RefObject } from 'react';
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import type {
-  LayoutChangeEvent,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  ScrollViewProps,
-} from 'react-native';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 
-import { palette } from '../core/theme';
+import type {
+  GridScrollerHandle,
+  GridScrollerProps,
+  GridScrollEvent,
+} from '../platform/gridScroller.types';
+import { GridScroller } from '../platform/gridScroller';
 import { WorkRowView } from '../platform/workCellView';
 import type { GridLayout } from './gridLayout';
 import { firstDrawnRow, prefetchedRows, slotCount, topRowAt } from './gridLayout';
@@ -24,7 +23,7 @@ const END_THRESHOLD = 0.5;
 const SCROLL_REPORT_MS = 48;
 
 export interface WorkGridProps<T> extends Pick<
-  ScrollViewProps,
+  GridScrollerProps,
   'refreshControl' | 'onTouchStart' | 'onTouchMove' | 'onTouchEnd' | 'onTouchCancel'
 > {
   data: readonly T[];
@@ -34,9 +33,9 @@ export interface WorkGridProps<T> extends Pick<
   empty: ReactNode;
   footer: ReactNode;
   onEndReached: () => void;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScroll?: (event: GridScrollEvent) => void;
   /** the scroll view, for a screen that puts the grid back where it was */
-  scrollRef?: RefObject<ScrollView | null>;
+  scrollRef?: RefObject<GridScrollerHandle | null>;
   /** the works of the rows just beyond the drawn ones, whenever the drawn rows change */
   prefetch?: (items: readonly T[]) => void;
 }
@@ -73,7 +72,7 @@ export function WorkGrid<T>(props: WorkGridProps<T>) {
   }, [onEndReached]);
 
   const scrolled = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    (event: GridScrollEvent) => {
       onScroll?.(event);
       const y = event.nativeEvent.contentOffset.y;
       metrics.current.offset = y;
@@ -87,8 +86,7 @@ export function WorkGrid<T>(props: WorkGridProps<T>) {
     [onScroll, layout, checkEnd],
   );
   const laidOut = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { height } = event.nativeEvent.layout;
+    (height: number) => {
       metrics.current.viewport = height;
       setViewport(height);
       checkEnd();
@@ -96,7 +94,7 @@ export function WorkGrid<T>(props: WorkGridProps<T>) {
     [checkEnd],
   );
   const contentSized = useCallback(
-    (_width: number, height: number) => {
+    (height: number) => {
       metrics.current.content = height;
       checkEnd();
     },
@@ -104,20 +102,17 @@ export function WorkGrid<T>(props: WorkGridProps<T>) {
   );
 
   return (
-    <ScrollView
+    <GridScroller
       ref={scrollRef}
       onLayout={laidOut}
       onScroll={scrolled}
       onContentSizeChange={contentSized}
-      scrollEventThrottle={SCROLL_REPORT_MS}
-      showsVerticalScrollIndicator={false}
+      reportEveryMs={SCROLL_REPORT_MS}
       refreshControl={props.refreshControl}
       onTouchStart={props.onTouchStart}
       onTouchMove={props.onTouchMove}
       onTouchEnd={props.onTouchEnd}
       onTouchCancel={props.onTouchCancel}
-      style={styles.scroller}
-      contentContainerStyle={styles.content}
     >
       {rows === 0 && empty}
       {/* Kept while the grid is empty, so that its scroll position stays. */}
@@ -133,7 +128,7 @@ export function WorkGrid<T>(props: WorkGridProps<T>) {
         />
       </View>
       {footer}
-    </ScrollView>
+    </GridScroller>
   );
 }
 
@@ -203,11 +198,3 @@ const Row = memo(function Row<T>({ row, left, right, layout, renderItem }: RowPr
     </WorkRowView>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
-
-const styles = StyleSheet.create({
-  // An opaque scroller lets a browser on a screen of one pixel per point
-  // scroll it on the compositor instead of painting every frame (its rule
-  // for keeping sub-pixel text); phones scroll it there anyway.
-  scroller: { backgroundColor: palette.screenDark },
-  content: { flexGrow: 1 },
-});
