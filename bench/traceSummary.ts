@@ -5,6 +5,8 @@
  *
  *   npm run bench:library -- --cpu 4 --trace /tmp/t
  *   npx tsx bench/traceSummary.ts /tmp/t/library-sandbox.json [rows]
+ *   npx tsx bench/traceSummary.ts /tmp/t/library-sandbox-against.json [rows] --build ../other/dist
+ *     (a trace of the build measured beside this one: its own source maps)
  *   npx tsx bench/traceSummary.ts /tmp/t/startup-ours.json [rows] --until-paint
  *     (a start-up trace taken with `--profile`: only up to its first contentful paint)
  *   npx tsx bench/traceSummary.ts /tmp/t/library-sandbox.json [rows] --long 20
@@ -32,6 +34,8 @@ interface TraceEvent {
   args?: {
     name?: string;
     data?: {
+      /** an EventDispatch's DOM event type */
+      type?: string;
       cpuProfile?: {
         nodes?: { id: number; callFrame: CallFrame }[];
         samples?: number[];
@@ -78,6 +82,38 @@ function selfTimes(events: TraceEvent[]): Map<string, number> {
   }
   return totals;
 }
+
+/**
+ * The DOM events dispatched on the main thread, by type, with everything
+ * their listeners ran: what one scroll event costs, whoever listens. The
+ * thread time leaves out what a busy machine or the CPU slowdown's pauses
+ * add to the wall time.
+ */
+function eventDispatches(events: readonly TraceEvent[]): void {
+  const totals = new Map<string, { us: number; threadUs: number; count: number }>();
+  for (const event of events) {
+    if (event.name !== 'EventDispatch') continue;
+    const type = event.args?.data?.type ?? '?';
+    const total = totals.get(type) ?? { us: 0, threadUs: 0, count: 0 };
+    total.us += event.dur ?? 0;
+    total.threadUs += event.tdur ?? 0;
+    total.count += 1;
+    totals.set(type, total);
+  }
+  if (totals.size === 0) return;
+  console.log('\nDOM events dispatched, with their listeners: wall time, thread time, each');
+  const rows = [...totals].sort((a, b) => b[1].us - a[1].us).slice(0, ROWS);
+  const ms = (us: number) => `${(us / 1000).toFixed(2)} ms`;
+  for (const [type, { us, threadUs, count }] of rows) {
+    console.log(
+      `  ${String(count).padStart(6)}× ${type.padEnd(12)} ${ms(us / count).padStart(9)} ${ms(threadUs / count).padStart(9)}`,
+    );
+  }
+}
+
+/** `--build DIR`: the web build the trace ran (one measured with `--against`), for its source maps. */
+const BUILD_AT = process.argv.indexOf('--build');
+const BUILD_ROOT = (BUILD_AT > 0 ? process.argv[BUILD_AT + 1] : undefined) ?? WEB_ROOT;
 
 function main(): void {
   const file = process.argv[2];
@@ -151,7 +187,7 @@ function main(): void {
   const packages = new Map<string, number>();
   const maps = new Map<string, SourceMap | undefined>();
   const mapOf = (url: string) => {
-    const path = join(WEB_ROOT, new URL(url).pathname + '.map');
+    const path = join(BUILD_ROOT, new URL(url).pathname + '.map');
     if (!maps.has(url)) {
       const raw = existsSync(path)
         ? (JSON.parse(readFileSync(path, 'utf8')) as SourceMapPayload)
@@ -214,6 +250,7 @@ function main(): void {
     table('script self time by package or source file (samples)', packages, span);
     table('script self time by function (samples)', samples, span);
   }
+  eventDispatches(threadEvents);
 }
 
 /** The thread time of the outermost events (sorted by start): what the thread itself spent. */

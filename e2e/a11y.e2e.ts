@@ -8,7 +8,7 @@ import { expect, test } from './fixtures';
 import { DEMO_GAMES, chooseFromMenu, controls, openGame } from './gameScreen';
 import { LANDSCAPE } from './gameSdk';
 import { keyScreen } from './keyScreen';
-import { signInInEnglish, workCell } from './libraryFlow';
+import { languageDialogGone, signInInEnglish, workCell } from './libraryFlow';
 import { signInFrame, signInAsDemo } from './signIn';
 
 test.describe.configure({ timeout: 120_000 });
@@ -35,6 +35,7 @@ test('the app screens before the game: no serious or critical violation', async 
   await page.getByRole('radio', { name: 'English' }).click();
   audits.push(await auditScreen(page, 'first-run language list'));
   await page.getByRole('button', { name: ja.confirm }).click();
+  await languageDialogGone(page);
   await expect(page.getByRole('button', { name: 'Starfall Courier' })).toBeVisible();
   await page.waitForTimeout(500);
   audits.push(await auditScreen(page, 'library'));

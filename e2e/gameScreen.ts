@@ -262,6 +262,15 @@ export function gameDialog(page: Page, text: string): Locator {
   return page.getByRole('alert', { name: text.replace(/\s+/g, ' ').trim() });
 }
 
+/**
+ * The transparent layer under an in-game dialog, the menu or the progress
+ * banner: while it is there, it takes every touch meant for the game and its
+ * controls (a save-data transfer's banner holds it for the whole transfer).
+ */
+export function dialogLayer(page: Page): Locator {
+  return page.getByTestId('dialog-layer');
+}
+
 /** A finger on a dialog's button. */
 export async function answerDialog(page: Page, button: string): Promise<void> {
   await page.getByRole('button', { name: button, exact: true }).tap();

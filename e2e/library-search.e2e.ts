@@ -8,6 +8,7 @@ import {
   inViewport,
   isHave,
   isSales,
+  languageDialogGone,
   mountedWorks,
   pageOf,
   salesRequests,
@@ -104,6 +105,8 @@ test('in Japanese, half-width katakana finds every work with that word anywhere 
   await page.getByRole('button', { name: ja.a11y_choose_language }).click();
   await page.getByRole('radio', { name: '日本語' }).click();
   await page.getByRole('button', { name: ja.confirm }).click();
+  // Typing into the search field while the dialog fades would lose the focus to its trap.
+  await languageDialogGone(page);
 
   const field = page.getByRole('searchbox', { name: ja.a11y_search });
   await expect(field).toHaveAttribute('placeholder', ja.search_placeholder);

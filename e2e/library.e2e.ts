@@ -7,6 +7,7 @@ import type { Work } from './libraryFlow';
 import {
   SALES,
   isSales,
+  languageDialogGone,
   mountedWorks,
   pageOf,
   salesRequests,
@@ -26,6 +27,7 @@ test('first run: the language dialog, then the grid in English with covers; the 
   await page.getByRole('button', { name: ja.a11y_choose_language }).click();
   await page.getByRole('radio', { name: 'English' }).click();
   await page.getByRole('button', { name: ja.confirm }).click();
+  await languageDialogGone(page);
 
   const first = page.getByRole('button', { name: 'Starfall Courier' });
   await expect(first).toBeVisible();

@@ -40,7 +40,15 @@ export async function chooseEnglishAfterSignIn(
   await page.getByRole('button', { name: ja.a11y_choose_language }).click();
   await page.getByRole('radio', { name: 'English' }).click();
   await page.getByRole('button', { name: ja.confirm }).click();
-  // The dialog fades out; until it is gone its focus trap takes back any focus given to the screen.
+  await languageDialogGone(page);
+}
+
+/**
+ * The first-run language dialog, confirmed, has faded out. Until it is gone it
+ * lies over the library, and its focus trap takes back any focus given to the
+ * screen: a test goes on once it is gone, as a person sees it go.
+ */
+export async function languageDialogGone(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: ja.confirm, exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: en.confirm, exact: true })).toHaveCount(0);
 }

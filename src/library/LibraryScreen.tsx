@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 import {
   ActivityIndicator,
   Pressable,
@@ -22,6 +21,7 @@ import { palette } from '../core/theme';
 import { useDeviceInfo } from '../platform/device';
 import { prefetchCovers } from '../platform/coverImage';
 import { useFontScale } from '../platform/fontScale';
+import type { GridScrollerHandle, GridScrollEvent } from '../platform/gridScroller.types';
 import { BottomFilterDialog as BottomFilterDialogView } from './BottomFilterDialog';
 import { LIBRARY_FILTER_CONFIG } from './filterConfig';
 import { EmptyNotice, FILLER, GridFooter, ShownWorksGrid } from './LibraryGridParts';
@@ -93,11 +93,11 @@ export const LibraryScreen = observer(function LibraryScreen() {
 
   // The unfiltered grid's place is kept while a search shows its results
   // from the top, and given back when the field is cleared.
-  const grid = useRef<ScrollView>(null);
+  const grid = useRef<GridScrollerHandle>(null);
   const offset = useRef(0);
   const keptOffset = useRef<number | undefined>(undefined);
   const scrolled = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    (event: GridScrollEvent) => {
       offset.current = event.nativeEvent.contentOffset.y;
       pullScrolled(event);
       library.scrolling();

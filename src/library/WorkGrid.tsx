@@ -1,14 +1,13 @@
 import type { ReactElement, ReactNode, RefObject } from 'react';
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import type {
-  LayoutChangeEvent,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  ScrollViewProps,
-} from 'react-native';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 
-import { palette } from '../core/theme';
+import type {
+  GridScrollerHandle,
+  GridScrollerProps,
+  GridScrollEvent,
+} from '../platform/gridScroller.types';
+import { GridScroller } from '../platform/gridScroller';
 import { WorkRowView } from '../platform/workCellView';
 import type { GridLayout } from './gridLayout';
 import { firstDrawnRow, prefetchedRows, slotCount, topRowAt } from './gridLayout';
@@ -25,7 +24,7 @@ const END_THRESHOLD = 0.5;
 const SCROLL_REPORT_MS = 48;
 
 export interface WorkGridProps<T> extends Pick<
-  ScrollViewProps,
+  GridScrollerProps,
   'refreshControl' | 'onTouchStart' | 'onTouchMove' | 'onTouchEnd' | 'onTouchCancel'
 > {
   data: readonly T[];
@@ -35,9 +34,9 @@ export interface WorkGridProps<T> extends Pick<
   empty: ReactNode;
   footer: ReactNode;
   onEndReached: () => void;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScroll?: (event: GridScrollEvent) => void;
   /** the scroll view, for a screen that puts the grid back where it was */
-  scrollRef?: RefObject<ScrollView | null>;
+  scrollRef?: RefObject<GridScrollerHandle | null>;
   /** the works of the rows just beyond the drawn ones, whenever the drawn rows change */
   prefetch?: (items: readonly T[]) => void;
 }
@@ -84,7 +83,7 @@ function ScrollingGridView<T>(props: ScrollingGridProps<T>) {
   }, [onEndReached]);
 
   const scrolled = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    (event: GridScrollEvent) => {
       onScroll?.(event);
       const y = event.nativeEvent.contentOffset.y;
       metrics.current.offset = y;
@@ -98,8 +97,7 @@ function ScrollingGridView<T>(props: ScrollingGridProps<T>) {
     [onScroll, layout, checkEnd],
   );
   const laidOut = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { height } = event.nativeEvent.layout;
+    (height: number) => {
       metrics.current.viewport = height;
       setViewport(height);
       checkEnd();
@@ -107,7 +105,7 @@ function ScrollingGridView<T>(props: ScrollingGridProps<T>) {
     [checkEnd],
   );
   const contentSized = useCallback(
-    (_width: number, height: number) => {
+    (height: number) => {
       metrics.current.content = height;
       checkEnd();
     },
@@ -115,20 +113,17 @@ function ScrollingGridView<T>(props: ScrollingGridProps<T>) {
   );
 
   return (
-    <ScrollView
+    <GridScroller
       ref={scrollRef}
       onLayout={laidOut}
       onScroll={scrolled}
       onContentSizeChange={contentSized}
-      scrollEventThrottle={SCROLL_REPORT_MS}
-      showsVerticalScrollIndicator={false}
+      reportEveryMs={SCROLL_REPORT_MS}
       refreshControl={props.refreshControl}
       onTouchStart={props.onTouchStart}
       onTouchMove={props.onTouchMove}
       onTouchEnd={props.onTouchEnd}
       onTouchCancel={props.onTouchCancel}
-      style={styles.scroller}
-      contentContainerStyle={styles.content}
     >
       <GridBody
         layout={layout}
@@ -139,7 +134,7 @@ function ScrollingGridView<T>(props: ScrollingGridProps<T>) {
         empty={empty}
       />
       {footer}
-    </ScrollView>
+    </GridScroller>
   );
 }
 
@@ -230,11 +225,3 @@ const Row = memo(function Row<T>({ row, left, right, layout, renderItem }: RowPr
     </WorkRowView>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
-
-const styles = StyleSheet.create({
-  // An opaque scroller lets a browser on a screen of one pixel per point
-  // scroll it on the compositor instead of painting every frame (its rule
-  // for keeping sub-pixel text); phones scroll it there anyway.
-  scroller: { backgroundColor: palette.screenDark },
-  content: { flexGrow: 1 },
-});

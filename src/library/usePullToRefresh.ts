@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { GridScrollEvent, GridTouchEvent } from '../platform/gridScroller.types';
 
 /** How far a finger must pull the top of the list down before letting go refreshes it. */
 export const PULL_DISTANCE = 80;
@@ -8,7 +8,7 @@ export const PULL_DISTANCE = 80;
  * The finger's height on the page. Both targets list the changed touches with
  * page positions; a browser's raw touch event has no position of its own.
  */
-function touchY(event: GestureResponderEvent): number | undefined {
+function touchY(event: GridTouchEvent): number | undefined {
   const { changedTouches, pageY } = event.nativeEvent;
   const y = changedTouches?.[0]?.pageY ?? pageY;
   return typeof y === 'number' && Number.isFinite(y) ? y : undefined;
@@ -35,19 +35,19 @@ export function usePullToRefresh(onRefresh: () => void, source: { readonly refre
 
   const handlers = useMemo(
     () => ({
-      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll: (event: GridScrollEvent) => {
         offset.current = event.nativeEvent.contentOffset.y;
       },
-      onTouchStart: (event: GestureResponderEvent) => {
+      onTouchStart: (event: GridTouchEvent) => {
         startY.current = offset.current <= 0 ? touchY(event) : undefined;
       },
-      onTouchMove: (event: GestureResponderEvent) => {
+      onTouchMove: (event: GridTouchEvent) => {
         const y = touchY(event);
         if (startY.current === undefined || y === undefined) return;
         if (offset.current > 0) return reset();
         setArmed(y - startY.current >= PULL_DISTANCE);
       },
-      onTouchEnd: (event: GestureResponderEvent) => {
+      onTouchEnd: (event: GridTouchEvent) => {
         const start = startY.current;
         const y = touchY(event);
         reset();

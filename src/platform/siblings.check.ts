@@ -38,6 +38,9 @@ import type * as fontFileWeb from './fontFile.web';
 import type * as gamepadsNative from './gamepads.native';
 import type { GamepadAdapter } from './gamepads.types';
 import type * as gamepadsWeb from './gamepads.web';
+import type * as gridScrollerNative from './gridScroller.native';
+import type { GridScrollerAdapter } from './gridScroller.types';
+import type * as gridScrollerWeb from './gridScroller.web';
 import type * as hapticsNative from './haptics.native';
 import type { HapticsAdapter } from './haptics.types';
 import type * as hapticsWeb from './haptics.web';
@@ -117,6 +120,7 @@ export type CheckedSiblings = [
   Siblings<EarlyImageAdapter, typeof earlyImageNative, typeof earlyImageWeb>,
   Siblings<FontFileAdapter, typeof fontFileNative, typeof fontFileWeb>,
   Siblings<GamepadAdapter, typeof gamepadsNative, typeof gamepadsWeb>,
+  Siblings<GridScrollerAdapter, typeof gridScrollerNative, typeof gridScrollerWeb>,
   Siblings<HapticsAdapter, typeof hapticsNative, typeof hapticsWeb>,
   Siblings<LandscapeWindowAdapter, typeof landscapeWindowNative, typeof landscapeWindowWeb>,
   Siblings<LibraryCacheStoreModule, typeof libraryCacheStoreNative, typeof libraryCacheStoreWeb>,

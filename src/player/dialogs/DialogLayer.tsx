@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 export function DialogLayer({ children }: { children: ReactNode }) {
   return (
     <View
+      testID="dialog-layer"
       style={StyleSheet.absoluteFill}
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
