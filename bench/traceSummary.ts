@@ -9,6 +9,8 @@
  *     (a trace of the build measured beside this one: its own source maps)
  *   npx tsx bench/traceSummary.ts /tmp/t/startup-ours.json [rows] --until-paint
  *     (a start-up trace taken with `--profile`: only up to its first contentful paint)
+ *   npx tsx bench/traceSummary.ts /tmp/t/library-sandbox.json [rows] --long 20
+ *     (only the frames longer than 20 ms, each listed, then summed up as above)
  *
  * With a build exported with source maps (`npm run export:web -- --source-maps`)
  * the functions carry their own names and the script time adds up by package.
@@ -50,8 +52,11 @@ interface CallFrame {
   columnNumber: number;
 }
 
-const ROWS = Number(process.argv[3] ?? '25');
+const ROWS = /^\d+$/.test(process.argv[3] ?? '') ? Number(process.argv[3]) : 25;
 const UNTIL_PAINT = process.argv.includes('--until-paint');
+const LONG_AT = process.argv.indexOf('--long');
+/** `--long MS`: only frames longer than this, from one animation frame to the next */
+const LONG_MS = LONG_AT >= 0 ? Number(process.argv[LONG_AT + 1]) : undefined;
 
 function table(title: string, totals: Map<string, number>, spanUs: number): void {
   console.log(`\n${title}`);
@@ -145,10 +150,35 @@ function main(): void {
   threadEvents.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const first = threadEvents[0]?.ts ?? 0;
   const last = threadEvents.reduce((end, e) => Math.max(end, e.ts + (e.dur ?? 0)), first);
-  const span = last - first;
+  let span = last - first;
   const frames = threadEvents.filter((e) => e.name === 'FireAnimationFrame').length;
   console.log(`renderer ${thread}: ${(span / 1000).toFixed(0)} ms traced, ${frames} frames`);
-  table('main thread self time by event', selfTimes(threadEvents), span);
+  console.log(
+    `  its tasks ran for ${(threadTime(threadEvents) / 1000).toFixed(0)} ms of thread time`,
+  );
+  const windows = LONG_MS === undefined ? undefined : longFrames(threadEvents, LONG_MS * 1000);
+  const counted = (ts: number) =>
+    ts <= paintTs && (!windows || windows.some(([from, to]) => ts >= from && ts < to));
+  let shown = threadEvents;
+  if (windows) {
+    shown = threadEvents.filter((e) => counted(e.ts));
+    span = windows.reduce((sum, [from, to]) => sum + to - from, 0);
+    const inLong = threadTime(shown) / 1000;
+    console.log(
+      `frames over ${LONG_MS} ms: ${windows.length}, ${(span / 1000).toFixed(0)} ms, ` +
+        `${inLong.toFixed(0)} ms of thread time`,
+    );
+    for (const [from, to] of windows) {
+      const inside = selfTimes(threadEvents.filter((e) => e.ts >= from && e.ts < to));
+      const top = [...inside]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6)
+        .map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`);
+      const at = ((from - first) / 1000).toFixed(0).padStart(6);
+      console.log(`  at ${at} ms: ${((to - from) / 1000).toFixed(1)} ms  ${top.join(', ')}`);
+    }
+  }
+  table('main thread self time by event', selfTimes(shown), span);
 
   // Script samples of the same process, by function.
   const [pid] = thread.split(':').map(Number);
@@ -208,7 +238,7 @@ function main(): void {
     (profile?.samples ?? []).forEach((id, i) => {
       clock += deltas[i] ?? 0;
       const frame = nodes.get(id);
-      if (!frame || clock > paintTs) return;
+      if (!frame || !counted(clock)) return;
       if (!described.has(frame)) described.set(frame, describe(frame));
       const [name, pkg] = described.get(frame) ?? ['', ''];
       const us = deltas[i + 1] ?? deltas[i] ?? 0;
@@ -221,6 +251,38 @@ function main(): void {
     table('script self time by function (samples)', samples, span);
   }
   eventDispatches(threadEvents);
+}
+
+/** The thread time of the outermost events (sorted by start): what the thread itself spent. */
+function threadTime(events: readonly TraceEvent[]): number {
+  let end = -Infinity;
+  let sum = 0;
+  for (const event of events) {
+    if (event.ts < end) continue;
+    end = event.ts + (event.dur ?? 0);
+    sum += event.tdur ?? 0;
+  }
+  return sum;
+}
+
+/**
+ * The frames longer than `minUs`, as the time from one animation frame to the
+ * next (callbacks of one frame, a few microseconds apart, count as one).
+ */
+function longFrames(events: readonly TraceEvent[], minUs: number): [number, number][] {
+  const starts: number[] = [];
+  for (const event of events) {
+    if (event.name !== 'FireAnimationFrame') continue;
+    const previous = starts.at(-1);
+    if (previous === undefined || event.ts - previous > 2_000) starts.push(event.ts);
+  }
+  const windows: [number, number][] = [];
+  for (let i = 1; i < starts.length; i++) {
+    const from = starts[i - 1] ?? 0;
+    const to = starts[i] ?? 0;
+    if (to - from > minUs) windows.push([from, to]);
+  }
+  return windows;
 }
 
 main();

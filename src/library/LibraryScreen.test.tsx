@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { StoreContext } from '../app/stores';
-import { json, fetchFakePerTest } from '../../jest/fetchFake';
+import { held, json, fetchFakePerTest } from '../../jest/fetchFake';
 import { signedInConfig } from '../../jest/signedIn';
 import { changeLanguage } from '../core/i18n';
 import { LibraryScreen } from './LibraryScreen';
@@ -51,6 +52,34 @@ test('five thousand works: the grid draws only the cells near the screen', async
   const cells = screen.getAllByRole('button', { name: /^Work / });
   expect(cells.length).toBeGreaterThan(4);
   expect(cells.length).toBeLessThan(100);
+});
+
+test('a page asked for and arriving renders the footer and the rows, not the scroll view around them', async () => {
+  net.on('/product/sales/api', json(200, { result: true, count: 40, products: works(20) }));
+  const second = held();
+  net.on('/page/2/', second);
+  await show();
+  const renders = jest.spyOn(ScrollView.prototype, 'render');
+  // Events bubble from a cell to the scroll view's own handlers.
+  const grid = screen.getByText('Work 0');
+  const content = 10 * 300;
+  await act(async () => {
+    fireEvent(grid, 'contentSizeChange', 392, content);
+  });
+  await fireEvent.scroll(grid, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: content },
+      contentSize: { width: 392, height: content },
+      layoutMeasurement: { width: 392, height: 915 },
+    },
+  });
+  expect(screen.getByText('Loading...')).toBeTruthy();
+  second.release(json(200, { result: true, count: 40, products: works(40).slice(20) }));
+  await settle();
+  expect(screen.queryByText('Loading...')).toBeNull();
+  expect(library.products).toHaveLength(40);
+  expect(renders).not.toHaveBeenCalled();
+  renders.mockRestore();
 });
 
 test('tapping a work opens its details with its PC ID', async () => {

@@ -24,6 +24,7 @@ import { useFontScale } from '../platform/fontScale';
 import type { GridScrollerHandle, GridScrollEvent } from '../platform/gridScroller.types';
 import { BottomFilterDialog as BottomFilterDialogView } from './BottomFilterDialog';
 import { LIBRARY_FILTER_CONFIG } from './filterConfig';
+import { EmptyNotice, FILLER, GridFooter, ShownWorksGrid } from './LibraryGridParts';
 import { GRID_PADDING, gridLayout } from './gridLayout';
 import { LanguageSettingDialog as LanguageSettingDialogView } from './LanguageSettingDialog';
 import { LibraryScreenStore } from './LibraryScreenStore';
@@ -34,19 +35,15 @@ import { workRouteOf } from './productRecord';
 import { tabBarHeight } from './tabBar';
 import { usePullToRefresh } from './usePullToRefresh';
 import { EmptyCell, WorkCell } from './WorkCell';
-import { WorkGrid as WorkGridView } from './WorkGrid';
 
-// Pages arrive while the customer scrolls, and each one changes the store a
-// few times (loading, works, loaded): the screen renders again each time, in
-// the frame the change lands in. Its parts render again only when their own
-// props change, not for every such change.
+// The screen renders again for what it shows itself (a dialog, the search,
+// a refresh); the works, the footer and the empty notice watch their own
+// state (LibraryGridParts), so that a page asked for or arriving while the
+// customer scrolls renders only them. Its other parts render again only
+// when their own props change.
 const BottomFilterDialog = memo(BottomFilterDialogView);
 const LanguageSettingDialog = memo(LanguageSettingDialogView);
 const SearchField = memo(SearchFieldView);
-const WorkGrid = memo(WorkGridView) as typeof WorkGridView;
-
-/** Stands beside a lone work so that it keeps half the width. */
-const FILLER = { product_id: '\u0000filler' } as ProductRecord;
 
 /** The first tab: the customer's works as a grid of covers, with paging, refresh and a filter. */
 export const LibraryScreen = observer(function LibraryScreen() {
@@ -124,8 +121,6 @@ export const LibraryScreen = observer(function LibraryScreen() {
     keptOffset.current = undefined;
   }, [listChanges]);
 
-  const works = screen.shownWorks;
-  const data = useMemo(() => (works.length === 1 ? [...works, FILLER] : works), [works]);
   const barHeight = tabBarHeight(hasNotch, fontScale);
 
   // The grid's parts are made again only when what they show changes, so
@@ -143,28 +138,10 @@ export const LibraryScreen = observer(function LibraryScreen() {
     ),
     [refreshing, refresh],
   );
-  const emptyShown = screen.emptyShown;
-  const emptyText = t('no_masters_available');
-  const empty = useMemo(
-    () =>
-      emptyShown ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>{emptyText}</Text>
-        </View>
-      ) : null,
-    [emptyShown, emptyText],
-  );
-  const footerKind = screen.footer;
+  const empty = useMemo(() => <EmptyNotice screen={screen} />, [screen]);
   const footer = useMemo(
-    () =>
-      footerKind === 'loading' ? (
-        <View style={styles.loading}>
-          <Text style={styles.loadingText}>Loading...</Text>
-        </View>
-      ) : footerKind === 'tabBarSpace' ? (
-        <View style={{ height: barHeight }} />
-      ) : null,
-    [footerKind, barHeight],
+    () => <GridFooter screen={screen} barHeight={barHeight} />,
+    [screen, barHeight],
   );
 
   const searchText = screen.searchText;
@@ -199,8 +176,8 @@ export const LibraryScreen = observer(function LibraryScreen() {
           accessibilityLabel={t('a11y_loading')}
         />
       )}
-      <WorkGrid
-        data={data}
+      <ShownWorksGrid
+        screen={screen}
         layout={layout}
         renderItem={renderItem}
         onEndReached={endReached}
@@ -241,9 +218,5 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   filter: { color: palette.text, fontSize: 12, fontWeight: 'bold' },
   pullIndicator: { position: 'absolute', alignSelf: 'center', top: 56, zIndex: 5 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: palette.muted, fontSize: 14 },
-  loading: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { color: palette.text, fontSize: 12 },
   banner: { position: 'absolute', left: 0, right: 0, zIndex: 100 },
 });

@@ -5,6 +5,7 @@ import { describeFailure } from '../config/http';
 import { UserConfigManager } from '../config/UserConfigManager';
 import { Logger } from '../core/log';
 import { libraryCacheStore } from '../platform/libraryCacheStore';
+import { afterNextPaint } from '../platform/paintedFrame';
 import { LibraryCache, fetchCoverAsData } from './libraryCache';
 import { fetchPaidList, fetchSalesPage } from './libraryExchanges';
 import type { LibraryQuery } from './libraryQuery';
@@ -103,6 +104,13 @@ export class LibraryStore {
         return;
       }
       const reply = await fetchSalesPage(query, token);
+      // A page arrives while the customer scrolls: reading it (and writing its
+      // log line) and drawing its rows in one go would not fit in the frame
+      // it lands in.
+      if (reply.kind === 'page') {
+        Logger.info('library page loaded', { page: query.page, count: reply.answer.count });
+      }
+      await afterNextPaint();
       if (!current()) return;
       if (reply.kind === 'errorStatus') {
         Logger.error('library page refused', { status: reply.status, page: query.page });
@@ -125,7 +133,6 @@ export class LibraryStore {
         if (query.page === 1) this.keepable = !query.work_type;
         void this.keep();
       }
-      Logger.info('library page loaded', { page: query.page, count: body.count });
     } catch (error) {
       if (!current()) return;
       Logger.error('library page failed', describeFailure(error));
@@ -182,6 +189,7 @@ export class LibraryStore {
         return;
       }
       const reply = await fetchPaidList(token);
+      await afterNextPaint();
       if (!current()) return;
       if (reply.kind === 'errorStatus') {
         Logger.error('product-service list refused', { status: reply.status });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, ScrollView, Text } from 'react-native';
 
 import {
   firstDrawnRow,
@@ -183,6 +183,23 @@ describe('WorkGrid', () => {
     await view.rerender(grid(works(60)));
     expect(screen.getByText('Work 40')).toBeTruthy();
     expect(screen.getByText('Work 41')).toBeTruthy();
+  });
+
+  test('a longer list draws its rows without rendering the scroll view around them again', async () => {
+    const renders = jest.spyOn(ScrollView.prototype, 'render');
+    const same = {
+      layout,
+      renderItem: (item: string) => <Text>{item}</Text>,
+      empty: null,
+      footer: null,
+      onEndReached,
+    };
+    const view = await render(<WorkGrid data={works(4)} {...same} />);
+    const before = renders.mock.calls.length;
+    await view.rerender(<WorkGrid data={works(6)} {...same} />);
+    expect(shown()).toEqual(works(6));
+    expect(renders.mock.calls.length).toBe(before);
+    renders.mockRestore();
   });
 
   test('a grid shorter than the screen asks for more as soon as its size is known', async () => {

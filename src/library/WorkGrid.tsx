@@ -11,6 +11,7 @@ import { GridScroller } from '../platform/gridScroller';
 import { WorkRowView } from '../platform/workCellView';
 import type { GridLayout } from './gridLayout';
 import { firstDrawnRow, prefetchedRows, slotCount, topRowAt } from './gridLayout';
+import { GridDataProvider, useGridData } from './gridData';
 
 /** Less than this share of a screen left below it, the grid asks for more. */
 const END_THRESHOLD = 0.5;
@@ -48,11 +49,21 @@ export interface WorkGridProps<T> extends Pick<
  * the rest of the grid is left alone. Rows are placed by arithmetic (every
  * row is `layout.rowHeight`), never measured.
  */
-export function WorkGrid<T>(props: WorkGridProps<T>) {
-  const { data, layout, renderItem, empty, footer, onEndReached, onScroll, scrollRef, prefetch } =
-    props;
+export function WorkGrid<T>({ data, ...rest }: WorkGridProps<T>) {
+  // A page that arrives changes only `data`: the scroll view around the rows
+  // keeps its props and is left alone; the rows read the list from here.
+  return (
+    <GridDataProvider value={data}>
+      <ScrollingGrid {...rest} />
+    </GridDataProvider>
+  );
+}
+
+type ScrollingGridProps<T> = Omit<WorkGridProps<T>, 'data'>;
+
+function ScrollingGridView<T>(props: ScrollingGridProps<T>) {
+  const { layout, renderItem, empty, footer, onEndReached, onScroll, scrollRef, prefetch } = props;
   const [viewport, setViewport] = useState(() => Dimensions.get('window').height);
-  const rows = Math.ceil(data.length / 2);
   const slots = slotCount(layout, viewport);
 
   // The scroll position is read on every report but handed to the rows only
@@ -114,19 +125,14 @@ export function WorkGrid<T>(props: WorkGridProps<T>) {
       onTouchEnd={props.onTouchEnd}
       onTouchCancel={props.onTouchCancel}
     >
-      {rows === 0 && empty}
-      {/* Kept while the grid is empty, so that its scroll position stays. */}
-      <View style={{ height: rows * layout.rowHeight }}>
-        <SlotRows
-          data={data}
-          layout={layout}
-          rows={rows}
-          slots={slots}
-          renderItem={renderItem}
-          moverRef={moveRows}
-          prefetch={prefetch}
-        />
-      </View>
+      <GridBody
+        layout={layout}
+        slots={slots}
+        renderItem={renderItem}
+        moverRef={moveRows}
+        prefetch={prefetch}
+        empty={empty}
+      />
       {footer}
     </GridScroller>
   );
@@ -178,6 +184,27 @@ function SlotRows<T>(props: SlotRowsProps<T>) {
     );
   }
   return drawn;
+}
+
+const ScrollingGrid = memo(ScrollingGridView) as typeof ScrollingGridView;
+
+interface GridBodyProps<T> extends Omit<SlotRowsProps<T>, 'data' | 'rows'> {
+  empty: ReactNode;
+}
+
+/** The rows and the height they take, or the empty notice: what a new list changes. */
+function GridBody<T>({ empty, ...slotProps }: GridBodyProps<T>) {
+  const data = useGridData<T>();
+  const rows = Math.ceil(data.length / 2);
+  return (
+    <>
+      {rows === 0 && empty}
+      {/* Kept while the grid is empty, so that its scroll position stays. */}
+      <View style={{ height: rows * slotProps.layout.rowHeight }}>
+        <SlotRows data={data} rows={rows} {...slotProps} />
+      </View>
+    </>
+  );
 }
 
 interface RowProps<T> {

@@ -53,6 +53,9 @@ import type * as navigationBarWeb from './navigationBar.web';
 import type * as orientationNative from './orientation.native';
 import type { OrientationAdapter } from './orientation.types';
 import type * as orientationWeb from './orientation.web';
+import type * as paintedFrameNative from './paintedFrame.native';
+import type { PaintedFrameAdapter } from './paintedFrame.types';
+import type * as paintedFrameWeb from './paintedFrame.web';
 import type * as physicalKeysNative from './physicalKeys.native';
 import type { PhysicalKeysAdapter } from './physicalKeys.types';
 import type * as physicalKeysWeb from './physicalKeys.web';
@@ -124,6 +127,7 @@ export type CheckedSiblings = [
   Siblings<NativeModuleAdapter, typeof nativeModuleNative, typeof nativeModuleWeb>,
   Siblings<NavigationBarAdapter, typeof navigationBarNative, typeof navigationBarWeb>,
   Siblings<OrientationAdapter, typeof orientationNative, typeof orientationWeb>,
+  Siblings<PaintedFrameAdapter, typeof paintedFrameNative, typeof paintedFrameWeb>,
   Siblings<PhysicalKeysAdapter, typeof physicalKeysNative, typeof physicalKeysWeb>,
   Siblings<ProtectedStoreModule, typeof protectedStoreNative, typeof protectedStoreWeb>,
   Siblings<ReachabilityAdapter, typeof reachabilityNative, typeof reachabilityWeb>,
