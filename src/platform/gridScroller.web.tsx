@@ -3,6 +3,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
 import { palette } from '../core/theme';
 import type { GridScrollerProps } from './gridScroller.types';
+import { WEB_BOX_STYLE } from './webBoxStyle';
 
 /** No scroll event for this long ends a scroll, as react-native-web's scroll view counts it. */
 const END_AFTER_MS = 100;
@@ -130,26 +131,8 @@ function hideScrollbars() {
   document.head.appendChild(style);
 }
 
-/** react-native-web's box defaults, so that the grid sits as it did. */
-const box: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  flexBasis: 'auto',
-  flexShrink: 0,
-  alignItems: 'stretch',
-  alignContent: 'flex-start',
-  boxSizing: 'border-box',
-  position: 'relative',
-  zIndex: 0,
-  minWidth: 0,
-  minHeight: 0,
-  margin: 0,
-  padding: 0,
-  border: '0 solid black',
-};
-
 const scroller: CSSProperties = {
-  ...box,
+  ...WEB_BOX_STYLE,
   flexGrow: 1,
   flexShrink: 1,
   overflowX: 'hidden',
@@ -163,4 +146,4 @@ const scroller: CSSProperties = {
   scrollbarWidth: 'none',
 };
 
-const contentBox: CSSProperties = { ...box, flexGrow: 1, backgroundColor: 'transparent' };
+const contentBox: CSSProperties = { ...WEB_BOX_STYLE, flexGrow: 1, backgroundColor: 'transparent' };

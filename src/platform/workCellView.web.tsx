@@ -4,6 +4,7 @@ import { madeOnce } from '../core/madeOnce';
 import { palette } from '../core/theme';
 import { CoverImage } from './coverImage';
 import type { WorkCellSizes, WorkCellViewProps, WorkRowViewProps } from './workCellView.types';
+import { WEB_BOX_STYLE } from './webBoxStyle';
 
 /**
  * One work of the grid as the browser's own elements. Every row that scrolls
@@ -57,20 +58,7 @@ export function WorkRowView({ top, height, children }: WorkRowViewProps) {
 
 /** react-native-web's box and text defaults, so that the cell looks as before. */
 const box: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  flexBasis: 'auto',
-  flexShrink: 0,
-  alignItems: 'stretch',
-  alignContent: 'flex-start',
-  boxSizing: 'border-box',
-  position: 'relative',
-  zIndex: 0,
-  minWidth: 0,
-  minHeight: 0,
-  margin: 0,
-  padding: 0,
-  border: '0 solid black',
+  ...WEB_BOX_STYLE,
   backgroundColor: 'transparent',
 };
 
